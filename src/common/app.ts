@@ -1,0 +1,302 @@
+import type { PosterCanvas } from '@/platform/canvas'
+import type { ImageInfo } from '@/platform/images'
+import type { Platform } from '@/platform'
+import type { PageInstance } from '@/platform/runtime/navigation'
+import type { Runtime } from '@/platform/runtime/runtime'
+import type { Config } from './config'
+import { isLoose0, isLoose1 } from './request'
+import type { RequestClient, ResponseEnvelope } from './request'
+
+export type GoPageMode = boolean | -1 | '-1'
+
+/** What a login prompt needs of a screen: its route and the query it was opened with. */
+export interface ScreenRef {
+  path: string
+  query: Record<string, string>
+}
+
+export interface NavBarInfo {
+  statusBarHeight: number
+  topGap: number
+  capsuleHeight: number
+  paddingTop: number
+}
+
+export interface VersionReply extends ResponseEnvelope {
+  curVersion: string
+  update?: unknown
+  version?: string
+  wgtUrl?: string
+}
+
+export interface AppHelper {
+  goPage(address: string | number, mode?: GoPageMode): void
+  showModal(text: string, target?: string | number, mode?: GoPageMode): Promise<void>
+  toOutLink(address: string): boolean
+  isLogin(screen?: ScreenRef): boolean
+  noLoginModal(screen: ScreenRef | undefined, message: string, direct?: boolean): boolean
+  setAuthCode(token: string, shareToken: string): void
+  setAuthTime(): void
+  checkAuthTime(): boolean
+  getAuthCode(): string
+  delAuthCode(): void
+  getWxOpenId(): string
+  checkPayPassword(): boolean
+  getPlatform(): string
+  getAPPCurVersion(screen?: ScreenRef): Promise<VersionReply>
+  copy(text: string): Promise<void>
+  appReadFileToBase64(path: string, callback: (dataUrl: string) => void): Promise<never>
+  getWxOauthOpenId(): void
+  isMPTextModel(): boolean
+  langReplace(text: string): string
+  imageUrl(path: string | null | undefined): string
+  showImg(pictures: string | string[], current?: number, prefix?: string): void
+  getImgInfo(address: string): Promise<ImageInfo | undefined>
+  circleImg(ctx: PosterCanvas, picture: string, x: number, y: number, r: number): void
+  circleImgTwo(ctx: PosterCanvas, picture: string, x: number, y: number, w: number, h: number, r: number): void
+  pxToRpx(px: number): number
+  getCustomNavBarInfo(): NavBarInfo
+  isIPhoneX(): boolean
+  iphonexBottom(): string
+  setCStyle(): string[]
+  setStatusBarStyle(scrollTop: number): string
+  /** Every screen's share operation; nothing to do on this platform. */
+  share(): void
+  /** The top screen, as the login prompt and guards see it. */
+  currentScreen(): PageInstance | undefined
+}
+
+const HOME = '/pages/shop/index/index'
+const LOGIN = '/pagesMember/member/passport/login'
+/** Member-folder rewrite spares the two tabs that live under the main folder. */
+const TAB_ROUTES_UNDER_MEMBER = new Set(['/pages/member/center/index', '/pages/member/supplyer/store_list'])
+
+const looseZero = (v: unknown) => v === 0 || v === '0' || v === '' || v === false || v == null
+
+export function createApp(deps: { platform: Platform; runtime: Runtime; config: Config; request: RequestClient }): AppHelper {
+  const { platform, runtime, config, request } = deps
+  const { storage, dialogs } = platform
+  // Read once, before this launch settles the language: texts follow the previous launch.
+  const langAtLoad = storage.get('sys_language')
+  let pack: Record<string, string> | undefined
+
+  const app: AppHelper = {
+    goPage(address, mode = false) {
+      let url = String(address)
+      const pathPart = url.split('?')[0]
+      if (url.startsWith('/pages/member') && !TAB_ROUTES_UNDER_MEMBER.has(pathPart)) {
+        url = url.replace('/pages/member', '/pagesMember/member')
+      }
+      if (url === '-1') {
+        if (runtime.navigator.stack.length <= 1) runtime.switchTab(HOME)
+        else runtime.back()
+        return
+      }
+      if (url.startsWith('http')) {
+        app.toOutLink(url)
+        return
+      }
+      const replaceMode = mode === -1 || mode === '-1'
+      if (runtime.navigator.stack.length >= 10 && !replaceMode) {
+        runtime.relaunch(url)
+        return
+      }
+      if (mode === false) runtime.push(url)
+      else if (replaceMode) runtime.replace(url)
+      else runtime.switchTab(url)
+    },
+
+    async showModal(text, target = 0, mode = false) {
+      await dialogs.modal({ title: '提示', content: text, showCancel: false })
+      if (!looseZero(target)) app.goPage(target, mode)
+    },
+
+    toOutLink(address) {
+      if (!address.startsWith('http')) return true
+      const trimmed = address.trim()
+      // Only web addresses leave the app; anything else that merely starts with "http" is dropped.
+      if (/^https?:\/\//i.test(trimmed)) platform.appRuntime.openUrl(trimmed)
+      return false
+    },
+
+    isLogin(screen) {
+      if (storage.get('authcode') !== '') return true
+      const current = screen ?? app.currentScreen()
+      if (!current) return true
+      app.noLoginModal(current, app.langReplace('未登陆或登陆超时，请重新登陆.'), true)
+      return true
+    },
+
+    noLoginModal(screen, message, direct = false) {
+      if (isLoose1(storage.get('isNotLoginTip')) && !direct) return false
+      storage.set('isNotLoginTip', 1)
+      let back = ''
+      if (screen) {
+        // Query values are kept exactly as the screen got them, so the round trip gives them back unchanged.
+        const pairs = Object.entries(screen.query).map(([k, v]) => `${k}=${v}`)
+        back = encodeURIComponent(screen.path + (pairs.length ? `?${pairs.join('&')}` : ''))
+      }
+      const target = `${LOGIN}?returnUrl=${back}`
+      if (direct) {
+        runtime.replace(target)
+        return true
+      }
+      void dialogs
+        .modal({
+          title: app.langReplace('提示'),
+          content: message,
+          confirmText: app.langReplace('前往登录'),
+          cancelText: app.langReplace('暂不登录'),
+        })
+        .then((res) => {
+          storage.remove('isNotLoginTip')
+          if (res.confirm) runtime.replace(target)
+        })
+      return true
+    },
+
+    setAuthCode(token, shareToken) {
+      storage.set('authcode', token)
+      storage.set('my_share_token', shareToken)
+      app.setAuthTime()
+    },
+    setAuthTime() {
+      storage.set('auth_time', platform.timers.now() + 86400000)
+    },
+    checkAuthTime() {
+      const t = Number(storage.get('auth_time'))
+      return Number.isFinite(t) && t > platform.timers.now()
+    },
+    getAuthCode() {
+      return app.checkAuthTime() ? String(storage.get('authcode')) : ''
+    },
+    delAuthCode() {
+      for (const key of ['authcode', 'my_share_token', 'share_token', 'userInfo']) storage.remove(key)
+    },
+    getWxOpenId: () => '',
+
+    checkPayPassword() {
+      if (!isLoose0(storage.get('is_has_paypwd'))) return true
+      void dialogs
+        .modal({ title: '提示', content: '请您设置好您的安全密码', confirmText: '前往设置', cancelText: '暂不设置' })
+        .then((res) => {
+          if (res.confirm) runtime.push('/pagesMember/member/center/editPayPassWord')
+        })
+      return false
+    },
+
+    getPlatform() {
+      if (storage.get('source_platform') === '') storage.set('source_platform', 'APP')
+      return String(storage.get('source_platform'))
+    },
+
+    async getAPPCurVersion() {
+      const curVersion = platform.appRuntime.version()
+      const reply = await request.post('publics/api.update/index', { version: curVersion, name: platform.appRuntime.name() })
+      return { ...reply, curVersion } as VersionReply
+    },
+
+    async copy(text) {
+      try {
+        await platform.clipboard.setText(text)
+        dialogs.toast({ title: '复制成功.', icon: 'success', duration: 2000 })
+      } catch {
+        dialogs.toast({ title: '复制失败，请重试.', icon: 'none', duration: 2000 })
+      }
+    },
+
+    appReadFileToBase64(path, callback) {
+      return new Promise<never>((_resolve, reject) => {
+        platform.images.readAsDataUrl(path).then(callback, reject)
+      })
+    },
+    getWxOauthOpenId: () => undefined,
+    isMPTextModel: () => false,
+
+    langReplace(text) {
+      if (!config.moreLanguage || langAtLoad === 'zh-CN') return text
+      if (!pack || Object.keys(pack).length === 0) {
+        const stored = storage.get('sys_LangPackArr')
+        pack = stored && typeof stored === 'object' ? (stored as Record<string, string>) : undefined
+      }
+      const hit = pack?.[text]
+      return typeof hit === 'string' ? hit : text
+    },
+
+    imageUrl(path) {
+      if (!path) return ''
+      if (path.startsWith('http')) return path
+      return config.baseUrl + path
+    },
+
+    showImg(pictures, current = 0, prefix = '') {
+      const urls = typeof pictures === 'string' ? [pictures] : prefix ? pictures.map((p) => prefix + p) : [...pictures]
+      platform.images.preview(urls, current)
+    },
+
+    getImgInfo(address) {
+      return platform.images.getInfo(address).then(
+        (info) => info,
+        () => undefined,
+      )
+    },
+
+    circleImg(ctx, picture, x, y, r) {
+      ctx.save()
+      ctx.beginPath()
+      ctx.arc(x + r, y + r, r, 0, 2 * Math.PI)
+      ctx.stroke()
+      ctx.clip()
+      ctx.drawImage(picture, x, y, 2 * r, 2 * r)
+      ctx.restore()
+    },
+
+    circleImgTwo(ctx, picture, x, y, w, h, r) {
+      if (w < 2 * r) r = w / 2
+      if (h < 2 * r) r = h / 2
+      ctx.beginPath()
+      ctx.moveTo(x + r, y)
+      ctx.arcTo(x + w, y, x + w, y + h, r)
+      ctx.arcTo(x + w, y + h, x, y + h, r)
+      ctx.arcTo(x, y + h, x, y, r)
+      ctx.arcTo(x, y, x + w, y, r)
+      ctx.closePath()
+      ctx.setStrokeStyle('#FFFFFF')
+      ctx.stroke()
+      ctx.clip()
+      if (picture !== '') ctx.drawImage(picture, x, y, w, h)
+    },
+
+    pxToRpx(px) {
+      const info = platform.system.info()
+      if (!info || !info.windowWidth) {
+        platform.log('单位转换失败')
+        return px
+      }
+      return Math.round((px * 750) / info.windowWidth)
+    },
+
+    getCustomNavBarInfo() {
+      const info = platform.system.info()
+      if (!info) {
+        platform.log('获取导航栏信息失败')
+        return { statusBarHeight: app.pxToRpx(20), topGap: app.pxToRpx(8), capsuleHeight: app.pxToRpx(44), paddingTop: app.pxToRpx(72) }
+      }
+      const statusBarHeight = app.pxToRpx(info.statusBarHeight)
+      return { statusBarHeight, topGap: app.pxToRpx(8), capsuleHeight: 0, paddingTop: statusBarHeight + 48 }
+    },
+
+    isIPhoneX() {
+      const info = platform.system.info()
+      if (!info || info.platform !== 'ios') return false
+      const sizes = ['812x375', '896x414', '844x390', '926x428']
+      return sizes.includes(`${info.screenHeight}x${info.screenWidth}`)
+    },
+    iphonexBottom: () => (app.isIPhoneX() ? '20rpx' : '0rpx'),
+    setCStyle: () => (app.isIPhoneX() ? ['baseA', 'iphonexClass'] : ['baseA']),
+    setStatusBarStyle: (scrollTop) => (scrollTop > 40 ? 'rgba(255,255,255,0.95)' : 'transparent'),
+    share: () => undefined,
+    currentScreen: () => runtime.navigator.top,
+  }
+  return app
+}

@@ -1,0 +1,202 @@
+import type { Dialogs } from '@/platform/dialogs'
+import type { HttpMethod, HttpResponse, Http } from '@/platform/http'
+import type { KeyValueStore } from '@/platform/storage'
+import type { Timers, TimerId } from '@/platform/timers'
+
+/** The body of every server reply. */
+export interface ResponseEnvelope<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+  [topLevel: string]: unknown
+}
+
+export type RequestData = Record<string, unknown>
+
+export interface RequestOptions {
+  url: string
+  method: HttpMethod
+  data: RequestData
+  header: Record<string, string>
+}
+
+export interface ClientConfig {
+  /** `baseUrl` + "index.php". */
+  baseUrl: string
+  header: Record<string, string>
+  method: HttpMethod
+  timeout: number
+  /** Whether the delayed indicator is used. */
+  showLoading: boolean
+  loadingTime: number
+  loadingText: string
+  loadingMask: boolean
+}
+
+export const statusMessages: Record<number, string> = {
+  200: '操作成功完成',
+  201: '新的资源已成功创建',
+  202: '我们已收到您的请求，正在处理中',
+  204: '操作成功，但没有内容可以显示',
+  301: '请求的内容已永久移动到新的位置',
+  400: '抱歉，我们无法理解您的请求',
+  401: '请登录以继续',
+  403: '抱歉，您没有权限访问这个资源',
+  404: '抱歉，我们找不到您请求的地址',
+  500: '网络超时，请稍后重试',
+  502: '网络超时，请稍后重试',
+  503: '网络超时，请稍后重试',
+  504: '网络超时，请稍后重试',
+}
+
+/** Loose tests of server flags: 0, "0" and "" are 0; a missing value is neither. */
+export const isLoose0 = (v: unknown): boolean => v === 0 || v === '0' || v === ''
+export const isLoose1 = (v: unknown): boolean => v === 1 || v === '1'
+
+/** Answers false to reject the caller's promise with the body. */
+export type ResponseHook = (body: unknown) => boolean
+
+export interface RequestClient {
+  post<T = unknown>(url: string, data?: RequestData): Promise<ResponseEnvelope<T>>
+  get<T = unknown>(url: string, data?: RequestData): Promise<ResponseEnvelope<T>>
+  setConfig(values: Partial<ClientConfig>): void
+  /** The address a path goes to. */
+  address(url: string): string
+  readonly config: ClientConfig
+  responseHook: ResponseHook
+}
+
+export interface RequestDeps {
+  http: Http
+  storage: KeyValueStore
+  dialogs: Dialogs
+  timers: Timers
+}
+
+const isFullAddress = (url: string) => /^https?:\/\//i.test(url)
+
+function deepMerge<T extends object>(target: T, source: Partial<T>): T {
+  for (const [k, v] of Object.entries(source)) {
+    const cur = (target as Record<string, unknown>)[k]
+    if (v && typeof v === 'object' && !Array.isArray(v) && cur && typeof cur === 'object') deepMerge(cur as object, v as object)
+    else (target as Record<string, unknown>)[k] = v
+  }
+  return target
+}
+
+/** Text for a stored value as a header carries it; a key never written gives "". */
+const headerText = (v: unknown) => (v === '' || v == null ? '' : String(v))
+
+export function createRequestClient(deps: RequestDeps, serverBase: string): RequestClient {
+  const { http, storage, dialogs, timers } = deps
+  let delayedTimer: TimerId | null = null
+
+  const config: ClientConfig = {
+    baseUrl: '',
+    header: {},
+    method: 'GET',
+    timeout: 60000,
+    showLoading: false,
+    loadingTime: 800,
+    loadingText: '加载中',
+    loadingMask: true,
+  }
+
+  const address = (url: string) => {
+    if (isFullAddress(url)) return url
+    return config.baseUrl + (url.startsWith('/') ? '' : '/') + url
+  }
+
+  // The login token goes only to our own server, never to a foreign host.
+  const ownsAddress = (full: string) => !serverBase || full.startsWith(serverBase)
+
+  const send = <T>(opts: RequestOptions): Promise<ResponseEnvelope<T>> => {
+    const { data } = opts
+    if (!isLoose1(data.notLoginLimit) && isLoose1(storage.get('isNotLoginTip'))) {
+      // A login prompt is pending: the request is dropped and its caller never hears back.
+      return new Promise<ResponseEnvelope<T>>(() => {})
+    }
+    if (data.showLoading !== false) dialogs.showLoading({})
+    const url = address(opts.url)
+    const header: Record<string, string> = { ...opts.header }
+    if (ownsAddress(url)) {
+      header.language = headerText(storage.get('sys_language'))
+      header.Token = headerText(storage.get('authcode'))
+      header.appsessionid = headerText(storage.get('session_id'))
+      header.uiType = 'uniapp'
+      header.source = headerText(storage.get('source_platform'))
+    }
+    Object.assign(config.header, header)
+    const sentHeader = ownsAddress(url) ? { ...config.header } : { ...opts.header }
+    if (config.showLoading && delayedTimer === null) {
+      delayedTimer = timers.setTimeout(() => {
+        delayedTimer = null
+        dialogs.showLoading({ title: config.loadingText, mask: config.loadingMask })
+      }, config.loadingTime)
+    }
+    const finish = () => {
+      dialogs.hideLoading()
+      if (delayedTimer !== null) {
+        timers.clearTimeout(delayedTimer)
+        delayedTimer = null
+      }
+    }
+    return http.request({ url, method: opts.method || config.method, data, header: sentHeader, timeout: config.timeout }).then(
+      (res: HttpResponse) => {
+        finish()
+        if (res.status === 200) {
+          if (client.responseHook(res.data) === false) return Promise.reject(res.data)
+          return res.data as ResponseEnvelope<T>
+        }
+        dialogs.toast({ title: statusMessages[res.status] ?? '', icon: 'none', duration: 2000 })
+        return Promise.reject(res)
+      },
+      (failure: unknown) => {
+        finish()
+        return Promise.reject(failure)
+      },
+    )
+  }
+
+  const client: RequestClient = {
+    config,
+    address,
+    responseHook: () => true,
+    post: (url, data = {}) => send({ url, method: 'POST', data, header: {} }),
+    get: (url, data = {}) => send({ url, method: 'GET', data, header: {} }),
+    setConfig(values) {
+      deepMerge(config, values)
+    },
+  }
+  return client
+}
+
+export interface ResponseHookDeps {
+  dialogs: Dialogs
+  setAuthTime(): void
+  delAuthCode(): void
+  /** Shows the login prompt on the current screen. */
+  promptLogin(message: string): void
+}
+
+export function createResponseHook(deps: ResponseHookDeps): ResponseHook {
+  return (body) => {
+    const env = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined
+    if (!env || !('code' in env) || env.code === undefined || env.code === null) {
+      deps.dialogs.toast({ title: '回调数据错误.', icon: 'none', duration: 5000 })
+      return false
+    }
+    const msg = typeof env.msg === 'string' ? env.msg : String(env.msg ?? '')
+    if (isLoose0(env.code)) {
+      deps.dialogs.toast({ title: msg, icon: 'none', duration: 5000 })
+      deps.setAuthTime()
+      return false
+    }
+    if (env.code === -400001 || env.code === '-400001') {
+      deps.delAuthCode()
+      deps.promptLogin(msg)
+      return false
+    }
+    return true
+  }
+}

@@ -1,0 +1,27 @@
+import { createApp } from 'vue'
+import 'vant/lib/index.css'
+import './theme.css'
+import App from './App.vue'
+import { createBrowserPlatform } from '@/platform'
+import { bindBrowser, currentHash, hideLaunchScreen, launchFromHash, originBaseUrl } from '@/platform/browserShell'
+import { createRuntime, runtimeKey } from '@/platform/runtime/runtime'
+import { appConfig, routeTable } from '@/platform/runtime/routeTable'
+import { buildSettings } from '@/common/settings'
+import { createServices, servicesKey } from '@/common/services'
+import { createAppLifecycle } from '@/common/startup'
+import { screenLoaders } from './routes'
+
+const platform = createBrowserPlatform()
+const runtime = createRuntime({ routes: routeTable, appConfig, loaders: screenLoaders })
+const services = createServices(platform, runtime, buildSettings.baseUrl || originBaseUrl())
+runtime.appHooks = createAppLifecycle(services)
+bindBrowser(runtime)
+
+const vue = createApp(App)
+vue.provide(runtimeKey, runtime)
+vue.provide(servicesKey, services)
+vue.mount('#app')
+runtime.start(launchFromHash(currentHash(), appConfig.entryRoute))
+runtime.navigator.top?.on('ready', hideLaunchScreen)
+// Whatever the entry screen does, the launch screen never stays longer than this.
+platform.timers.setTimeout(hideLaunchScreen, 3000)

@@ -1,0 +1,92 @@
+import type { Runtime, LaunchOptions } from './runtime/runtime'
+import { parseRawQuery } from './runtime/query'
+import { columnWidth } from './system'
+
+/** The launch route and query from the address hash ("#/pages/shop/goods/info?goods_id=8"). */
+export function launchFromHash(hash: string, entryRoute: string): LaunchOptions {
+  const text = hash.replace(/^#\/?/, '')
+  if (!text) return { path: entryRoute, query: {} }
+  const q = text.indexOf('?')
+  const path = (q < 0 ? text : text.slice(0, q)).replace(/^\/+|\/+$/g, '')
+  return { path: path || entryRoute, query: parseRawQuery(q < 0 ? '' : text.slice(q + 1)) }
+}
+
+/**
+ * Ties the runtime to the browser: the hash mirrors the top screen, the
+ * browser's back button is the runtime's back, the layout unit follows the
+ * phone column, and the document title follows the top screen.
+ */
+export function bindBrowser(runtime: Runtime): void {
+  const nav = runtime.navigator
+  let pushed = 0
+  let ignorePops = 0
+  let fromBrowser = false
+  const hashOf = () => '#/' + (nav.top?.fullPath ?? '')
+
+  nav.onNavigate((e) => {
+    if (e.kind === 'push') {
+      history.pushState({ q: true }, '', hashOf())
+      pushed++
+    } else if (e.kind === 'back' && fromBrowser) {
+      // The browser already moved back one entry.
+      pushed = Math.max(0, pushed - 1)
+    } else if (e.kind === 'back') {
+      const delta = e.delta ?? 1
+      if (pushed >= delta) {
+        pushed -= delta
+        ignorePops++
+        history.go(-delta)
+      } else {
+        history.replaceState(history.state, '', hashOf())
+      }
+    } else {
+      // Tab switches and relaunches close the pushed screens too.
+      if (e.kind !== 'replace') pushed = 0
+      history.replaceState(history.state, '', hashOf())
+    }
+    document.title = nav.top?.view.title || runtime.appConfig.window.title
+  })
+
+  window.addEventListener('popstate', () => {
+    if (ignorePops > 0) {
+      ignorePops--
+      if (location.hash !== hashOf()) history.replaceState(history.state, '', hashOf())
+      return
+    }
+    if (nav.stack.length > 1) {
+      fromBrowser = true
+      try {
+        nav.back()
+      } finally {
+        fromBrowser = false
+      }
+    }
+    if (location.hash !== hashOf()) history.replaceState(history.state, '', hashOf())
+  })
+
+  const setUnit = () => {
+    const w = columnWidth(window.innerWidth)
+    document.documentElement.style.setProperty('--rpx', `${w / 750}px`)
+    document.documentElement.style.setProperty('--q-column', `${w}px`)
+  }
+  setUnit()
+  window.addEventListener('resize', setUnit)
+
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') runtime.foreground()
+    else runtime.background()
+  })
+}
+
+export function currentHash(): string {
+  return location.hash
+}
+
+/** The server base address when no setting names one: the origin that served the app. */
+export function originBaseUrl(): string {
+  return `${location.origin}/`
+}
+
+export function hideLaunchScreen(): void {
+  document.getElementById('launch-screen')?.classList.add('gone')
+}

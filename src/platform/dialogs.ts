@@ -1,0 +1,153 @@
+import { allowMultipleToast, closeToast, showActionSheetSheet, showConfirmDialog, showDialog, showLoadingToast, showToast } from './vantBridge'
+import type { ToastWrapperInstance } from './vantBridge'
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  /** Two buttons when true (the default), one otherwise. */
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; 1500 when absent. */
+  duration?: number
+  mask?: boolean
+}
+
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+}
+
+export interface Dialogs {
+  modal(options: ModalOptions): Promise<ModalResult>
+  toast(options: ToastOptions): void
+  /** The app's one loading indicator; hiding it never dismisses a toast. */
+  showLoading(options?: LoadingOptions): void
+  hideLoading(): void
+  /** Index of the chosen item; rejects when the sheet is dismissed. */
+  actionSheet(items: string[]): Promise<number>
+}
+
+export function createBrowserDialogs(): Dialogs {
+  allowMultipleToast(true)
+  let loading: ToastWrapperInstance | null = null
+  let toast: ToastWrapperInstance | null = null
+  return {
+    async modal(o) {
+      const opts = {
+        title: o.title ?? '',
+        message: o.content,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: '#ff5000',
+      }
+      try {
+        if (o.showCancel === false) await showDialog(opts)
+        else await showConfirmDialog(opts)
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+    toast(o) {
+      toast?.close()
+      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+      toast = showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false })
+    },
+    showLoading(o = {}) {
+      loading?.close()
+      loading = showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? false, duration: 0 })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+    actionSheet(items) {
+      return showActionSheetSheet(items)
+    },
+  }
+}
+
+/** Kept so a page teardown can clear every toast. */
+export const closeAllToasts = () => closeToast(true)
+
+export type DialogCall =
+  | { kind: 'modal'; options: ModalOptions }
+  | { kind: 'toast'; options: ToastOptions }
+  | { kind: 'showLoading'; options: LoadingOptions }
+  | { kind: 'hideLoading' }
+  | { kind: 'actionSheet'; items: string[] }
+
+export interface PendingModal {
+  options: ModalOptions
+  press(button: 'confirm' | 'cancel'): void
+}
+
+export interface MemoryDialogs extends Dialogs {
+  calls: DialogCall[]
+  /** Modals waiting for a button. */
+  pending: PendingModal[]
+  /** Scripted answers, used in order before modals are left pending. */
+  script: Array<'confirm' | 'cancel'>
+  /** Scripted action-sheet choices (-1 dismisses). */
+  sheetScript: number[]
+  loadingVisible: boolean
+  toasts(): ToastOptions[]
+  modals(): ModalOptions[]
+  lastToast(): string | undefined
+}
+
+export function createMemoryDialogs(): MemoryDialogs {
+  const d: MemoryDialogs = {
+    calls: [],
+    pending: [],
+    script: [],
+    sheetScript: [],
+    loadingVisible: false,
+    modal(options) {
+      d.calls.push({ kind: 'modal', options })
+      return new Promise<ModalResult>((resolve) => {
+        const answer = (button: 'confirm' | 'cancel') => {
+          d.pending = d.pending.filter((p) => p !== entry)
+          resolve({ confirm: button === 'confirm', cancel: button === 'cancel' })
+        }
+        const entry: PendingModal = { options, press: answer }
+        const scripted = d.script.shift()
+        if (scripted) queueMicrotask(() => answer(scripted))
+        else d.pending.push(entry)
+      })
+    },
+    toast(options) {
+      d.calls.push({ kind: 'toast', options })
+    },
+    showLoading(options = {}) {
+      d.calls.push({ kind: 'showLoading', options })
+      d.loadingVisible = true
+    },
+    hideLoading() {
+      d.calls.push({ kind: 'hideLoading' })
+      d.loadingVisible = false
+    },
+    actionSheet(items) {
+      d.calls.push({ kind: 'actionSheet', items })
+      const choice = d.sheetScript.shift() ?? -1
+      return choice < 0 ? Promise.reject(new Error('cancel')) : Promise.resolve(choice)
+    },
+    toasts: () => d.calls.flatMap((c) => (c.kind === 'toast' ? [c.options] : [])),
+    modals: () => d.calls.flatMap((c) => (c.kind === 'modal' ? [c.options] : [])),
+    lastToast: () => d.toasts().at(-1)?.title,
+  }
+  return d
+}

@@ -1,0 +1,78 @@
+import { showImagePreview } from 'vant'
+import { createBrowserAppRuntime } from './appRuntime'
+import type { AppRuntime } from './appRuntime'
+import { createBrowserCanvas } from './canvas'
+import type { CanvasService } from './canvas'
+import { createCrypto } from './crypto'
+import type { CryptoService } from './crypto'
+import { createBrowserClipboard, createBrowserTelephone } from './device'
+import type { Clipboard, Telephone } from './device'
+import { createBrowserDialogs } from './dialogs'
+import type { Dialogs } from './dialogs'
+import { createEventChannel } from './events'
+import type { EventChannel } from './events'
+import { createBrowserHttp } from './http'
+import type { Http } from './http'
+import { createBrowserImages } from './images'
+import type { Images } from './images'
+import { createBrowserPayment } from './payment'
+import type { PaymentServices } from './payment'
+import { createBrowserMaps, createBrowserScanner } from './scanMap'
+import type { Maps, Scanner } from './scanMap'
+import { createBrowserShare } from './share'
+import type { ShareServices } from './share'
+import { createBrowserStorage } from './storage'
+import type { KeyValueStore } from './storage'
+import { createBrowserSystem } from './system'
+import type { SystemService } from './system'
+import { createBrowserTimers } from './timers'
+import type { Timers } from './timers'
+
+/** Every platform service the app uses; screens reach them through the services, never the browser. */
+export interface Platform {
+  storage: KeyValueStore
+  dialogs: Dialogs
+  http: Http
+  system: SystemService
+  clipboard: Clipboard
+  telephone: Telephone
+  images: Images
+  canvas: CanvasService
+  appRuntime: AppRuntime
+  payment: PaymentServices
+  share: ShareServices
+  scanner: Scanner
+  maps: Maps
+  events: EventChannel
+  crypto: CryptoService
+  timers: Timers
+  /** Writes a line to the developer log. */
+  log(...args: unknown[]): void
+}
+
+export const APP_VERSION = '1.0.0'
+export const APP_NAME = 'Quvanto'
+
+export function createBrowserPlatform(): Platform {
+  const images = createBrowserImages((urls, current) => showImagePreview({ images: urls, startPosition: current }))
+  const appRuntime = createBrowserAppRuntime(APP_VERSION, APP_NAME)
+  return {
+    storage: createBrowserStorage(),
+    dialogs: createBrowserDialogs(),
+    http: createBrowserHttp(images),
+    system: createBrowserSystem(),
+    clipboard: createBrowserClipboard(),
+    telephone: createBrowserTelephone(),
+    images,
+    canvas: createBrowserCanvas(images),
+    appRuntime,
+    payment: createBrowserPayment(),
+    share: createBrowserShare(images),
+    scanner: createBrowserScanner(images),
+    maps: createBrowserMaps((url) => appRuntime.openUrl(url)),
+    events: createEventChannel(),
+    crypto: createCrypto(),
+    timers: createBrowserTimers(),
+    log: (...args) => console.log(...args),
+  }
+}

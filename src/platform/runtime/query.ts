@@ -1,0 +1,49 @@
+/** Query values exactly as written in the route text: not decoded, "+" kept, in order. */
+export type RawQuery = Record<string, string>
+
+export interface ParsedRoute {
+  /** Route path without the leading "/". */
+  path: string
+  query: RawQuery
+  /** The query text after "?", as written ('' when none). */
+  search: string
+}
+
+export function parseRawQuery(search: string): RawQuery {
+  const query: RawQuery = {}
+  if (!search) return query
+  for (const pair of search.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = eq < 0 ? pair : pair.slice(0, eq)
+    query[key] = eq < 0 ? '' : pair.slice(eq + 1)
+  }
+  return query
+}
+
+/**
+ * Resolves a navigation address against the folder of the current route.
+ * "/a/b" is absolute; "c?x=1" from "a/b/index" is "a/b/c"; "../d" climbs.
+ */
+export function resolveRoute(address: string, currentPath?: string): ParsedRoute {
+  const q = address.indexOf('?')
+  const pathPart = q < 0 ? address : address.slice(0, q)
+  const search = q < 0 ? '' : address.slice(q + 1)
+  let segments: string[]
+  if (pathPart.startsWith('/') || !currentPath) {
+    segments = pathPart.split('/')
+  } else {
+    segments = [...currentPath.split('/').slice(0, -1), ...pathPart.split('/')]
+  }
+  const out: string[] = []
+  for (const s of segments) {
+    if (!s || s === '.') continue
+    if (s === '..') out.pop()
+    else out.push(s)
+  }
+  return { path: out.join('/'), query: parseRawQuery(search), search }
+}
+
+export function fullPathOf(path: string, search: string): string {
+  return search ? `${path}?${search}` : path
+}

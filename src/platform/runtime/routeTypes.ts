@@ -1,0 +1,47 @@
+/** Window settings of one screen; unset fields take the route defaults below. */
+export interface RouteWindow {
+  /** Title-bar text; undefined means the app-wide default title. */
+  title?: string
+  /** Title-bar background colour. */
+  titleBarColor: string
+  /** Title-bar text style. */
+  titleTextStyle: 'black' | 'white'
+  /** The screen draws its own title bar; the system bar is hidden. */
+  customNav: boolean
+  /** The system title bar floats transparent over the page. */
+  transparentTitle: boolean
+  pullDownRefresh: boolean
+  /** Distance from the bottom, in px, that raises reach-bottom. */
+  reachBottomDistance: number
+}
+
+export interface RouteEntry {
+  /** Route path without the leading "/". */
+  path: string
+  isTabBar?: true
+  isQuit?: true
+  window: RouteWindow
+}
+
+export interface TabBarItem {
+  route: string
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
+export interface AppConfig {
+  window: { title: string; titleTextStyle: 'black' | 'white'; titleBarColor: string; backgroundColor: string }
+  entryRoute: string
+  networkTimeout: number
+  tabBar: {
+    color: string
+    selectedColor: string
+    fontSize: string
+    height: string
+    iconWidth: string
+    borderStyle: 'black' | 'white'
+    backgroundColor: string
+    items: TabBarItem[]
+  }
+}

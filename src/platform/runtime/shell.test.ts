@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, onActivated, onDeactivated, ref } from 'vue'
+import type { Component } from 'vue'
+import { createTestApp, mountApp } from '@/test/kit'
+import { onHide, onLoad, onReady, onShow, onUnload, usePage } from './hooks'
+
+/** A screen that logs its hooks under a name and exposes a handler and a state field. */
+function loggingScreen(name: string, log: string[]): () => Promise<{ default: Component }> {
+  const comp = defineComponent({
+    setup(_p, { expose }) {
+      const page = usePage()
+      const note = ref('')
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onReady(() => log.push(`${name}:ready`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      onActivated(() => log.push(`${name}:activated`))
+      onDeactivated(() => log.push(`${name}:deactivated`))
+      expose({ note, greet: (who: string) => log.push(`${name}:greet:${who}`) })
+      return () => h('div', { class: 'screen' }, `${name} ${page.path} ${note.value}`)
+    },
+  })
+  return () => Promise.resolve({ default: comp })
+}
+
+function setup() {
+  const log: string[] = []
+  const test = createTestApp({
+    loaders: {
+      'pages/shop/index/index': loggingScreen('home', log),
+      'pages/shop/goods/index': loggingScreen('mall', log),
+      'pages/shop/goods/info': loggingScreen('info', log),
+      'pages/shop/flow/cart': loggingScreen('cart', log),
+    },
+  })
+  const app = mountApp(test)
+  return { ...app, log }
+}
+
+const lifecycle = (log: string[]) => log.filter((l) => !l.includes('activated'))
+
+describe('the shell', () => {
+  it('runs load, show, ready in order, hide when covered and unload when closed', async () => {
+    const { runtime, settle, log } = setup()
+    runtime.switchTab('/pages/shop/index/index')
+    await settle()
+    runtime.push('/pages/shop/goods/info?goods_id=8')
+    await settle()
+    runtime.back()
+    await settle()
+    expect(lifecycle(log)).toEqual([
+      'home:load:{}',
+      'home:show',
+      'home:ready',
+      'home:hide',
+      'info:load:{"goods_id":"8"}',
+      'info:show',
+      'info:ready',
+      'info:hide',
+      'info:unload',
+      'home:show',
+    ])
+  })
+
+  it('keeps tab screens alive: a tab shown again hears onShow, not onLoad, and is reactivated', async () => {
+    const { runtime, settle, log, wrapper } = setup()
+    runtime.switchTab('/pages/shop/index/index')
+    await settle()
+    runtime.switchTab('/pages/shop/goods/index')
+    await settle()
+    runtime.switchTab('/pages/shop/index/index')
+    await settle()
+    expect(log.filter((l) => l.startsWith('home:'))).toEqual([
+      'home:load:{}',
+      'home:show',
+      'home:ready',
+      'home:activated',
+      'home:hide',
+      'home:deactivated',
+      'home:show',
+      'home:activated',
+    ])
+    expect(wrapper.findAll('.screen').map((s) => s.text())).toEqual(['home pages/shop/index/index'])
+    expect(wrapper.find('.q-tab-bar').exists()).toBe(true)
+  })
+
+  it('lets a screen call a handler and set a state field of the screen below', async () => {
+    const { runtime, settle, log, wrapper } = setup()
+    runtime.switchTab('/pages/shop/index/index')
+    runtime.push('/pages/shop/goods/info')
+    await settle()
+    runtime.push('/pages/shop/flow/cart')
+    await settle()
+    const pages = runtime.currentPages()
+    const below = pages[pages.length - 2].vm as { greet(w: string): void; note: string }
+    below.greet('cart')
+    below.note = 'from cart'
+    runtime.back()
+    await settle()
+    expect(log).toContain('info:greet:cart')
+    expect(wrapper.find('.screen').text()).toBe('info pages/shop/goods/info from cart')
+  })
+
+  it('draws the title from the route table and shows the back arrow above the bottom screen', async () => {
+    const { runtime, settle, wrapper } = setup()
+    runtime.switchTab('/pages/shop/index/index')
+    await settle()
+    expect(wrapper.find('.q-title-bar').exists()).toBe(false)
+    runtime.push('/pages/shop/flow/cart')
+    await settle()
+    expect(wrapper.find('.q-title-text').text()).toBe('购物车')
+    expect(wrapper.find('.q-title-back').exists()).toBe(true)
+    runtime.setTitle('我的购物车')
+    await settle()
+    expect(wrapper.find('.q-title-text').text()).toBe('我的购物车')
+    expect(wrapper.find('.q-tab-bar').exists()).toBe(false)
+  })
+
+  it('shows a placeholder with the title for a route whose screen is not written yet', async () => {
+    const { runtime, settle, wrapper } = setup()
+    runtime.relaunch('/pages/shop/comment/my')
+    await settle()
+    expect(wrapper.find('.q-placeholder').text()).toBe('我的评论')
+  })
+})

@@ -1,0 +1,81 @@
+/**
+ * Persistent key-value store. Values keep their type (numbers stay numbers,
+ * objects stay objects); a key never written reads as the empty text, which
+ * is what every reader of the store expects.
+ */
+export interface KeyValueStore {
+  get<T = unknown>(key: string): T | ''
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  getAsync<T = unknown>(key: string): Promise<T | ''>
+  setAsync(key: string, value: unknown): Promise<void>
+  clear(): void
+}
+
+const PREFIX = 'quvanto:'
+
+export function createBrowserStorage(backing: Storage = window.localStorage): KeyValueStore {
+  const store: KeyValueStore = {
+    get<T>(key: string): T | '' {
+      const raw = backing.getItem(PREFIX + key)
+      if (raw === null) return ''
+      try {
+        const parsed = JSON.parse(raw) as { v: T }
+        return parsed.v
+      } catch {
+        return ''
+      }
+    },
+    set(key, value) {
+      // undefined cannot survive JSON; the platform stores it as an empty text.
+      backing.setItem(PREFIX + key, JSON.stringify({ v: value === undefined ? '' : value }))
+    },
+    remove(key) {
+      backing.removeItem(PREFIX + key)
+    },
+    getAsync: (key) => Promise.resolve(store.get(key)),
+    setAsync: (key, value) => {
+      store.set(key, value)
+      return Promise.resolve()
+    },
+    clear() {
+      for (let i = backing.length - 1; i >= 0; i--) {
+        const k = backing.key(i)
+        if (k?.startsWith(PREFIX)) backing.removeItem(k)
+      }
+    },
+  }
+  return store
+}
+
+export interface MemoryStore extends KeyValueStore {
+  /** Everything stored, for assertions. */
+  dump(): Record<string, unknown>
+}
+
+export function createMemoryStorage(initial: Record<string, unknown> = {}): MemoryStore {
+  // Values are copied through JSON like the browser store, so a test sees the same types.
+  const copy = (v: unknown): unknown => (v === undefined ? '' : JSON.parse(JSON.stringify(v)))
+  const data = new Map<string, unknown>(Object.entries(initial).map(([k, v]) => [k, copy(v)]))
+  const store: MemoryStore = {
+    get<T>(key: string): T | '' {
+      return data.has(key) ? (copy(data.get(key)) as T) : ''
+    },
+    set(key, value) {
+      data.set(key, copy(value))
+    },
+    remove(key) {
+      data.delete(key)
+    },
+    getAsync: (key) => Promise.resolve(store.get(key)),
+    setAsync: (key, value) => {
+      store.set(key, value)
+      return Promise.resolve()
+    },
+    clear() {
+      data.clear()
+    },
+    dump: () => Object.fromEntries([...data.entries()].map(([k, v]) => [k, copy(v)])),
+  }
+  return store
+}

@@ -1,0 +1,113 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
+import { h } from 'vue'
+import type { HttpRequest, HttpResponse } from '@/platform/http'
+import { createMemoryPlatform } from '@/platform/memory'
+import type { MemoryPlatform } from '@/platform/memory'
+import { createRuntime, runtimeKey } from '@/platform/runtime/runtime'
+import type { PageLoader, Runtime } from '@/platform/runtime/runtime'
+import { appConfig, routeTable } from '@/platform/runtime/routeTable'
+import Shell from '@/platform/runtime/Shell.vue'
+import type { SystemInfo } from '@/platform/system'
+import { createServices, servicesKey } from '@/common/services'
+import type { Services } from '@/common/services'
+import { screenLoaders } from '@/routes'
+
+export const TEST_BASE = 'https://api.quvanto.test/'
+
+export interface TestApp {
+  platform: MemoryPlatform
+  runtime: Runtime
+  services: Services
+}
+
+export interface TestAppOptions {
+  storage?: Record<string, unknown>
+  system?: Partial<SystemInfo>
+  /** Screens to use in place of the real ones, by route. */
+  loaders?: Record<string, PageLoader>
+  /** Answers the server's paths ("shop/api.flow/addCart"): a reply body, or a full response. */
+  server?: ServerRoutes
+}
+
+/** A fresh set of services on the in-memory platform. */
+export function createTestApp(options: TestAppOptions = {}): TestApp {
+  const platform = createMemoryPlatform({ storage: options.storage, system: options.system })
+  const runtime = createRuntime({ routes: routeTable, appConfig, loaders: { ...screenLoaders, ...options.loaders } })
+  const services = createServices(platform, runtime, TEST_BASE)
+  if (options.server) platform.http.handler = serverHandler(options.server)
+  return { platform, runtime, services }
+}
+
+export type ServerAnswer = unknown | { status: number; data: unknown }
+export type ServerRoutes = Record<string, (data: Record<string, unknown>, req: HttpRequest) => ServerAnswer | Promise<ServerAnswer>>
+
+/** The server path of a request address ("…/index.php/member/api.x/y?a=1" → "member/api.x/y"). */
+export function serverPath(url: string): string {
+  const noQuery = url.split('?')[0]
+  const i = noQuery.indexOf('index.php')
+  return (i < 0 ? noQuery.replace(TEST_BASE, '') : noQuery.slice(i + 'index.php'.length)).replace(/^\/+/, '')
+}
+
+/** Data of a request as the server reads it: the query of a GET, the body of a POST. */
+export function requestData(req: HttpRequest): Record<string, unknown> {
+  return req.data
+}
+
+export function serverHandler(routes: ServerRoutes) {
+  return async (req: HttpRequest): Promise<HttpResponse> => {
+    const route = routes[serverPath(req.url)]
+    if (!route) return { status: 404, headers: {}, data: { code: 0, msg: 'not found' } }
+    const answer = await route(req.data, req)
+    if (answer && typeof answer === 'object' && 'status' in answer && 'data' in answer) {
+      const a = answer as { status: number; data: unknown }
+      return { status: a.status, headers: {}, data: a.data }
+    }
+    return { status: 200, headers: {}, data: answer }
+  }
+}
+
+export const ok = (data: unknown = {}, extra: Record<string, unknown> = {}) => ({ code: 1, msg: '操作成功', data, ...extra })
+export const refuse = (msg: string, data: unknown = {}) => ({ code: 0, msg, data })
+
+export interface MountedApp extends TestApp {
+  wrapper: VueWrapper
+  /** Lets pending promises, loaders and renders settle. */
+  settle(): Promise<void>
+  /** Moves the virtual clock and settles. */
+  advance(ms: number): Promise<void>
+}
+
+/** Mounts the whole shell on the in-memory platform. */
+export function mountApp(test: TestApp = createTestApp()): MountedApp {
+  const wrapper = mount(
+    { render: () => h(Shell) },
+    { global: { provide: { [runtimeKey as symbol]: test.runtime, [servicesKey as symbol]: test.services } }, attachTo: document.body },
+  )
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+  }
+  return {
+    ...test,
+    wrapper,
+    settle,
+    async advance(ms) {
+      test.platform.timers.advance(ms)
+      await settle()
+    },
+  }
+}
+
+/** Opens one screen alone (a tab by switching to it) and waits until it has loaded. */
+export async function mountScreen(route: string, query = '', options: TestAppOptions = {}): Promise<MountedApp> {
+  const app = mountApp(createTestApp(options))
+  const address = '/' + route + (query ? `?${query}` : '')
+  const routeEntry = app.runtime.navigator.routeOf(route)
+  if (routeEntry?.isTabBar) app.runtime.switchTab(address)
+  else app.runtime.relaunch(address)
+  await app.settle()
+  return app
+}

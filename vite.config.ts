@@ -1,0 +1,34 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { rpxPostcss } from './build/rpx.ts'
+
+const baseUrl = process.env.QUVANTO_BASE_URL ?? ''
+if (baseUrl && !baseUrl.endsWith('/')) {
+  throw new Error('QUVANTO_BASE_URL must end with "/"')
+}
+
+export default defineConfig({
+  plugins: [vue()],
+  base: '/',
+  publicDir: false,
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [rpxPostcss()] },
+  },
+  define: {
+    __QUVANTO_SETTINGS__: JSON.stringify({
+      baseUrl,
+      serviceTel: process.env.QUVANTO_SERVICE_TEL ?? '400-800-1234',
+      payMiniProgramId: process.env.QUVANTO_PAY_MINI_PROGRAM_ID ?? 'gh_pay_quvanto',
+      storeContactSignText: process.env.QUVANTO_STORE_CONTACT_SIGN_TEXT ?? 'quvanto-store-contact',
+      filingLookupUrl: process.env.QUVANTO_FILING_LOOKUP_URL ?? 'https://beian.miit.gov.cn/',
+    }),
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1200,
+  },
+})
