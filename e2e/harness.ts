@@ -1,0 +1,117 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { chromium } from 'playwright-core'
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
+import { startTestServer } from '../server/testing'
+import type { TestServer } from '../server/testing'
+
+const root = resolve(import.meta.dirname, '..')
+const dist = resolve(root, 'dist')
+export const artifacts = resolve(root, '.e2e-artifacts')
+
+/** The machine's Chromium: the CHROMIUM setting, else the first one on PATH. Never a downloaded browser. */
+export function chromiumPath(): string {
+  const set = process.env.CHROMIUM
+  if (set) return set
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM')
+}
+
+export interface E2E {
+  server: TestServer
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  /** Server requests the app sent (API paths after index.php), with their headers and data. */
+  apiRequests: ApiRequest[]
+  /** Opens the app at a route ("pages/shop/goods/info?goods_id=8"); '' opens the entry route. */
+  open(route?: string): Promise<void>
+  close(): Promise<void>
+}
+
+export interface ApiRequest {
+  path: string
+  method: string
+  headers: Record<string, string>
+  data: Record<string, unknown>
+}
+
+function apiRequestOf(req: Request): ApiRequest | undefined {
+  const url = new URL(req.url())
+  const i = url.pathname.indexOf('index.php')
+  if (i < 0) return undefined
+  const path = url.pathname.slice(i + 'index.php'.length).replace(/^\/+/, '')
+  let data: Record<string, unknown> = Object.fromEntries(url.searchParams.entries())
+  const body = req.postData()
+  if (body) {
+    try {
+      data = { ...data, ...(JSON.parse(body) as Record<string, unknown>) }
+    } catch {
+      // multipart or form bodies are not read here
+    }
+  }
+  return { path, method: req.method(), headers: req.headers(), data }
+}
+
+export async function startE2E(options: { locale?: string; testMode?: boolean } = {}): Promise<E2E> {
+  if (!existsSync(resolve(dist, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` before the browser tests')
+  mkdirSync(artifacts, { recursive: true })
+  const server = await startTestServer({ staticDir: dist, testMode: options.testMode ?? true })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'zh-CN',
+  })
+  const page = await context.newPage()
+  const apiRequests: ApiRequest[] = []
+  page.on('request', (req) => {
+    const api = apiRequestOf(req)
+    if (api) apiRequests.push(api)
+  })
+  page.on('pageerror', (err) => console.error('[page error]', err.message))
+  return {
+    server,
+    browser,
+    context,
+    page,
+    apiRequests,
+    async open(route = '') {
+      await page.goto(`${server.base}/${route ? `#/${route}` : ''}`)
+    },
+    async close() {
+      await browser.close()
+      await server.close()
+    },
+  }
+}
+
+/** Waits until the app has sent a request to the path, and answers the latest. */
+export async function waitForApi(e2e: E2E, path: string, timeout = 10_000): Promise<ApiRequest> {
+  const start = Date.now()
+  for (;;) {
+    const hit = [...e2e.apiRequests].reverse().find((r) => r.path === path)
+    if (hit) return hit
+    if (Date.now() - start > timeout) throw new Error(`no request to ${path}; sent: ${e2e.apiRequests.map((r) => r.path).join(', ')}`)
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+/** The visible screen's root (the top of the navigation stack). */
+export function topScreen(page: Page) {
+  return page.locator('section.q-page:visible').last()
+}

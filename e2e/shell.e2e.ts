@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { resolve } from 'node:path'
+import { routeTable } from '../src/platform/runtime/routeTable'
+import { artifacts, startE2E, topScreen } from './harness'
+import type { E2E } from './harness'
+
+let e2e: E2E
+beforeAll(async () => {
+  e2e = await startE2E()
+})
+afterAll(async () => {
+  await e2e?.close()
+})
+
+describe('the app shell in Chromium', () => {
+  it('opens on the home route under the four-item tab bar and switches tabs', async () => {
+    const { page } = e2e
+    await e2e.open()
+    const bar = page.locator('.q-tab-bar')
+    await expect.poll(() => bar.locator('.q-tab-text').allTextContents()).toEqual(['首页', '商城', '好店', '我的'])
+    const colour = (i: number) => bar.locator('.q-tab-item').nth(i).evaluate((el) => getComputedStyle(el).color)
+    expect(await colour(0)).toBe('rgb(48, 49, 51)')
+    expect(await colour(1)).toBe('rgb(144, 147, 153)')
+    expect(page.url()).toMatch(/#\/pages\/shop\/index\/index$/)
+    await page.screenshot({ path: resolve(artifacts, 'home.png') })
+    await bar.locator('.q-tab-item').nth(1).click()
+    await expect.poll(() => page.url()).toMatch(/#\/pages\/shop\/goods\/index$/)
+    expect(await colour(1)).toBe('rgb(48, 49, 51)')
+  })
+
+  it('opens every route from its inbound address with its title', async () => {
+    const { page } = e2e
+    const titled = routeTable.filter((r) => !r.window.customNav && r.window.title && r.path !== 'pages/public/pay/payIng')
+    for (const route of titled) {
+      await e2e.open(route.path)
+      await page.reload()
+      await expect
+        .poll(() => topScreen(page).getAttribute('data-route'), { message: route.path })
+        .toBe(route.path)
+      await expect.poll(() => topScreen(page).locator('.q-title-text').first().textContent(), { message: route.path }).not.toBe('')
+    }
+  }, 240_000)
+
+  it('never opens the pay-in-progress screen from an inbound address', async () => {
+    const { page } = e2e
+    await e2e.open('pages/public/pay/payIng?order_id=1')
+    await page.reload()
+    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/shop/index/index')
+  })
+})
