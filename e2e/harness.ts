@@ -91,6 +91,8 @@ export async function startE2E(options: { locale?: string; testMode?: boolean } 
     page,
     apiRequests,
     async open(route = '') {
+      // A fresh load each time, as an inbound link from outside the app would be.
+      await page.goto('about:blank')
       await page.goto(`${server.base}/${route ? `#/${route}` : ''}`)
     },
     async close() {

@@ -33,7 +33,6 @@ describe('the app shell in Chromium', () => {
     const titled = routeTable.filter((r) => !r.window.customNav && r.window.title && r.path !== 'pages/public/pay/payIng')
     for (const route of titled) {
       await e2e.open(route.path)
-      await page.reload()
       await expect
         .poll(() => topScreen(page).getAttribute('data-route'), { message: route.path })
         .toBe(route.path)
@@ -44,7 +43,6 @@ describe('the app shell in Chromium', () => {
   it('never opens the pay-in-progress screen from an inbound address', async () => {
     const { page } = e2e
     await e2e.open('pages/public/pay/payIng?order_id=1')
-    await page.reload()
     await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/shop/index/index')
   })
 })

@@ -23,9 +23,11 @@ export function bindBrowser(runtime: Runtime): void {
   let fromBrowser = false
   const hashOf = () => '#/' + (nav.top?.fullPath ?? '')
 
+  // Entries the app writes carry a state object, so outside hash changes can be told apart.
+  history.replaceState({ quvanto: true }, '', location.hash || '#/')
   nav.onNavigate((e) => {
     if (e.kind === 'push') {
-      history.pushState({ q: true }, '', hashOf())
+      history.pushState({ quvanto: true }, '', hashOf())
       pushed++
     } else if (e.kind === 'back' && fromBrowser) {
       // The browser already moved back one entry.
@@ -37,20 +39,25 @@ export function bindBrowser(runtime: Runtime): void {
         ignorePops++
         history.go(-delta)
       } else {
-        history.replaceState(history.state, '', hashOf())
+        history.replaceState({ quvanto: true }, '', hashOf())
       }
     } else {
       // Tab switches and relaunches close the pushed screens too.
       if (e.kind !== 'replace') pushed = 0
-      history.replaceState(history.state, '', hashOf())
+      history.replaceState({ quvanto: true }, '', hashOf())
     }
     document.title = nav.top?.view.title || runtime.appConfig.window.title
   })
 
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event: PopStateEvent) => {
+    if (event.state === null) {
+      // An address typed or followed from outside: open it as an inbound link.
+      runtime.openInbound(launchFromHash(location.hash, runtime.appConfig.entryRoute))
+      return
+    }
     if (ignorePops > 0) {
       ignorePops--
-      if (location.hash !== hashOf()) history.replaceState(history.state, '', hashOf())
+      if (location.hash !== hashOf()) history.replaceState({ quvanto: true }, '', hashOf())
       return
     }
     if (nav.stack.length > 1) {
@@ -61,7 +68,7 @@ export function bindBrowser(runtime: Runtime): void {
         fromBrowser = false
       }
     }
-    if (location.hash !== hashOf()) history.replaceState(history.state, '', hashOf())
+    if (location.hash !== hashOf()) history.replaceState({ quvanto: true }, '', hashOf())
   })
 
   const setUnit = () => {

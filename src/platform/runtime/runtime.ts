@@ -48,6 +48,8 @@ export interface Runtime {
   appHooks: AppHooks
   /** Starts the app on a route: launch, then show, then the first screen. */
   start(options: LaunchOptions): void
+  /** Opens a route from an inbound link while the app runs. */
+  openInbound(options: LaunchOptions): void
   /** The app came back to the front / went to the background. */
   foreground(): void
   background(): void
@@ -64,6 +66,18 @@ export function createRuntime(options: {
   const navigator = new Navigator(options.routes)
   const scrollers = new Map<number, Scroller>()
   let launchOptions: LaunchOptions = { path: options.appConfig.entryRoute, query: {} }
+  const inbound = (opts: LaunchOptions): LaunchOptions => {
+    const known = navigator.routeOf(opts.path) && !NEVER_INBOUND.has(opts.path)
+    return known ? opts : { ...opts, path: options.appConfig.entryRoute }
+  }
+  const open = (opts: LaunchOptions) => {
+    const route = navigator.routeOf(opts.path)
+    const search = Object.entries(opts.query)
+      .map(([k, v]) => `${k}=${v}`)
+      .join('&')
+    if (route?.isTabBar) navigator.switchTab('/' + route.path)
+    else navigator.relaunch('/' + opts.path + (search ? `?${search}` : ''))
+  }
   const runtime: Runtime = {
     navigator,
     appConfig: options.appConfig,
@@ -90,16 +104,15 @@ export function createRuntime(options: {
       else scrollers.delete(page.id)
     },
     start(opts) {
-      const known = navigator.routeOf(opts.path) && !NEVER_INBOUND.has(opts.path)
-      launchOptions = known ? opts : { ...opts, path: options.appConfig.entryRoute }
+      launchOptions = inbound(opts)
       runtime.appHooks.launch?.(launchOptions)
       runtime.appHooks.show?.(launchOptions)
-      const route = navigator.routeOf(launchOptions.path)
-      const search = Object.entries(launchOptions.query)
-        .map(([k, v]) => `${k}=${v}`)
-        .join('&')
-      if (route?.isTabBar) navigator.switchTab('/' + route.path)
-      else navigator.relaunch('/' + launchOptions.path + (search ? `?${search}` : ''))
+      open(launchOptions)
+    },
+    openInbound(opts) {
+      launchOptions = inbound(opts)
+      runtime.appHooks.show?.(launchOptions)
+      open(launchOptions)
     },
     foreground() {
       runtime.appHooks.show?.(launchOptions)
