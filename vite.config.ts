@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { rpxPostcss } from './build/rpx.ts'
+import { vantStyles } from './build/vantStyles.ts'
 
 const baseUrl = process.env.QUVANTO_BASE_URL ?? ''
 if (baseUrl && !baseUrl.endsWith('/')) {
@@ -9,7 +10,7 @@ if (baseUrl && !baseUrl.endsWith('/')) {
 }
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url)))],
   base: '/',
   publicDir: false,
   resolve: {
