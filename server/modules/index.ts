@@ -2,8 +2,20 @@
 // `register(router)`; add its import and one line below.
 import type { Router } from '../core'
 import { register as registerPublics } from './publics'
+import { register as registerPassport } from './passport'
+import { register as registerSubsidy } from './subsidy'
+import { register as registerGoods } from './goods'
+import { register as registerAddress } from './address'
+import { register as registerFlow } from './flow'
+import { register as registerPay } from './pay'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
+  registerPassport(router)
+  registerSubsidy(router)
+  registerGoods(router)
+  registerAddress(router)
+  registerFlow(router)
+  registerPay(router)
   return router
 }

@@ -235,10 +235,20 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
     },
 
     getImgInfo(address) {
-      return platform.images.getInfo(address).then(
-        (info) => info,
-        () => undefined,
-      )
+      if (!address) return Promise.resolve(undefined)
+      // A picture whose server never answers must not hold a poster forever: give up after the download time-out.
+      return new Promise<ImageInfo | undefined>((resolve) => {
+        const timer = platform.timers.setTimeout(() => resolve(undefined), runtime.appConfig.networkTimeout)
+        const settle = (info: ImageInfo | undefined) => {
+          platform.timers.clearTimeout(timer)
+          resolve(info)
+        }
+        try {
+          platform.images.getInfo(address).then(settle, () => settle(undefined))
+        } catch {
+          settle(undefined)
+        }
+      })
     },
 
     circleImg(ctx, picture, x, y, r) {

@@ -62,6 +62,8 @@ export interface RequestClient {
   setConfig(values: Partial<ClientConfig>): void
   /** The address a path goes to. */
   address(url: string): string
+  /** Whether a request with this data would go out now (false while a login prompt holds requests back). */
+  gateOpen(data: RequestData): boolean
   readonly config: ClientConfig
   responseHook: ResponseHook
 }
@@ -107,27 +109,27 @@ export function createRequestClient(deps: RequestDeps, serverBase: string): Requ
     return config.baseUrl + (url.startsWith('/') ? '' : '/') + url
   }
 
-  // The login token goes only to our own server, never to a foreign host.
   const ownsAddress = (full: string) => !serverBase || full.startsWith(serverBase)
+
+  // A login prompt is pending: requests without notLoginLimit are held back.
+  const gateOpen = (data: RequestData) => isLoose1(data.notLoginLimit) || !isLoose1(storage.get('isNotLoginTip'))
+
+  const sessionHeaders = (): Record<string, string> => ({
+    language: headerText(storage.get('sys_language')),
+    Token: headerText(storage.get('authcode')),
+    appsessionid: headerText(storage.get('session_id')),
+    uiType: 'uniapp',
+    source: headerText(storage.get('source_platform')),
+  })
 
   const send = <T>(opts: RequestOptions): Promise<ResponseEnvelope<T>> => {
     const { data } = opts
-    if (!isLoose1(data.notLoginLimit) && isLoose1(storage.get('isNotLoginTip'))) {
-      // A login prompt is pending: the request is dropped and its caller never hears back.
-      return new Promise<ResponseEnvelope<T>>(() => {})
-    }
+    // Dropped: nothing is sent and the caller never hears back.
+    if (!gateOpen(data)) return new Promise<ResponseEnvelope<T>>(() => {})
     if (data.showLoading !== false) dialogs.showLoading({})
     const url = address(opts.url)
-    const header: Record<string, string> = { ...opts.header }
-    if (ownsAddress(url)) {
-      header.language = headerText(storage.get('sys_language'))
-      header.Token = headerText(storage.get('authcode'))
-      header.appsessionid = headerText(storage.get('session_id'))
-      header.uiType = 'uniapp'
-      header.source = headerText(storage.get('source_platform'))
-    }
-    Object.assign(config.header, header)
-    const sentHeader = ownsAddress(url) ? { ...config.header } : { ...opts.header }
+    // The login token and session go only to our own server, never to a foreign host.
+    const sentHeader = ownsAddress(url) ? { ...config.header, ...opts.header, ...sessionHeaders() } : { ...opts.header }
     if (config.showLoading && delayedTimer === null) {
       delayedTimer = timers.setTimeout(() => {
         delayedTimer = null
@@ -161,6 +163,7 @@ export function createRequestClient(deps: RequestDeps, serverBase: string): Requ
   const client: RequestClient = {
     config,
     address,
+    gateOpen,
     responseHook: () => true,
     post: (url, data = {}) => send({ url, method: 'POST', data, header: {} }),
     get: (url, data = {}) => send({ url, method: 'GET', data, header: {} }),

@@ -2,6 +2,8 @@ import { inject } from 'vue'
 import type { InjectionKey } from 'vue'
 import type { Platform } from '@/platform'
 import type { Runtime } from '@/platform/runtime/runtime'
+import { createApi } from './api'
+import type { ApiRegistry } from './api'
 import { createApp } from './app'
 import type { AppHelper } from './app'
 import { createConfig } from './config'
@@ -16,6 +18,8 @@ export interface Services {
   config: Config
   request: RequestClient
   app: AppHelper
+  /** The named server calls (`getUserInfo`, `getUseraddress`). */
+  api: ApiRegistry
 }
 
 export function createServices(platform: Platform, runtime: Runtime, baseUrl: string): Services {
@@ -29,7 +33,7 @@ export function createServices(platform: Platform, runtime: Runtime, baseUrl: st
     delAuthCode: () => app.delAuthCode(),
     promptLogin: (msg) => app.noLoginModal(app.currentScreen(), msg),
   })
-  return { platform, runtime, config, request, app }
+  return { platform, runtime, config, request, app, api: createApi(request) }
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services')
@@ -45,3 +49,4 @@ export const useRequest = () => useServices().request
 export const usePlatform = () => useServices().platform
 export const useConfig = () => useServices().config
 export const useRuntime = () => useServices().runtime
+export const useApi = () => useServices().api

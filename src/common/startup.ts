@@ -1,8 +1,75 @@
-import type { AppHooks } from '@/platform/runtime/runtime'
+import type { AppHooks, LaunchOptions } from '@/platform/runtime/runtime'
 import type { Services } from './services'
 
-/** The app's launch, show and hide handlers. */
+/** The language the app speaks: English when the system language mentions "en" anywhere. */
+export function appLanguage(systemLanguage: string): 'en' | 'zh-CN' {
+  return systemLanguage.includes('en') ? 'en' : 'zh-CN'
+}
+
+interface DefaultSettingData {
+  setting?: unknown
+  session_id?: unknown
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * The app's launch, show and hide handlers. Nothing here is awaited: the entry
+ * screen opens at once and reads whatever an earlier launch stored.
+ */
 export function createAppLifecycle(services: Services): AppHooks {
-  void services
-  return {}
+  const { platform, request, app, config } = services
+  const { storage } = platform
+
+  const fetchSettings = () => {
+    request.get<DefaultSettingData>('publics/api.index/defaultSetting', { notLoginLimit: 1 }).then(
+      (reply) => {
+        const data = isRecord(reply.data) ? (reply.data as DefaultSettingData) : {}
+        // A reply without a settings record keeps the copy an earlier launch stored.
+        if (isRecord(data.setting)) storage.set('setting', data.setting)
+        // The first session id is kept for good; later replies' ids are ignored.
+        const sessionId = data.session_id
+        if (storage.get('session_id') === '' && (typeof sessionId === 'string' || typeof sessionId === 'number') && sessionId !== '') {
+          storage.set('session_id', String(sessionId))
+        }
+      },
+      () => undefined, // already shown by the client; the earlier settings stay
+    )
+  }
+
+  const fetchLanguagePack = () => {
+    request.get('publics/api.index/getLangPack').then(
+      (reply) => {
+        if (isRecord(reply.data)) storage.set('sys_LangPackArr', reply.data)
+      },
+      () => undefined, // the earlier pack stays
+    )
+  }
+
+  return {
+    launch() {
+      app.getPlatform()
+      storage.set('navBarInfo', { ...app.getCustomNavBarInfo() })
+      const info = platform.system.info()
+      if (!info) return
+      const language = appLanguage(info.language)
+      storage.set('sys_language', language)
+      fetchSettings()
+      storage.set('is_update', 1)
+      if (language !== 'zh-CN' && config.moreLanguage) fetchLanguagePack()
+    },
+
+    show(options: LaunchOptions) {
+      const { query } = options
+      if (query.share_token) storage.set('share_token', query.share_token)
+      // Inbound QR links carry "<token>_<more>"; the piece is kept as it arrives, not decoded.
+      if (query.scene) storage.set('share_token', query.scene.split('_')[0])
+      if (options.share_token) storage.set('share_token', options.share_token)
+      if (query.qrCode) storage.set('qr_code', query.qrCode)
+      // A prompt left pending in the background must not hold requests back any longer.
+      storage.remove('isNotLoginTip')
+    },
+
+    hide() {},
+  }
 }

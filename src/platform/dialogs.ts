@@ -23,6 +23,8 @@ export interface ToastOptions {
   /** Milliseconds; 1500 when absent. */
   duration?: number
   mask?: boolean
+  /** Where the toast sits; the middle of the screen when absent. */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface LoadingOptions {
@@ -64,7 +66,7 @@ export function createBrowserDialogs(): Dialogs {
     toast(o) {
       toast?.close()
       const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      toast = showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false })
+      toast = showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, position: o.position ?? 'middle' })
     },
     showLoading(o = {}) {
       loading?.close()

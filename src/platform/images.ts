@@ -19,6 +19,8 @@ export interface Images extends FileRegistry {
   /** Rejects when the picture cannot be loaded. */
   getInfo(src: string): Promise<ImageInfo>
   readAsDataUrl(path: string): Promise<string>
+  /** Size in bytes of a local file (a chosen picture); undefined when it is not known. */
+  fileSize(path: string): Promise<number | undefined>
   saveToAlbum(path: string): Promise<void>
   /** Registers bytes under a local path (canvas exports, downloads). */
   register(blob: Blob): string
@@ -85,6 +87,9 @@ export function createBrowserImages(preview: (urls: string[], current: number) =
         reader.readAsDataURL(blob)
       })
     },
+    async fileSize(path) {
+      return (await images.blobFor(path))?.size
+    },
     async saveToAlbum(path) {
       // A web page has no album: the picture is downloaded as a file instead.
       const blob = await images.blobFor(path)
@@ -111,6 +116,8 @@ export interface MemoryImages extends Images {
   loadAll: boolean
   saveFails: boolean
   files: Map<string, string>
+  /** Byte sizes of local files; a file without an entry is 2048 bytes. */
+  sizes: Map<string, number>
 }
 
 export function createMemoryImages(): MemoryImages {
@@ -123,6 +130,7 @@ export function createMemoryImages(): MemoryImages {
     loadAll: true,
     saveFails: false,
     files: new Map(),
+    sizes: new Map(),
     register() {
       const path = `memory://file/${++n}.png`
       m.files.set(path, 'image')
@@ -149,6 +157,9 @@ export function createMemoryImages(): MemoryImages {
     async readAsDataUrl(path) {
       if (!m.files.has(path)) throw new Error('readFile:fail')
       return `data:image/png;base64,${btoa(path)}`
+    },
+    async fileSize(path) {
+      return m.files.has(path) ? (m.sizes.get(path) ?? 2048) : undefined
     },
     async saveToAlbum(path) {
       if (m.saveFails) throw new Error('saveImageToPhotosAlbum:fail')

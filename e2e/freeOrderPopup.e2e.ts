@@ -1,0 +1,116 @@
+import { writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { addSubsidyNotice } from '../server/modules/subsidy'
+import { memberRecord } from '../server/records'
+import { memberById, startSession } from '../server/state'
+import { artifacts, startE2E, topScreen, waitForApi } from './harness'
+import type { E2E } from './harness'
+
+let e2e: E2E
+
+beforeAll(async () => {
+  e2e = await startE2E()
+  const { state } = e2e.server.app
+  const member = memberById(state, 1001)
+  if (!member) throw new Error('demo member missing')
+  // Logged in as the demo member, as the login screen leaves the store.
+  const stored = { authcode: startSession(state, 1001), auth_time: Date.now() + 86_400_000, userInfo: memberRecord(member) }
+  await e2e.context.addInitScript((entries: Record<string, unknown>) => {
+    for (const [key, v] of Object.entries(entries)) localStorage.setItem(`quvanto:${key}`, JSON.stringify({ v }))
+  }, stored)
+})
+afterAll(async () => {
+  await e2e?.close()
+})
+
+describe('the free-order popup in Chromium', () => {
+  it('opens with the server subsidy when a tab is shown, and draws and exports the poster', async () => {
+    const { page } = e2e
+    addSubsidyNotice(e2e.server.app.state, {
+      member_id: 1001,
+      goods_name: '云南勐海古树普洱茶饼 357g 礼盒装',
+      pic: '/static/goods/puer-tea.jpg',
+      sale_price: '299.00',
+      orders: [
+        { order_sn: '2026121500001017', amount: '29.90' },
+        { order_sn: '2026121800001042', amount: '29.90' },
+      ],
+    })
+    await e2e.open()
+    const check = await waitForApi(e2e, 'shop/api.order/getququeData')
+    expect(check.method).toBe('POST')
+    const popup = topScreen(page).locator('[data-test="free-order-popup"]')
+    await popup.waitFor()
+    expect(await popup.locator('.free-order-amount').textContent()).toBe('59.80元')
+    expect(await popup.locator('.free-order-nickname').textContent()).toBe('快乐小鱼')
+    expect(await popup.locator('.free-order-sn').allTextContents()).toEqual([
+      '您的订单ID2026121500001017已幸运获得补贴！',
+      '您的订单ID2026121800001042已幸运获得补贴！',
+    ])
+    // Every server picture of the popup has loaded.
+    await expect
+      .poll(() => popup.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || !(i as HTMLImageElement).naturalWidth).length))
+      .toBe(0)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await page.screenshot({ path: resolve(artifacts, 'free-order-popup.png') })
+
+    await popup.locator('button[aria-label="下载"]').click()
+    const poster = topScreen(page).locator('[data-test="free-order-poster"] img.free-order-poster')
+    await poster.waitFor({ timeout: 15_000 })
+    const src = await poster.getAttribute('src')
+    expect(src).toMatch(/^blob:/)
+    const size = await poster.evaluate((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight])
+    expect(size).toEqual([636, 1000])
+    expect(await page.evaluate(() => localStorage.getItem('quvanto:shareImageUrl'))).toBe(JSON.stringify({ v: src }))
+    await page.screenshot({ path: resolve(artifacts, 'free-order-poster-overlay.png') })
+
+    // The exported file itself, to look at.
+    const dataUrl = await poster.evaluate(async (img) => {
+      const blob = await (await fetch((img as HTMLImageElement).src)).blob()
+      return new Promise<string>((done) => {
+        const reader = new FileReader()
+        reader.onload = () => done(String(reader.result))
+        reader.readAsDataURL(blob)
+      })
+    })
+    writeFileSync(resolve(artifacts, 'free-order-poster.png'), Buffer.from(dataUrl.split(',')[1], 'base64'))
+
+    // "保存图片" in a browser downloads the poster.
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      topScreen(page).locator('[data-test="free-order-poster"] .free-order-save').click(),
+    ])
+    expect(download.suggestedFilename()).toMatch(/\.png$/)
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('保存成功')
+  })
+
+  it('says 分享失败 where the browser cannot share a picture, and asks again on the next show', async () => {
+    const { page } = e2e
+    const before = e2e.apiRequests.filter((r) => r.path === 'shop/api.order/getququeData').length
+    addSubsidyNotice(e2e.server.app.state, {
+      member_id: 1001,
+      goods_name: '有机五常大米 5kg',
+      pic: '/static/goods/rice.jpg',
+      sale_price: '89.90',
+      orders: [{ order_sn: '2026122000001077', amount: '8.99' }],
+    })
+    // Close the poster overlay and the popup, then show another tab: it asks the server again.
+    await topScreen(page).locator('.free-order-poster-close').click()
+    await topScreen(page).locator('.free-order-close').click()
+    await expect.poll(() => topScreen(page).locator('[data-test="free-order-popup"]').count()).toBe(0)
+    await page.locator('.q-tab-item').nth(3).click()
+    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/member/center/index')
+    await expect.poll(() => e2e.apiRequests.filter((r) => r.path === 'shop/api.order/getququeData').length).toBeGreaterThan(before)
+    const popup = topScreen(page).locator('[data-test="free-order-popup"]')
+    await popup.waitFor()
+    expect(await popup.locator('.free-order-amount').textContent()).toBe('8.99元')
+    // The stored poster went with the new show.
+    expect(await page.evaluate(() => localStorage.getItem('quvanto:shareImageUrl'))).toBeNull()
+    // Headless Chromium has no Web Share: the timeline share fails after the poster is made.
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined')
+    await popup.locator('button[aria-label="分享"]').click()
+    await expect.poll(() => page.locator('.van-toast').last().textContent(), { timeout: 15_000 }).toContain('分享失败')
+    expect(await page.evaluate(() => localStorage.getItem('quvanto:shareImageUrl'))).toMatch(/blob:/)
+  })
+})

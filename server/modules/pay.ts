@@ -1,0 +1,202 @@
+// Paying a shop order: the pay settings of an order, preparing an outside
+// payment, the wallet and agreement payments, the pay-password check, the
+// offline transfer with vouchers, and the queue notice after a payment.
+import type { Ctx, Reply, Router } from '../core'
+import { isReply, ok, refuse, requireMember, text } from '../core'
+import { fromFen, orderById, toFen } from '../shop/orders'
+import type { Order } from '../shop/orders'
+import type { Member, State } from '../state'
+import { verifyPayPassword } from '../state'
+
+/** The keys the stand-in offers for a shop order, in this order. */
+export const ORDER_PAY_KEYS = ['balance', 'offline', 'weixin'] as const
+
+/** Receiving accounts shown for the offline transfer. */
+export const OFFLINE_INFO = {
+  default: { title: '转账说明', info: '请向下列任一账户转账，并上传付款凭证，审核通过后订单自动完成支付。', image: '' },
+  alipay: { title: '支付宝收款', info: '账户：pay@quvanto.test\n户名：广州趣万拓信息科技有限公司', image: '/static/ai/pay/alipay_qrcode.png' },
+  bank: { title: '银行转账', info: '开户行：中国工商银行广州天河支行\n账号：3602 0000 0000 0000 123\n户名：广州趣万拓信息科技有限公司', image: '' },
+}
+
+interface QueueStore {
+  /** The last queue number handed out. */
+  last: number
+}
+
+const queues = new WeakMap<State, QueueStore>()
+
+function queueStore(state: State): QueueStore {
+  let store = queues.get(state)
+  if (!store) {
+    store = { last: 0 }
+    queues.set(state, store)
+  }
+  return store
+}
+
+/** The member's own unpaid order named by `order_id`, or the refusal to send. */
+function payableOrder(ctx: Ctx, member: Member): Order | Reply {
+  const id = Number(text(ctx.data.order_id))
+  const order = Number.isInteger(id) && id > 0 ? orderById(ctx.state, id) : undefined
+  if (!order || order.member_id !== member.user_id) return refuse('订单不存在')
+  if (order.order_status === 2) return refuse('订单已取消')
+  if (order.pay_status === 1) return refuse('订单已支付，请勿重复支付')
+  return order
+}
+
+/** Marks the order paid and gives it the next queue number. */
+function markPaid(state: State, order: Order, payCode: string): void {
+  order.pay_status = 1
+  order.order_status = 1
+  order.pay_code = payCode
+  order.pay_time = Math.floor(state.now() / 1000)
+  order.extra.queue_num = ++queueStore(state).last
+}
+
+type WalletField = 'balance_money' | 'goods_money'
+
+/** A payment from one of the member's wallets, checked with the pay password. */
+function walletPayment(field: WalletField, payCode: string, shortfall: string) {
+  return (ctx: Ctx): Reply => {
+    const member = requireMember(ctx)
+    if (isReply(member)) return member
+    const order = payableOrder(ctx, member)
+    if (isReply(order)) return order
+    if (member.is_has_paypwd === 0) return refuse('请先设置安全密码')
+    if (!verifyPayPassword(member, text(ctx.data.password))) return refuse('安全密码错误')
+    const due = toFen(order.order_amount)
+    const held = toFen(member[field])
+    if (held < due) return refuse(shortfall)
+    member[field] = fromFen(held - due)
+    markPaid(ctx.state, order, payCode)
+    return ok({ order_id: order.order_id, order_amount: order.order_amount }, '支付成功')
+  }
+}
+
+/** What an outside payment service would need to take over, by key. */
+function payConfigFor(payCode: string, order: Order, origin: string): unknown {
+  switch (payCode) {
+    case 'weixin':
+    case 'miniAppPay':
+    case 'BsPay':
+    case 'shengpay':
+      return {
+        appid: 'wx0000000000000000',
+        partnerid: '1600000000',
+        prepayid: `wx${order.order_sn}`,
+        package: 'Sign=WXPay',
+        noncestr: order.order_sn.slice(-8),
+        timestamp: String(order.add_time),
+        sign: 'stand-in',
+      }
+    case 'alipayMobile':
+    case 'joinPayAlipay':
+    case 'lakalaAlipay':
+      return `${origin}/stand-in/alipay?order_sn=${order.order_sn}`
+    case 'appWeixinPay':
+      return { pay_data: { order_sn: order.order_sn, amount: order.order_amount }, url: `${origin}/stand-in/wxpay` }
+    case 'joinPay':
+    case 'lakalaWechat':
+      return `stand-in-${order.order_sn}`
+    default:
+      return undefined
+  }
+}
+
+export function register(router: Router): void {
+  router.on('shop/api.order/getPayOrder', (ctx) => {
+    const member = requireMember(ctx)
+    if (isReply(member)) return member
+    const order = payableOrder(ctx, member)
+    if (isReply(order)) return order
+    return ok({
+      order_id: order.order_id,
+      order_sn: order.order_sn,
+      order_amount: order.order_amount,
+      pay_list: [
+        { pay_code: 'balance', pay_name: '余额支付', pay_desc: `可用余额 ￥${member.balance_money}` },
+        { pay_code: 'offline', pay_name: '线下转账', pay_desc: '转账后上传付款凭证，等待审核' },
+        { pay_code: 'weixin', pay_name: '微信支付', pay_desc: '' },
+      ],
+      offline_info: OFFLINE_INFO,
+    })
+  })
+
+  router.on('publics/api.pay/getCode', (ctx) => {
+    const member = requireMember(ctx)
+    if (isReply(member)) return member
+    if (text(ctx.data.payType) !== 'order') return refuse('暂不支持该支付类型')
+    const order = payableOrder(ctx, member)
+    if (isReply(order)) return order
+    const payConfig = payConfigFor(text(ctx.data.pay_code), order, ctx.origin)
+    if (payConfig === undefined) return refuse('暂不支持该支付方式')
+    return ok({ payConfig })
+  })
+
+  router.on('publics/api.pay/balancePay', walletPayment('balance_money', 'balance', '余额不足'))
+  router.on('publics/api.pay/goodsMoneyPay', walletPayment('goods_money', 'goodsMoney', '消费金不足'))
+
+  router.on('publics/api.pay/uplevelGoodsMoneyPay', (ctx) => {
+    const member = requireMember(ctx)
+    if (isReply(member)) return member
+    const order = payableOrder(ctx, member)
+    if (isReply(order)) return order
+    // The demo members hold no upgrade consumption money.
+    return refuse('升级消费金不足')
+  })
+
+  router.on('publics/api.pay/getAgreement', (ctx) => {
+    const member = requireMember(ctx)
+    if (isReply(member)) return member
+    const order = payableOrder(ctx, member)
+    if (isReply(order)) return order
+    if (member.signing.is_sign !== 1) return refuse('请先签约银行卡')
+    markPaid(ctx.state, order, 'Agreement')
+    return ok({ order_id: order.order_id }, '支付成功')
+  })
+
+  router.on('member/api.users/postPayPass', (ctx) => {
+    const member = requireMember(ctx)
+    if (isReply(member)) return member
+    if (member.is_has_paypwd === 0) return refuse('请先设置安全密码')
+    if (!verifyPayPassword(member, text(ctx.data.payPassword))) return refuse('安全密码错误')
+    return ok({}, '验证成功')
+  })
+
+  router.on('shop/api.order/postOffLinePay', (ctx) => {
+    const member = requireMember(ctx)
+    if (isReply(member)) return member
+    const order = payableOrder(ctx, member)
+    if (isReply(order)) return order
+    const files = text(ctx.data.fileList)
+      .split(',')
+      .map((f) => f.trim())
+      .filter((f) => f !== '')
+    if (files.length === 0) return refuse('请上传付款凭证')
+    // Only pictures uploaded to this server count as vouchers.
+    if (files.some((f) => !ctx.state.uploads.has(f))) return refuse('付款凭证无效，请重新上传')
+    order.offline_vouchers = files
+    order.pay_code = 'offline'
+    return ok({ order_id: order.order_id }, '提交成功，等待审核')
+  })
+
+  router.on('shop/api.order/getOrder_info', (ctx) => {
+    const member = requireMember(ctx)
+    if (isReply(member)) return member
+    const id = Number(text(ctx.data.order_id))
+    const order = Number.isInteger(id) && id > 0 ? orderById(ctx.state, id) : undefined
+    if (!order || order.member_id !== member.user_id) return refuse('订单不存在')
+    const num = order.extra.queue_num
+    return ok({
+      show: order.pay_status === 1 ? 1 : 0,
+      supplyer_name: order.supplyer_name,
+      supplyer_logo: `/static/ai/supplyer/logo_${order.supplyer_id}.png`,
+      supplyer_weixin: order.supplyer_id > 0 ? `/static/ai/supplyer/group_${order.supplyer_id}.png` : '',
+      user_nickname: member.nick_name,
+      headimgurl: member.headimgurl,
+      ...(typeof num === 'number' ? { num } : {}),
+      share_qrcode: `static/ai/share/qrcode_${member.user_id}.png`,
+    })
+  })
+}
+

@@ -1,0 +1,181 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { addOrder, orderById } from './shop/orders'
+import type { Order } from './shop/orders'
+import { memberById, startSession } from './state'
+import type { TestServer } from './testing'
+import { startTestServer } from './testing'
+
+type Body = { code: unknown; msg: unknown; data: Record<string, unknown> }
+
+let server: TestServer
+let token1: string
+let token2: string
+
+beforeAll(async () => {
+  server = await startTestServer({ testMode: true })
+  token1 = startSession(server.app.state, 1001)
+  token2 = startSession(server.app.state, 1002)
+})
+afterAll(async () => {
+  await server.close()
+})
+
+function newOrder(amount: string, memberId = 1001): Order {
+  return addOrder(server.app.state, {
+    member_id: memberId,
+    lines: [{ rec_id: 1, goods_id: 8, goods_name: '普洱茶饼', goods_thumb: '/static/goods/puer-tea.jpg', sku_id: 0, sku_name: '', sale_price: amount, goods_number: 1 }],
+    goods_amount: amount,
+    shipping_fee: '0.00',
+    use_dividend: '0.00',
+    order_amount: amount,
+    note: '',
+    address_id: 1,
+    supplyer_id: 1,
+    supplyer_name: '趣万拓自营店',
+  })
+}
+
+async function post(path: string, body: Record<string, unknown>, token = token1): Promise<Body> {
+  const res = await fetch(`${server.base}/index.php/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Token: token },
+    body: JSON.stringify(body),
+  })
+  expect(res.status).toBe(200)
+  return (await res.json()) as Body
+}
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24)])
+
+async function uploadVoucher(): Promise<string> {
+  const form = new FormData()
+  form.append('type', 'payVoucher')
+  form.append('file', new Blob([PNG], { type: 'image/png' }), 'v.png')
+  const res = await fetch(`${server.base}/index.php/publics/api.index/upImage`, { method: 'POST', body: form })
+  return String(((await res.json()) as { file: string }).file)
+}
+
+const balanceOf = (id: number) => memberById(server.app.state, id)?.balance_money
+
+describe('pay settings of an order', () => {
+  it('offers the wallet, the offline transfer and one WeChat key with the receiving accounts', async () => {
+    const order = newOrder('99.90')
+    const { code, data } = await post('shop/api.order/getPayOrder', { order_id: order.order_id, platform: 'APP' })
+    expect(code).toBe(1)
+    expect(data).toMatchObject({ order_id: order.order_id, order_amount: '99.90', order_sn: order.order_sn })
+    expect((data.pay_list as Array<{ pay_code: string }>).map((o) => o.pay_code)).toEqual(['balance', 'offline', 'weixin'])
+    expect(Object.keys(data.offline_info as object)).toEqual(['default', 'alipay', 'bank'])
+  })
+
+  it.each([
+    ['another member’s order', () => newOrder('10.00', 1002).order_id, '订单不存在'],
+    ['an unknown id', () => 999999, '订单不存在'],
+  ])('refuses %s', async (_case, id, msg) => {
+    expect(await post('shop/api.order/getPayOrder', { order_id: id() })).toMatchObject({ code: 0, msg })
+  })
+
+  it('answers an expired login without a session', async () => {
+    const order = newOrder('10.00')
+    expect((await post('shop/api.order/getPayOrder', { order_id: order.order_id }, '')).code).toBe(-400001)
+  })
+})
+
+describe('wallet payment', () => {
+  const pay = (order: Order, password: string, token = token1) =>
+    post('publics/api.pay/balancePay', { _from: 'shop', payType: 'order', order_id: String(order.order_id), pay_code: 'balance', password }, token)
+
+  it('moves the balance by the order amount in fen, marks the order paid and queues it', async () => {
+    const before = balanceOf(1001)
+    const order = newOrder('0.30')
+    const reply = await pay(order, '123456')
+    expect(reply).toMatchObject({ code: 1, msg: '支付成功' })
+    expect(before).toBe('1288.50')
+    expect(balanceOf(1001)).toBe('1288.20')
+    expect(orderById(server.app.state, order.order_id)).toMatchObject({ pay_status: 1, pay_code: 'balance' })
+
+    const info = await post('shop/api.order/getOrder_info', { order_id: order.order_id })
+    expect(info.code).toBe(1)
+    expect(info.data).toMatchObject({ show: 1, supplyer_name: '趣万拓自营店', user_nickname: '快乐小鱼' })
+    expect(typeof info.data.num).toBe('number')
+  })
+
+  it('refuses a second payment of the same order and leaves the balance alone', async () => {
+    const order = newOrder('1.00')
+    await pay(order, '123456')
+    const after = balanceOf(1001)
+    expect(await pay(order, '123456')).toMatchObject({ code: 0, msg: '订单已支付，请勿重复支付' })
+    expect(balanceOf(1001)).toBe(after)
+  })
+
+  it.each([
+    ['a wrong pay password', 1001, '654321', '10.00', '安全密码错误'],
+    ['a member without a pay password', 1002, '', '10.00', '请先设置安全密码'],
+    ['a balance below the amount', 1001, '123456', '999999.00', '余额不足'],
+  ])('refuses %s and changes nothing', async (_case, memberId, password, amount, msg) => {
+    const order = newOrder(amount, memberId)
+    const before = balanceOf(memberId)
+    expect(await pay(order, password, memberId === 1001 ? token1 : token2)).toMatchObject({ code: 0, msg })
+    expect(balanceOf(memberId)).toBe(before)
+    expect(orderById(server.app.state, order.order_id)?.pay_status).toBe(0)
+  })
+
+  it('pays with consumption money too', async () => {
+    const member = memberById(server.app.state, 1001)
+    const before = member?.goods_money
+    const order = newOrder('6.20')
+    const reply = await post('publics/api.pay/goodsMoneyPay', { _from: 'shop', payType: 'order', order_id: order.order_id, pay_code: 'goodsMoney', password: '123456' })
+    expect(reply.code).toBe(1)
+    expect(before).toBe('356.20')
+    expect(member?.goods_money).toBe('350.00')
+  })
+})
+
+describe('the other pay endpoints', () => {
+  it.each([
+    ['123456', 1, '验证成功'],
+    ['000000', 0, '安全密码错误'],
+  ])('checks the pay password %s', async (payPassword, code, msg) => {
+    expect(await post('member/api.users/postPayPass', { payPassword })).toMatchObject({ code, msg })
+  })
+
+  it.each([
+    ['weixin', (c: unknown) => expect(c).toMatchObject({ package: 'Sign=WXPay' })],
+    ['alipayMobile', (c: unknown) => expect(String(c)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stand-in\/alipay\?order_sn=/)],
+    ['appWeixinPay', (c: unknown) => expect(c).toMatchObject({ url: expect.stringMatching(/^http/) })],
+    ['joinPay', (c: unknown) => expect(String(c)).toMatch(/^stand-in-/)],
+  ])('prepares %s without paying the order', async (pay_code, check) => {
+    const order = newOrder('5.00')
+    const { code, data } = await post('publics/api.pay/getCode', { _from: 'shop', payType: 'order', order_id: order.order_id, pay_code })
+    expect(code).toBe(1)
+    check(data.payConfig)
+    expect(orderById(server.app.state, order.order_id)?.pay_status).toBe(0)
+  })
+
+  it('refuses an agreement payment without a signed card', async () => {
+    const order = newOrder('5.00')
+    expect(await post('publics/api.pay/getAgreement', { _from: 'shop', payType: 'order', order_id: order.order_id, pay_code: 'Agreement' })).toMatchObject({
+      code: 0,
+      msg: '请先签约银行卡',
+    })
+  })
+
+  it('records uploaded vouchers for review without marking the order paid', async () => {
+    const order = newOrder('20.00')
+    const files = [await uploadVoucher(), await uploadVoucher()]
+    const reply = await post('shop/api.order/postOffLinePay', { order_id: order.order_id, fileList: files.join(',') })
+    expect(reply).toMatchObject({ code: 1, msg: '提交成功，等待审核' })
+    expect(orderById(server.app.state, order.order_id)).toMatchObject({ offline_vouchers: files, pay_status: 0 })
+    const info = await post('shop/api.order/getOrder_info', { order_id: order.order_id })
+    expect(info.data.show).toBe(0)
+    expect('num' in info.data).toBe(false)
+  })
+
+  it.each([
+    ['no voucher', '', '请上传付款凭证'],
+    ['a path that was never uploaded', '/uploads/forged.png', '付款凭证无效，请重新上传'],
+  ])('refuses an offline payment with %s', async (_case, fileList, msg) => {
+    const order = newOrder('20.00')
+    expect(await post('shop/api.order/postOffLinePay', { order_id: order.order_id, fileList })).toMatchObject({ code: 0, msg })
+  })
+})

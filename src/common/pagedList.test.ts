@@ -1,0 +1,334 @@
+/* eslint-disable vue/one-component-per-file -- small test screens beside their cases */
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { describe, expect, it } from 'vitest'
+import LoadMoreFooter from '@/components/LoadMoreFooter.vue'
+import { onLoad } from '@/platform/runtime/hooks'
+import { createTestApp, mountApp, ok } from '@/test/kit'
+import { createPagedList, usePagedList, usePagedTabs } from './pagedList'
+import type { LoadingType, PagedListOptions } from './pagedList'
+import type { ResponseEnvelope } from './request'
+import { useRequest } from './services'
+
+type Reply = ResponseEnvelope<unknown>
+
+/** A server whose page replies the test hands out one by one. */
+function pagedServer() {
+  const calls: Array<{ p: number; answer(reply: Reply): void; fail(): void }> = []
+  const fetch = (p: number) =>
+    new Promise<Reply>((resolve, reject) => calls.push({ p, answer: resolve, fail: () => reject({ code: 0, msg: 'no' }) }))
+  return { calls, fetch, asked: () => calls.map((c) => c.p) }
+}
+
+const pageOf = (rows: string[], pageCount?: number | string) => ok(pageCount === undefined ? { list: rows } : { list: rows, page_count: pageCount })
+
+function listWith(options: Partial<PagedListOptions<string>> = {}) {
+  const server = pagedServer()
+  const list = createPagedList<string>({ fetch: server.fetch, ...options })
+  return { server, list }
+}
+
+describe('paged list counting', () => {
+  it.each([
+    ['fromZero', 0],
+    ['fromOne', 1],
+  ] as const)('%s starts its counter at %i and sends 1, 2, 3', async (counting, start) => {
+    const { server, list } = listWith({ counting })
+    expect(list.page).toBe(start)
+    for (let p = 1; p <= 3; p++) {
+      void list.load()
+      expect(list.page).toBe(p)
+      server.calls[p - 1].answer(pageOf([`r${p}`], 3))
+      await flushPromises()
+    }
+    expect(server.asked()).toEqual([1, 2, 3])
+    expect(list.rows).toEqual(['r1', 'r2', 'r3'])
+    expect(list.loadingType).toBe('nomore')
+  })
+
+  it.each([
+    [1, 3, false, 'more'],
+    [1, 3, true, 'completed'],
+    [1, 1, false, 'nomore'],
+    [1, '1', true, 'nomore'],
+    [1, 0, false, 'nomore'],
+  ] as const)('page %i of page_count %j (tap-to-load %j) leaves %s', async (_p, count, tapToLoad, state) => {
+    const { server, list } = listWith({ tapToLoad })
+    void list.load()
+    server.calls[0].answer(pageOf(['a'], count))
+    await flushPromises()
+    expect(list.loadingType).toBe(state)
+    expect(list.loaded).toBe(true)
+  })
+
+  it('ends at the first empty page when the reply has no page count', async () => {
+    const { server, list } = listWith()
+    void list.load()
+    server.calls[0].answer(pageOf(['a']))
+    await flushPromises()
+    expect(list.loadingType).toBe('more')
+    void list.load()
+    server.calls[1].answer(pageOf([]))
+    await flushPromises()
+    expect(list.loadingType).toBe('nomore')
+  })
+
+  it('sends nothing while a page is on its way or after the end', async () => {
+    const { server, list } = listWith()
+    void list.load()
+    void list.load()
+    expect(list.loadingType).toBe('loading')
+    expect(list.loaded).toBe(false)
+    server.calls[0].answer(pageOf(['a'], 1))
+    await flushPromises()
+    void list.load()
+    expect(server.asked()).toEqual([1])
+  })
+
+  it('reads rows and page counts where a list keeps them elsewhere, and hands the reply on', async () => {
+    const seen: number[] = []
+    const { server, list } = listWith({
+      rowsOf: (r) => (r.lists as string[]) ?? [],
+      pageCountOf: (r) => Number(r.pages),
+      onReply: (_r, p) => seen.push(p),
+    })
+    void list.load()
+    server.calls[0].answer({ ...ok({}), lists: ['x', 'y'], pages: 1 })
+    await flushPromises()
+    expect([list.rows, list.loadingType, seen]).toEqual([['x', 'y'], 'nomore', [1]])
+  })
+})
+
+describe('paged list footer and empty state', () => {
+  it.each([
+    ['more', '加载中'],
+    ['loading', '加载中'],
+    ['completed', '上拉或者点击加载更多'],
+    ['nomore', '没有更多了'],
+  ] as const)('the footer reads %s as %j', (status, text) => {
+    const footer = mount(LoadMoreFooter, { props: { status } })
+    expect(footer.text()).toBe(text)
+    expect(footer.find('.van-loading').exists()).toBe(status === 'more' || status === 'loading')
+  })
+
+  it.each([
+    ['completed', 1],
+    ['more', 0],
+    ['nomore', 0],
+  ] as const)('a tap on the %s footer asks for %i pages', async (status: LoadingType, n) => {
+    const footer = mount(LoadMoreFooter, { props: { status } })
+    await footer.trigger('click')
+    expect(footer.emitted('load') ?? []).toHaveLength(n)
+  })
+
+  it('is empty only once a page arrived without rows', async () => {
+    const { server, list } = listWith()
+    expect(list.isEmpty).toBe(false)
+    void list.load()
+    server.calls[0].answer(pageOf([], 0))
+    await flushPromises()
+    expect([list.isEmpty, list.footerText]).toEqual([true, '没有更多了'])
+  })
+})
+
+describe('paged list mends', () => {
+  it.each(['reset', 'refresh'] as const)('drops a reply that arrives after %s', async (action) => {
+    const { server, list } = listWith()
+    void list.load()
+    void list[action]()
+    expect(list.rows).toEqual([])
+    server.calls[1].answer(pageOf(['new'], 2))
+    server.calls[0].answer(pageOf(['old'], 9))
+    await flushPromises()
+    expect(server.asked()).toEqual([1, 1])
+    expect(list.rows).toEqual(['new'])
+    expect(list.loadingType).toBe('more')
+  })
+
+  it('drops a reply that arrives after clear()', async () => {
+    const { server, list } = listWith()
+    void list.load()
+    list.clear()
+    server.calls[0].answer(pageOf(['old'], 1))
+    await flushPromises()
+    expect([list.rows, list.loaded, list.loadingType]).toEqual([[], false, 'more'])
+  })
+
+  it.each([
+    ['fromZero', 0],
+    ['fromOne', 1],
+  ] as const)('%s asks a refused first page again, its counter back at %i', async (counting, start) => {
+    const { server, list } = listWith({ counting })
+    void list.load()
+    server.calls[0].fail()
+    await flushPromises()
+    expect([list.page, list.loadingType, list.loaded]).toEqual([start, 'more', false])
+    void list.load()
+    expect(server.asked()).toEqual([1, 1])
+  })
+
+  it('asks a refused later page again and keeps the rows it had', async () => {
+    const { server, list } = listWith({ tapToLoad: true })
+    void list.load()
+    server.calls[0].answer(pageOf(['a'], 3))
+    await flushPromises()
+    void list.load()
+    server.calls[1].fail()
+    await flushPromises()
+    expect([list.page, list.loadingType, list.loaded, list.rows]).toEqual([1, 'completed', true, ['a']])
+    void list.load()
+    expect(server.asked()).toEqual([1, 2, 2])
+  })
+
+  it('treats a fetch that throws like a refusal', async () => {
+    let n = 0
+    const list = createPagedList<string>({
+      fetch: () => {
+        if (n++ === 0) throw new Error('bad filter')
+        return Promise.resolve(pageOf(['a'], 1))
+      },
+    })
+    await list.load()
+    expect(list.loadingType).toBe('more')
+    await list.load()
+    expect(list.rows).toEqual(['a'])
+  })
+
+  it('loadIfNew asks only a list that has nothing yet', async () => {
+    const { server, list } = listWith()
+    void list.loadIfNew()
+    void list.loadIfNew()
+    server.calls[0].answer(pageOf(['a'], 2))
+    await flushPromises()
+    void list.loadIfNew()
+    expect(server.asked()).toEqual([1])
+  })
+})
+
+describe('pull-down refresh', () => {
+  it.each([
+    ['its reply arrives', (c: { answer(r: Reply): void; fail(): void }) => c.answer(pageOf(['a'], 1))],
+    ['it is refused', (c: { answer(r: Reply): void; fail(): void }) => c.fail()],
+  ])('ends when %s', async (_case, settle) => {
+    let ended = 0
+    const { server, list } = listWith({ endRefresh: () => ended++ })
+    void list.refresh()
+    expect(ended).toBe(0)
+    settle(server.calls[0])
+    await flushPromises()
+    expect(ended).toBe(1)
+  })
+
+  it('an older pull-down reply does not end a newer pull-down', async () => {
+    let ended = 0
+    const { server, list } = listWith({ endRefresh: () => ended++ })
+    void list.refresh()
+    void list.refresh()
+    server.calls[0].answer(pageOf(['old'], 1))
+    await flushPromises()
+    expect(ended).toBe(0)
+    server.calls[1].answer(pageOf(['new'], 1))
+    await flushPromises()
+    expect([ended, list.rows]).toEqual([1, ['new']])
+  })
+})
+
+describe('paged lists on a screen', () => {
+  const pages: Record<number, string[]> = { 1: ['g1', 'g2'], 2: ['g3'] }
+
+  const GoodsScreen = defineComponent({
+    setup() {
+      const request = useRequest()
+      const list = usePagedList<string>({
+        fetch: (p) => request.post('shop/api.goods/getList', { p, cat_id: 3 }),
+      })
+      onLoad(() => void list.load())
+      return () =>
+        h('div', [
+          ...list.rows.map((r) => h('p', { class: 'row' }, r)),
+          list.isEmpty ? h('p', { class: 'empty' }, '暂无数据') : h(LoadMoreFooter, { status: list.loadingType, onLoad: () => list.load() }),
+        ])
+    },
+  })
+
+  function mountGoods(server: Record<string, (data: Record<string, unknown>) => unknown>) {
+    const app = mountApp(createTestApp({ loaders: { 'pages/shop/goods/categories': async () => ({ default: GoodsScreen }) }, server }))
+    app.runtime.relaunch('/pages/shop/goods/categories')
+    return app
+  }
+
+  it('loads on open, pages on reach-bottom and shows the end', async () => {
+    const app = mountGoods({ 'shop/api.goods/getList': (d) => pageOf(pages[Number(d.p)] ?? [], 2) })
+    await app.settle()
+    const screen = () => app.wrapper.find('[data-route="pages/shop/goods/categories"]')
+    expect(screen().findAll('.row').map((r) => r.text())).toEqual(['g1', 'g2'])
+    app.runtime.navigator.top?.fire('reachBottom')
+    await app.settle()
+    expect(screen().findAll('.row').map((r) => r.text())).toEqual(['g1', 'g2', 'g3'])
+    expect(screen().text()).toContain('没有更多了')
+    expect(app.platform.http.sent('getList').map((r) => r.data)).toEqual([
+      { p: 1, cat_id: 3 },
+      { p: 2, cat_id: 3 },
+    ])
+    app.wrapper.unmount()
+  })
+
+  it('a pull-down starts over and ends when the reply arrives, also a refusal', async () => {
+    let refuse = false
+    const app = mountGoods({ 'shop/api.goods/getList': (d) => (refuse ? { code: 0, msg: '稍后再试', data: {} } : pageOf(pages[Number(d.p)] ?? [], 2)) })
+    await app.settle()
+    const page = app.runtime.navigator.top
+    refuse = true
+    page?.setRefreshing(true)
+    page?.fire('pullDownRefresh')
+    await app.settle()
+    expect(page?.view.refreshing).toBe(false)
+    expect(app.platform.dialogs.lastToast()).toBe('稍后再试')
+    expect(app.platform.http.sent('getList').map((r) => r.data.p)).toEqual([1, 1])
+    app.wrapper.unmount()
+  })
+
+  it('shows the empty state when the first page has no rows', async () => {
+    const app = mountGoods({ 'shop/api.goods/getList': () => pageOf([], 0) })
+    await app.settle()
+    expect(app.wrapper.find('.empty').exists()).toBe(true)
+    expect(app.wrapper.find('.load-more').exists()).toBe(false)
+    app.wrapper.unmount()
+  })
+
+  it('keeps one counter per tab and loads a tab only the first time it is shown', async () => {
+    const Tabs = defineComponent({
+      setup(_p, { expose }) {
+        const request = useRequest()
+        const tabs = usePagedTabs(['all', 'paid'] as const, (status) => ({
+          fetch: (p) => request.post('shop/api.order/getList', { p, status }),
+        }))
+        onLoad(() => void tabs.select('all'))
+        expose({ select: tabs.select })
+        return () => h('div', tabs.list.rows.map((r) => h('p', { class: 'row' }, String(r))))
+      },
+    })
+    const app = mountApp(
+      createTestApp({
+        loaders: { 'pages/shop/order/list': async () => ({ default: Tabs }) },
+        server: { 'shop/api.order/getList': (d) => pageOf([`${String(d.status)}-${String(d.p)}`], 2) },
+      }),
+    )
+    app.runtime.relaunch('/pages/shop/order/list')
+    await app.settle()
+    const select = app.runtime.currentPages()[0].vm.select as (k: string) => Promise<void>
+    await select('paid')
+    app.runtime.navigator.top?.fire('reachBottom')
+    await app.settle()
+    await select('all')
+    await select('paid')
+    await app.settle()
+    expect(app.platform.http.sent('getList').map((r) => [r.data.status, r.data.p])).toEqual([
+      ['all', 1],
+      ['paid', 1],
+      ['paid', 2],
+    ])
+    expect(app.wrapper.findAll('.row').map((r) => r.text())).toEqual(['paid-1', 'paid-2'])
+    app.wrapper.unmount()
+  })
+})

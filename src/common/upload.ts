@@ -1,0 +1,90 @@
+import type { Platform } from '@/platform'
+import type { Config } from './config'
+import type { RequestClient } from './request'
+
+/** Pictures above this many bytes are refused before they are sent. */
+export const MAX_PICTURE_BYTES = 5242880
+export const PICTURE_TOO_LARGE = '图片不能大于5MB.'
+
+/** The upload reply, a JSON text the uploader parses itself. */
+export interface UploadReply {
+  /** Below 1: refused, with `msg`. */
+  code: number
+  msg: string
+  /** The stored picture's server-relative path. */
+  file: string
+  /** The echoed form field `type`. */
+  type: string
+}
+
+const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** Reads an upload reply body; undefined when it is not one (no JSON object, no `code`). */
+export function parseUploadReply(body: unknown): UploadReply | undefined {
+  let value: unknown = body
+  if (typeof body === 'string') {
+    try {
+      value = JSON.parse(body)
+    } catch {
+      return undefined
+    }
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined
+  const r = value as Record<string, unknown>
+  if (r.code === undefined || r.code === null || r.code === '') return undefined
+  const code = Number(r.code)
+  // A code that is not a number cannot be a success.
+  return { code: Number.isFinite(code) ? code : 0, msg: asText(r.msg), file: asText(r.file), type: asText(r.type) }
+}
+
+export const isRefusedUpload = (reply: UploadReply) => !(reply.code >= 1)
+
+interface UploadDeps {
+  platform: Pick<Platform, 'http' | 'images' | 'dialogs'>
+  config: Pick<Config, 'upImageUrl'>
+}
+
+/**
+ * Sends one picture as multipart field "file" (with the form field `type` when given) to the upload
+ * address, outside the request client: no session headers, no indicator, no envelope handling.
+ * Answers the parsed reply, or undefined when no reply came (no network, time-out, a body that is no reply).
+ */
+export async function sendPicture(deps: UploadDeps, filePath: string, type?: string): Promise<UploadReply | undefined> {
+  try {
+    const res = await deps.platform.http.upload({
+      url: deps.config.upImageUrl,
+      filePath,
+      name: 'file',
+      formData: type === undefined ? undefined : { type },
+      timeout: 60000,
+    })
+    return parseUploadReply(res.data)
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The platform-upload road: a picture over 5 MB is refused with "图片不能大于5MB.", a refused upload
+ * shows its `msg`, a failed one shows nothing. Answers the reply of an accepted upload only, so the
+ * caller keeps its previous picture otherwise.
+ */
+export async function uploadPicture(deps: UploadDeps, filePath: string, type?: string): Promise<UploadReply | undefined> {
+  const size = await deps.platform.images.fileSize(filePath).catch(() => undefined)
+  if (size !== undefined && size > MAX_PICTURE_BYTES) {
+    deps.platform.dialogs.toast({ title: PICTURE_TOO_LARGE, icon: 'none' })
+    return undefined
+  }
+  const reply = await sendPicture(deps, filePath, type)
+  if (!reply) return undefined
+  if (isRefusedUpload(reply)) {
+    deps.platform.dialogs.toast({ title: reply.msg, icon: 'none' })
+    return undefined
+  }
+  return reply
+}
+
+/** Removes an uploaded picture (its server-relative `file`); the reply is not read. */
+export function removePicture(deps: { request: RequestClient; config: Pick<Config, 'removeImageUrl'> }, file: string): void {
+  deps.request.post(deps.config.removeImageUrl, { file }).catch(() => undefined)
+}

@@ -1,0 +1,44 @@
+import { toFen } from '@/common/money'
+import { PAY_ING_ROUTE, RESULT_ROUTE } from '@/common/payment'
+import type { PayModel } from '@/common/paySetting'
+
+/** The upload form's `type`: the role of the picture, echoed by the server. */
+export const VOUCHER_UPLOAD_TYPE = 'payVoucher'
+export const MAX_VOUCHERS = 9
+
+/** `from` that each `payType` needs; anything else is a wrong call. */
+export const FROM_OF_PAY_TYPE: Readonly<Record<string, string>> = { order: 'shop', recharge: 'member', store: 'member' }
+
+export const MONEY_MESSAGE: Readonly<Record<string, string>> = { recharge: '请输入充值金额.', store: '请输入支付金额.' }
+
+export const CREATE_ENDPOINT: Readonly<Record<string, string>> = {
+  recharge: 'member/api.wallet/postRecharge',
+  store: 'member/api.stock/postStore',
+}
+
+/** An amount is usable when it is a decimal above 0 ("0", "", "abc" are not). */
+export function hasMoney(value: unknown): boolean {
+  return toFen(value) > 0
+}
+
+/** The pay-in-progress screen's address ("payQuery"); values go in as they are. */
+export function payIngAddress(q: { from: string; pay_code: string; payType: string; order_id: number | string }): string {
+  return `${PAY_ING_ROUTE}?from=${q.from}&pay_code=${q.pay_code}&payType=${q.payType}&order_id=${q.order_id}&route=${RESULT_ROUTE}`
+}
+
+/** The result screen after an offline submission. */
+export function offlineResultAddress(q: { from: string; payType: string; order_id: number | string }): string {
+  return `${RESULT_ROUTE}?from=${q.from}&payType=${q.payType}&order_id=${q.order_id}&pay_code=offline`
+}
+
+/** Writes into the host's form, which host and chooser share. */
+export function writeModel(model: PayModel, fields: Partial<PayModel>): void {
+  Object.assign(model, fields)
+}
+
+/** The order id a creation reply gives; 0 when it gives none. */
+export function createdOrderId(data: unknown): number {
+  if (typeof data !== 'object' || data === null) return 0
+  const id = Number((data as Record<string, unknown>).order_id)
+  return Number.isFinite(id) && id >= 1 ? Math.trunc(id) : 0
+}

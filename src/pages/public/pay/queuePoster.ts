@@ -1,0 +1,132 @@
+import type { PosterCanvas } from '@/platform/canvas'
+
+/** The queue notice after a payment ("queueNotice"), as the result screen keeps it. */
+export interface QueueNotice {
+  show: boolean
+  supplyer_name: string
+  /** Absolute picture address; empty when none. */
+  supplyer_logo: string
+  /** Absolute picture address of the merchant's group-chat code; empty when none. */
+  supplyer_weixin: string
+  user_nickname: string
+  /** The avatar path as the server gave it. */
+  headimgurl: string
+  /** The queue number; undefined when the server sent none. */
+  num: string | number | undefined
+  share_qrcode: string
+}
+
+export function emptyNotice(): QueueNotice {
+  return { show: false, supplyer_name: '', supplyer_logo: '', supplyer_weixin: '', user_nickname: '', headimgurl: '', num: 0, share_qrcode: '' }
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** Reads the notice reply; picture paths of the merchant are made absolute with `imageUrl`. */
+export function readQueueNotice(data: unknown, imageUrl: (path: string) => string): QueueNotice {
+  const d = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
+  const num = typeof d.num === 'string' || typeof d.num === 'number' ? d.num : undefined
+  return {
+    show: Boolean(d.show) && d.show !== '0',
+    supplyer_name: textOf(d.supplyer_name),
+    supplyer_logo: imageUrl(textOf(d.supplyer_logo)),
+    supplyer_weixin: imageUrl(textOf(d.supplyer_weixin)),
+    user_nickname: textOf(d.user_nickname),
+    headimgurl: textOf(d.headimgurl),
+    num,
+    share_qrcode: textOf(d.share_qrcode),
+  }
+}
+
+/** The queue number as shown: "-" when absent, 0 as "0". */
+export const numText = (notice: QueueNotice): string => (notice.num === undefined ? '-' : String(notice.num))
+export const nicknameText = (notice: QueueNotice): string => notice.user_nickname || '-'
+
+export const DEFAULT_AVATAR = 'static/public/images/headimgurl.jpg'
+export const POSTER_WIDTH = 620
+export const POSTER_HEIGHT = 800
+
+export interface PosterDeps {
+  /** The server base address, ending with "/". */
+  base: string
+  imageUrl(path: string): string
+  /** Loads a picture and answers the local path the canvas draws; rejects when it cannot be loaded. */
+  load(src: string): Promise<string>
+}
+
+function roundRectPath(ctx: PosterCanvas, x: number, y: number, w: number, h: number, r: number) {
+  ctx.beginPath()
+  ctx.moveTo(x + r, y)
+  ctx.arcTo(x + w, y, x + w, y + h, r)
+  ctx.arcTo(x + w, y + h, x, y + h, r)
+  ctx.arcTo(x, y + h, x, y, r)
+  ctx.arcTo(x, y, x + w, y, r)
+  ctx.closePath()
+}
+
+function text(ctx: PosterCanvas, color: string, font: string, lines: Array<[string, number, number]>) {
+  ctx.setFillStyle(color)
+  ctx.setFont(font)
+  for (const [t, x, y] of lines) ctx.fillText(t, x, y)
+}
+
+/**
+ * Draws the share poster of a queue notice, waiting for each picture in turn.
+ * Rejects as soon as a picture fails to load.
+ */
+export async function drawQueuePoster(ctx: PosterCanvas, notice: QueueNotice, deps: PosterDeps): Promise<void> {
+  ctx.clearRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT)
+  ctx.setFillStyle('#FFFFFF')
+  ctx.fillRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT)
+  ctx.setTextAlign('left')
+  ctx.setTextBaseline('alphabetic')
+
+  if (notice.supplyer_logo) {
+    const logo = await deps.load(notice.supplyer_logo)
+    ctx.save()
+    roundRectPath(ctx, 20, 20, 580, 347, 20)
+    ctx.clip()
+    ctx.drawImage(logo, 20, 20, 580, 347)
+    ctx.restore()
+  }
+
+  const avatar = await deps.load(deps.imageUrl(notice.headimgurl || DEFAULT_AVATAR))
+  ctx.save()
+  ctx.beginPath()
+  ctx.arc(100, 390, 50, 0, 2 * Math.PI)
+  ctx.clip()
+  ctx.drawImage(avatar, 50, 340, 100, 100)
+  ctx.restore()
+  ctx.beginPath()
+  ctx.arc(100, 390, 50, 0, 2 * Math.PI)
+  ctx.setStrokeStyle('#FFFFFF')
+  ctx.setLineWidth(4)
+  ctx.stroke()
+
+  text(ctx, '#333333', 'bold 30px sans-serif', [[nicknameText(notice), 170, 400]])
+  text(ctx, '#333333', 'bold 28px sans-serif', [
+    ['恭喜您获得排队免单机会！您当前排队序号', 40, 490],
+    ['为：', 40, 530],
+  ])
+  text(ctx, '#FD6A25', 'bold 28px sans-serif', [[numText(notice), 90, 530]])
+  text(ctx, '#333333', '28px sans-serif', [
+    ['，请分享您的好运，让更多朋友', 150, 530],
+    ['参与免单活动吧~', 40, 570],
+  ])
+  text(ctx, '#999999', '28px sans-serif', [['From', 40, 620]])
+
+  ctx.setLineDash([5, 5])
+  ctx.setStrokeStyle('#DDDDDD')
+  ctx.setLineWidth(2)
+  ctx.beginPath()
+  ctx.moveTo(120, 610)
+  ctx.lineTo(570, 610)
+  ctx.stroke()
+  ctx.setLineDash([])
+
+  ctx.drawImage(await deps.load(`${deps.base}static/ai/order/logo.png`), 40, 650, 102, 102)
+  ctx.drawImage(await deps.load(`${deps.base}static/ai/order/title.png`), 160, 660, 164, 36)
+  if (notice.share_qrcode) ctx.drawImage(await deps.load(deps.imageUrl(notice.share_qrcode)), 450, 640, 120, 120)
+
+  text(ctx, '#000000', '26px sans-serif', [['排队补贴消费平台', 160, 735]])
+}

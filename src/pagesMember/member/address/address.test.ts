@@ -1,0 +1,261 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import type { MountedApp, ServerRoutes } from '@/test/kit'
+import { mountScreen, ok, refuse } from '@/test/kit'
+
+const LIN = {
+  address_id: 1,
+  consignee: '林晓雨',
+  mobile: '13800000001',
+  province: 440000,
+  city: 440100,
+  district: 440106,
+  merger_name: '广东省,广州市,天河区',
+  address: '天河路 385 号',
+  is_default: 1,
+  regionIds: '440000,440100,440106',
+}
+const WANG = {
+  address_id: 2,
+  consignee: '王小明',
+  mobile: '13900000002',
+  province: 110000,
+  city: 110100,
+  district: 110105,
+  merger_name: '北京市,北京市,朝阳区',
+  address: '建国路 88 号',
+  is_default: 0,
+  regionIds: '110000,110100,110105',
+}
+const LINE = { rec_id: 5, goods_id: 8, goods_name: '补水面膜', sku_name: '', pic: '/a.png', sale_price: '69.00', use_integral: '0', goods_number: 1, is_select: 1 }
+
+/** A member's addresses and one checkout line, answered like the server would. */
+function fakeServer(initial: Array<typeof LIN> = [LIN, WANG], extra: ServerRoutes = {}): ServerRoutes {
+  const rows = initial.map((r) => ({ ...r }))
+  return {
+    'member/api.address/getList': () => ({ code: 1, msg: '操作成功', data: {}, list: rows }),
+    'member/api.address/getAddress': (d) => ok(rows.find((r) => r.address_id === Number(d.address_id)) ?? rows[0] ?? {}),
+    'member/api.address/delete': () => ok({}),
+    'member/api.address/add': (d) => {
+      rows.push({ ...(d as typeof LIN), address_id: 9, is_default: d.is_default ? 1 : 0, merger_name: String(d.merger_name) })
+      return ok({ address_id: 9 })
+    },
+    'member/api.address/edit': (d) => ok({ address_id: d.address_id }),
+    'shop/api.flow/getList': () => ok({ goodsList: { 5: LINE } }),
+    'shop/api.flow/evalShippingFee': (d) => ok({ shippingFee: { shipping_fee: Number(d.address_id) === 2 ? '10.00' : Number(d.address_id) > 0 ? '6.00' : '0.00' } }),
+    ...extra,
+  }
+}
+
+const login = { authcode: 'token-1' }
+const routes = (t: MountedApp) => t.runtime.currentPages().map((p) => p.route)
+const rowOf = (t: MountedApp, name: string) => {
+  const row = t.wrapper.findAll('.address-row').find((r) => r.text().includes(name))
+  if (!row) throw new Error(`no row for ${name}`)
+  return row
+}
+
+/** A points checkout: it takes the hand-over fields and offers getAddress, which the list must not call. */
+const pointsCheckout = (getAddress: () => void) => () =>
+  Promise.resolve({
+    default: defineComponent({
+      setup(_p, { expose }) {
+        const address_id = ref(0)
+        const addressData = ref<Record<string, unknown>>({})
+        expose({ address_id, addressData, getAddress })
+        return () => h('div', { class: 'points-checkout' }, `${address_id.value} ${String(addressData.value.consignee ?? '')}`)
+      },
+    }),
+  })
+
+describe('the address list in select mode', () => {
+  it('hands the chosen address to the shop checkout, stores it, reloads the checkout’s address and goes back', async () => {
+    const t = await mountScreen('pages/shop/flow/checkOut', 'recids=5', { storage: login, server: fakeServer() })
+    expect(t.wrapper.find('.co-address').text()).toContain('林晓雨')
+    expect(t.wrapper.find('.co-fee').text()).toBe('6.00')
+    t.runtime.push('/pagesMember/member/address/list?source=1&from=shop')
+    await t.settle()
+    await rowOf(t, '王小明').trigger('click')
+    await t.settle()
+    expect(routes(t)).toEqual(['pages/shop/flow/checkOut'])
+    expect(t.platform.storage.get('address_id')).toBe(2)
+    expect(t.platform.http.sent('address/getAddress').at(-1)?.data).toEqual({ address_id: 2 })
+    expect(t.wrapper.find('.co-address').text()).toContain('王小明')
+    expect(t.wrapper.find('.co-address').text()).toContain('北京市,北京市,朝阳区 建国路 88 号')
+    // The fee is worked out again for the new address.
+    expect(t.platform.http.sent('evalShippingFee').at(-1)?.data).toMatchObject({ address_id: 2 })
+    expect(t.wrapper.find('.co-fee').text()).toBe('10.00')
+  })
+
+  it('writes the two fields on the points checkout and stores the id, without calling its getAddress', async () => {
+    const getAddress = vi.fn()
+    const t = await mountScreen('pagesA/integral/checkOut', '', {
+      storage: login,
+      server: fakeServer(),
+      loaders: { 'pagesA/integral/checkOut': pointsCheckout(getAddress) },
+    })
+    t.runtime.push('/pagesMember/member/address/list?source=1&from=shop')
+    await t.settle()
+    await rowOf(t, '王小明').trigger('click')
+    await t.settle()
+    expect(routes(t)).toEqual(['pagesA/integral/checkOut'])
+    expect(getAddress).not.toHaveBeenCalled()
+    expect(t.platform.storage.get('address_id')).toBe(2)
+    expect(t.wrapper.find('.points-checkout').text()).toBe('2 王小明')
+  })
+
+  it('does nothing on a tap when opened without source, but deletes and opens the editor', async () => {
+    const t = await mountScreen('pages/shop/index/index', '', { storage: login, server: fakeServer() })
+    t.runtime.push('/pagesMember/member/address/list?from=set')
+    await t.settle()
+    await rowOf(t, '王小明').trigger('click')
+    await t.settle()
+    expect(routes(t)).toEqual(['pages/shop/index/index', 'pagesMember/member/address/list'])
+    expect(t.platform.storage.get('address_id')).toBe('')
+
+    await rowOf(t, '王小明').find('.address-del').trigger('click')
+    await t.settle()
+    expect(t.platform.http.sent('address/delete')[0]?.data).toEqual({ address_id: 2 })
+    expect(t.wrapper.findAll('.address-row')).toHaveLength(1)
+
+    await rowOf(t, '林晓雨').find('.address-edit').trigger('click')
+    await t.settle()
+    const top = t.runtime.currentPages().at(-1)
+    expect(top?.route).toBe('pagesMember/member/address/manage')
+    expect(top?.options.from).toBe('set')
+    expect(top?.options.type).toBe('edit')
+    expect(JSON.parse(decodeURIComponent(top?.options.data ?? ''))).toMatchObject({ address_id: 1, consignee: '林晓雨' })
+  })
+
+  it('keeps a row whose deletion is refused', async () => {
+    const t = await mountScreen('pagesMember/member/address/list', '', {
+      storage: login,
+      server: fakeServer([LIN, WANG], { 'member/api.address/delete': () => refuse('地址正在使用') }),
+    })
+    await rowOf(t, '王小明').find('.address-del').trigger('click')
+    await t.settle()
+    expect(t.wrapper.findAll('.address-row')).toHaveLength(2)
+    expect(t.platform.dialogs.lastToast()).toBe('地址正在使用')
+  })
+})
+
+async function fillEditor(t: MountedApp, fields: { consignee?: string; mobile?: string; address?: string }) {
+  if (fields.consignee !== undefined) await t.wrapper.find('.manage-consignee input').setValue(fields.consignee)
+  if (fields.mobile !== undefined) await t.wrapper.find('.manage-mobile input').setValue(fields.mobile)
+  if (fields.address !== undefined) await t.wrapper.find('.manage-address textarea').setValue(fields.address)
+}
+const submit = async (t: MountedApp) => {
+  await t.wrapper.find('.manage-submit-btn').trigger('click')
+  await t.settle()
+}
+
+describe('the address editor', () => {
+  it('adds the first address from a checkout that had none, then reloads the checkout 800 ms after the toast', async () => {
+    const t = await mountScreen('pages/shop/flow/checkOut', 'recids=5', { storage: login, server: fakeServer([]) })
+    expect(t.wrapper.find('.co-address').text()).toContain('选择收货地址')
+    await t.wrapper.find('.co-address').trigger('click')
+    await t.settle()
+    expect(t.runtime.currentPages().at(-1)?.page.fullPath).toBe('pagesMember/member/address/manage?source=1&from=shop')
+    expect(t.runtime.currentPages().at(-1)?.page.view.title).toBe('新增收货地址')
+    await fillEditor(t, { consignee: '张三', mobile: '13700000007', address: '体育西路 1 号' })
+    await submit(t)
+    expect(t.platform.http.sent('address/add')[0]?.data).toMatchObject({ address_id: 0, consignee: '张三', mobile: '13700000007', is_default: false })
+    expect(t.platform.dialogs.toasts().at(-1)).toMatchObject({ title: '地址添加成功', icon: 'success', position: 'top' })
+    expect(t.platform.storage.get('address_id')).toBe(9)
+    await t.advance(799)
+    expect(routes(t)).toHaveLength(2)
+    await t.advance(1)
+    expect(routes(t)).toEqual(['pages/shop/flow/checkOut'])
+    expect(t.platform.http.sent('address/getAddress').at(-1)?.data).toEqual({ address_id: 9 })
+    expect(t.wrapper.find('.co-address').text()).toContain('张三')
+  })
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('sends is_default as %s when the switch is %s', async (switchedOn, sent) => {
+    const t = await mountScreen('pagesMember/member/address/manage', 'source=1&from=shop', { storage: login, server: fakeServer() })
+    await fillEditor(t, { consignee: '张三', mobile: '13700000007', address: '体育西路 1 号' })
+    if (switchedOn) await t.wrapper.find('.manage-switch').trigger('click')
+    await submit(t)
+    expect(t.platform.http.sent('address/add')[0]?.data.is_default).toBe(sent)
+  })
+
+  it('shows the first failing check at the top and sends nothing', async () => {
+    const t = await mountScreen('pagesMember/member/address/manage', '', { storage: login, server: fakeServer() })
+    await fillEditor(t, { consignee: '张三', mobile: '1370000000', address: '' })
+    await submit(t)
+    expect(t.platform.dialogs.toasts().at(-1)).toMatchObject({ title: '请输入正确的手机号码', icon: 'error', position: 'top' })
+    expect(t.platform.http.sent('address/add')).toHaveLength(0)
+  })
+
+  it('edits a saved address: its title, no recognition box, true for the default, and the edit endpoint', async () => {
+    const data = encodeURIComponent(JSON.stringify(LIN))
+    const t = await mountScreen('pagesMember/member/address/manage', `from=set&type=edit&data=${data}`, { storage: login, server: fakeServer() })
+    expect(t.runtime.currentPages().at(-1)?.page.view.title).toBe('编辑收货地址')
+    expect(t.wrapper.find('.manage-recognise').exists()).toBe(false)
+    expect((t.wrapper.find('.manage-region input').element as HTMLInputElement).value).toBe('广东省,广州市,天河区')
+    await submit(t)
+    expect(t.platform.http.sent('address/edit')[0]?.data).toMatchObject({ address_id: 1, is_default: true, regionIds: '440000,440100,440106' })
+    expect(t.platform.dialogs.lastToast()).toBe('地址修改成功')
+  })
+
+  it('fills the form from a recognition that found no city', async () => {
+    const recognised = {
+      province: { region_id: 440000, region_name: '广东省' },
+      city: { region_id: 0, region_name: '' },
+      district: { region_id: 440106, region_name: '天河区' },
+      name: '李四',
+      mobile: '13600000006',
+      info: '体育西路 1 号',
+    }
+    const t = await mountScreen('pagesMember/member/address/manage', '', {
+      storage: login,
+      server: fakeServer([], { 'member/api.address/DistinguishAddress': () => ok(recognised) }),
+    })
+    await t.wrapper.find('.manage-recognise-btn').trigger('click')
+    await t.settle()
+    expect(t.platform.dialogs.toasts().at(-1)).toMatchObject({ title: '请贴贴需要识别的地址信息', icon: 'error' })
+    expect(t.platform.http.sent('DistinguishAddress')).toHaveLength(0)
+
+    await t.wrapper.find('.manage-paste textarea').setValue('李四 13600000006 广东省天河区体育西路 1 号')
+    await t.wrapper.find('.manage-recognise-btn').trigger('click')
+    await t.settle()
+    expect(t.platform.http.sent('DistinguishAddress')[0]?.data).toEqual({ address: '李四 13600000006 广东省天河区体育西路 1 号' })
+    expect((t.wrapper.find('.manage-region input').element as HTMLInputElement).value).toBe('广东省,,天河区')
+    expect((t.wrapper.find('.manage-consignee input').element as HTMLInputElement).value).toBe('李四')
+    await submit(t)
+    expect(t.platform.http.sent('address/add')[0]?.data).toMatchObject({
+      province: 440000,
+      city: 0,
+      district: 440106,
+      regionIds: '440000,0,440106',
+      mobile: '13600000006',
+      address: '体育西路 1 号',
+    })
+  })
+
+  it('ignores a save while a recognition runs, and stays open when the save is refused', async () => {
+    let answer: (body: unknown) => void = () => undefined
+    const t = await mountScreen('pagesMember/member/address/manage', '', {
+      storage: login,
+      server: fakeServer([], {
+        'member/api.address/DistinguishAddress': () => new Promise((r) => (answer = r)),
+        'member/api.address/add': () => refuse('请选择所在地区'),
+      }),
+    })
+    await fillEditor(t, { consignee: '张三', mobile: '13700000007', address: '体育西路 1 号' })
+    await t.wrapper.find('.manage-paste textarea').setValue('张三')
+    await t.wrapper.find('.manage-recognise-btn').trigger('click')
+    await submit(t)
+    expect(t.platform.http.sent('address/add')).toHaveLength(0)
+    answer(refuse('未能识别地址信息'))
+    await t.settle()
+    await submit(t)
+    expect(t.platform.http.sent('address/add')).toHaveLength(1)
+    await t.advance(1000)
+    expect(routes(t)).toEqual(['pagesMember/member/address/manage'])
+    await submit(t)
+    expect(t.platform.http.sent('address/add')).toHaveLength(2)
+  })
+})

@@ -1,0 +1,28 @@
+// Where the login screen goes once a member is logged in.
+
+export const MEMBER_TAB = 'pages/member/center/index'
+
+export type ReturnNavigation = { mode: 'switchTab'; url: string } | { mode: 'replace'; url: string }
+
+/** Percent-decodes once; a malformed text is taken as it is rather than lost. */
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * `returnUrl` is the guarded screen's route and query, percent-encoded once
+ * as a whole by the login prompt, so one decoding gives back exactly the
+ * query that screen was opened with. A tab cannot be replaced into, so a tab
+ * route (with or without a query) switches to the tab.
+ */
+export function returnNavigation(returnUrl: string, tabRoutes: readonly string[]): ReturnNavigation {
+  const address = decodeOnce(returnUrl).replace(/^\/+/, '')
+  const path = address.split('?')[0]
+  if (path === '' || path === MEMBER_TAB) return { mode: 'switchTab', url: `/${MEMBER_TAB}` }
+  if (tabRoutes.includes(path)) return { mode: 'switchTab', url: `/${path}` }
+  return { mode: 'replace', url: `/${address}` }
+}
