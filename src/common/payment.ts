@@ -28,10 +28,9 @@ export type PayMethod = (args: PayArgs) => Promise<void>
 export type Payment = Record<PayMethodName, PayMethod>
 
 /** The result screen's address for a payment ("payResultQuery"). */
-export function payResultAddress(args: Pick<PayArgs, 'from' | 'payType' | 'order_id' | 'route'>): string {
-  // The route arrives in a query that anything may have written: a payment never leads anywhere else.
-  const route = RESULT_ROUTE
-  return `${route}?from=${args.from}&payType=${args.payType}&order_id=${args.order_id}`
+export function payResultAddress(args: Pick<PayArgs, 'from' | 'payType' | 'order_id'>): string {
+  // The route arrives in a query that anything may have written, so it is never followed: a payment ends here.
+  return `${RESULT_ROUTE}?from=${args.from}&payType=${args.payType}&order_id=${args.order_id}`
 }
 
 /** The `msg` a refusal carries; a failure in transport carries none. */

@@ -55,6 +55,15 @@ export async function loaded(app: MountedApp, route?: string): Promise<MountedAp
   return app
 }
 
+/** Pushes a screen and waits until it has loaded, even when it has moved on by then. */
+export async function pushed(app: MountedApp, address: string): Promise<MountedApp> {
+  app.runtime.push(address)
+  const page = app.runtime.navigator.top
+  await until(app, () => !!page && page.isLoaded, `${address} to load`)
+  await app.settle()
+  return app
+}
+
 export async function open(route: string, query: string, options: TestAppOptions = {}): Promise<MountedApp> {
   return loaded(await mountScreen(route, query, { ...options, storage: { ...LOGGED_IN, ...options.storage } }), route)
 }
@@ -80,6 +89,12 @@ export async function typePassword(app: MountedApp, digits: string): Promise<voi
   }
   await app.settle()
 }
+
+/** How many digits the visible entry shows as typed. */
+export const typedDigits = (app: MountedApp) =>
+  screen(app)
+    .findAll('.van-password-input__item i')
+    .filter((i) => (i.element as HTMLElement).style.visibility === 'visible').length
 
 export const entryShown = (app: MountedApp) => screen(app).find('[data-test="pwd-box"]').exists() && screen(app).find('.pwd-popup').isVisible()
 

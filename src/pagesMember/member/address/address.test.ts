@@ -1,7 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { mountScreen, ok, refuse } from '@/test/kit'
+import type { Component } from 'vue'
+import type { PageLoader } from '@/platform/runtime/runtime'
+import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
+import { mountScreen as mountWith, ok, refuse } from '@/test/kit'
+import CheckOut from '@/pages/shop/flow/checkOut.vue'
+import List from './list.vue'
+import Manage from './manage.vue'
+
+const loaded = (c: Component): PageLoader => () => Promise.resolve({ default: c })
+/** The screens under test, loaded at once, and a blank home. */
+const SCREENS: Record<string, PageLoader> = {
+  'pages/shop/flow/checkOut': loaded(CheckOut),
+  'pagesMember/member/address/list': loaded(List),
+  'pagesMember/member/address/manage': loaded(Manage),
+  'pages/shop/index/index': loaded({ render: () => h('div', 'home') }),
+}
+const mountScreen = (route: string, query: string, options: TestAppOptions) =>
+  mountWith(route, query, { ...options, loaders: { ...SCREENS, ...options.loaders } })
 
 const LIN = {
   address_id: 1,
@@ -50,7 +66,7 @@ function fakeServer(initial: Array<typeof LIN> = [LIN, WANG], extra: ServerRoute
 const login = { authcode: 'token-1' }
 const routes = (t: MountedApp) => t.runtime.currentPages().map((p) => p.route)
 const rowOf = (t: MountedApp, name: string) => {
-  const row = t.wrapper.findAll('.address-row').find((r) => r.text().includes(name))
+  const row = t.wrapper.findAll('.address-swipe').find((r) => r.text().includes(name))
   if (!row) throw new Error(`no row for ${name}`)
   return row
 }
@@ -75,7 +91,7 @@ describe('the address list in select mode', () => {
     expect(t.wrapper.find('.co-fee').text()).toBe('6.00')
     t.runtime.push('/pagesMember/member/address/list?source=1&from=shop')
     await t.settle()
-    await rowOf(t, '王小明').trigger('click')
+    await rowOf(t, '王小明').find('.address-row').trigger('click')
     await t.settle()
     expect(routes(t)).toEqual(['pages/shop/flow/checkOut'])
     expect(t.platform.storage.get('address_id')).toBe(2)
@@ -96,7 +112,7 @@ describe('the address list in select mode', () => {
     })
     t.runtime.push('/pagesMember/member/address/list?source=1&from=shop')
     await t.settle()
-    await rowOf(t, '王小明').trigger('click')
+    await rowOf(t, '王小明').find('.address-row').trigger('click')
     await t.settle()
     expect(routes(t)).toEqual(['pagesA/integral/checkOut'])
     expect(getAddress).not.toHaveBeenCalled()
@@ -108,7 +124,7 @@ describe('the address list in select mode', () => {
     const t = await mountScreen('pages/shop/index/index', '', { storage: login, server: fakeServer() })
     t.runtime.push('/pagesMember/member/address/list?from=set')
     await t.settle()
-    await rowOf(t, '王小明').trigger('click')
+    await rowOf(t, '王小明').find('.address-row').trigger('click')
     await t.settle()
     expect(routes(t)).toEqual(['pages/shop/index/index', 'pagesMember/member/address/list'])
     expect(t.platform.storage.get('address_id')).toBe('')

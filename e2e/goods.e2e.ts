@@ -1,0 +1,172 @@
+import { resolve } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { cartLinesOf } from '../server/shop/cart'
+import { catalog } from '../server/shop/catalog'
+import { artifacts, startE2E, topScreen, waitForApi } from './harness'
+import type { E2E } from './harness'
+
+let e2e: E2E
+beforeAll(async () => {
+  e2e = await startE2E()
+})
+afterAll(async () => {
+  await e2e?.close()
+})
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`quvanto:${k}`)
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
+  }, key)
+
+const route = () => topScreen(e2e.page).getAttribute('data-route')
+const screen = () => topScreen(e2e.page)
+const sentTo = (path: string) => e2e.apiRequests.filter((r) => r.path === path)
+
+/** Waits for a request to the path beyond the `before` already sent. */
+async function nextRequest(path: string, before: number) {
+  await expect.poll(() => sentTo(path).length).toBeGreaterThan(before)
+  return sentTo(path)[before]
+}
+
+/** Opens the app afresh at a route, as an inbound address. */
+async function launch(to: string) {
+  await e2e.open(to)
+  await e2e.page.reload()
+}
+
+/** Scrolls down as a finger does: through the middle of the list, then to its end. */
+async function scrollToBottom() {
+  const body = screen().locator('.q-page-body')
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
+  await e2e.page.waitForTimeout(50)
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** The demo member logs in on the login screen. */
+async function logIn() {
+  await launch('pagesMember/member/passport/login')
+  await expect.poll(() => stored(e2e.page, 'setting').then((s) => typeof (s as { rsa_public?: unknown } | null)?.rsa_public)).toBe('string')
+  await screen().locator('input[name="mobile"]').fill('13800000001')
+  await screen().locator('input[name="password"]').fill('demo1234')
+  await screen().locator('.van-checkbox').click()
+  await screen().getByRole('button', { name: '登录' }).click()
+  await expect.poll(() => stored(e2e.page, 'authcode')).toMatch(/^[0-9a-f]{48}$/)
+}
+
+const chip = (name: string) => screen().locator('.sku-chip', { hasText: name })
+
+describe('the mall and the goods detail in Chromium', () => {
+  it('pages through the goods as the member scrolls the mall tab, to "没有更多了"', async () => {
+    const { page } = e2e
+    const total = catalog(e2e.server.app.state).goods.length
+    await launch('pages/shop/goods/index')
+    await expect.poll(() => screen().locator('.goods-cell').count()).toBe(10)
+    await expect.poll(() => screen().locator('.mall-cate-name').allTextContents()).toEqual(['数码家电', '美妆个护', '食品生鲜', '服饰鞋包', '家居日用', '好店卡券'])
+    await page.screenshot({ path: resolve(artifacts, 'mall.png') })
+    for (let shown = 10; shown < total; shown = Math.min(total, shown + 10)) {
+      await scrollToBottom()
+      await expect.poll(() => screen().locator('.goods-cell').count()).toBe(Math.min(total, shown + 10))
+    }
+    await expect.poll(() => screen().locator('.load-more-text').textContent()).toBe('没有更多了')
+    expect(sentTo('shop/api.goods/getList').map((r) => r.data.p)).toEqual([1, 2, 3, 4])
+  })
+
+  it('searches the mall and opens a goods from the grid', async () => {
+    await launch('pages/shop/goods/index')
+    await expect.poll(() => screen().locator('.goods-cell').count()).toBe(10)
+    await screen().locator('.search-input').fill('牛肉')
+    await screen().locator('.search-btn').click()
+    await expect.poll(() => screen().locator('.goods-name').allTextContents()).toEqual(['手撕风干牛肉干 五香味 250g'])
+    await screen().locator('.goods-cell').click()
+    await expect.poll(route).toBe('pages/shop/goods/info')
+    expect(e2e.page.url()).toMatch(/#\/pages\/shop\/goods\/info\?goods_id=14$/)
+  })
+
+  it('stores the invite token of an entry code and shows the goods it names with its running activity', async () => {
+    const { page } = e2e
+    await launch('pages/shop/goods/info?scene=inv0ke_3')
+    await expect.poll(() => stored(page, 'share_token')).toBe('inv0ke')
+    await expect.poll(() => screen().locator('.gi-name').textContent()).toBe('智能电饭煲 3L 家用多功能 一键柴火饭')
+    expect((await waitForApi(e2e, 'shop/api.goods/getGoodsInfo')).data.goods_id).toBe('3')
+    await expect.poll(() => screen().locator('.gi-price').textContent()).toBe('199.00')
+    await expect.poll(() => screen().locator('.gi-countdown').textContent()).toMatch(/^限时:\d\d:\d\d:\d\d$/)
+    await expect.poll(() => screen().locator('.gi-desc .rich-text img').count()).toBe(2)
+    await page.screenshot({ path: resolve(artifacts, 'goods-info.png') })
+  })
+
+  it('shows server HTML sanitised: no scripts, no handlers, pictures kept', async () => {
+    const { page } = e2e
+    await page.route('**/index.php/shop/api.goods/getGoodsInfo', async (r) => {
+      const res = await r.fetch()
+      const body = (await res.json()) as { data: Record<string, unknown> }
+      body.data.m_goods_desc =
+        '<p id="kept">好物</p><img id="pic" src="/static/goods/d.png" onerror="window.__hacked = 1"><script>window.__hacked = 2</script><a id="lnk" href="javascript:window.__hacked=3">x</a>'
+      await r.fulfill({ response: res, json: body })
+    })
+    try {
+      await launch('pages/shop/goods/info?goods_id=8')
+      await expect.poll(() => screen().locator('#kept').textContent()).toBe('好物')
+      const desc = screen().locator('.rich-text')
+      expect(await desc.locator('script').count()).toBe(0)
+      expect(await desc.locator('#pic').getAttribute('onerror')).toBeNull()
+      expect(await desc.locator('#lnk').getAttribute('href')).toBeNull()
+      expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
+    } finally {
+      await page.unroute('**/index.php/shop/api.goods/getGoodsInfo')
+    }
+  })
+
+  it('adds the chosen SKU with "加入购物车", and the cart badge rises once the sheet closes', async () => {
+    const { page } = e2e
+    await logIn()
+    await launch('pages/shop/goods/info?goods_id=19')
+    await expect.poll(() => screen().locator('.gi-name').textContent()).toBe('男士纯棉圆领T恤 230g重磅')
+    await expect.poll(() => screen().locator('.gi-cart .van-badge').textContent()).toBe('0')
+    await screen().locator('.gi-btn-cart').click()
+    await chip('M').click()
+    await expect.poll(() => page.locator('.van-toast__text').textContent()).toBe('请选择：颜色')
+    await chip('黑色').click()
+    await chip('M').click()
+    await expect.poll(() => screen().locator('.sku-stock').textContent()).toBe('库存：30件')
+    await page.screenshot({ path: resolve(artifacts, 'goods-sku.png') })
+    const before = sentTo('shop/api.flow/addCart').length
+    await screen().locator('.sku-btn').click()
+    const add = await nextRequest('shop/api.flow/addCart', before)
+    expect(add.data).toMatchObject({ goods_id: 19, number: 1, type: 'oncart', prom_type: 0, prom_id: 0 })
+    await expect.poll(() => page.locator('.van-toast__text').last().textContent()).toBe('加入购物车成功')
+    const lines = cartLinesOf(e2e.server.app.state, 1001, 'oncart')
+    expect(lines.map((l) => [l.goods_id, l.sku_name, l.goods_number])).toEqual([[19, '黑色 M', 1]])
+    await screen().locator('.sku-close').click()
+    await expect.poll(() => screen().locator('.gi-cart .van-badge').textContent()).toBe('1')
+    await expect.poll(() => screen().locator('.sku-sheet').isVisible()).toBe(false)
+  })
+
+  it('"立即购买" opens the checkout route with the new line', async () => {
+    await launch('pages/shop/goods/info?goods_id=3')
+    await expect.poll(() => screen().locator('.gi-name').textContent()).toBe('智能电饭煲 3L 家用多功能 一键柴火饭')
+    await expect.poll(() => screen().locator('.gi-prom').count()).toBe(1)
+    await screen().locator('.gi-btn-buy').click()
+    const before = sentTo('shop/api.flow/addCart').length
+    await screen().locator('.sku-btn', { hasText: '立即购买' }).click()
+    const add = await nextRequest('shop/api.flow/addCart', before)
+    expect(add.data).toMatchObject({ goods_id: 3, sku_id: 0, type: 'onbuy', prom_type: 1, prom_id: 1 })
+    await expect.poll(route).toBe('pages/shop/flow/checkOut')
+    const line = cartLinesOf(e2e.server.app.state, 1001, 'onbuy').at(-1)
+    expect(line).toMatchObject({ goods_id: 3, sale_price: '199.00', prom_id: 1 })
+    expect(e2e.page.url()).toMatch(new RegExp(`#/pages/shop/flow/checkOut\\?recids=${line?.rec_id}$`))
+  })
+
+  it('draws the share poster and shows it', async () => {
+    const { page } = e2e
+    await launch('pages/shop/goods/info?goods_id=3')
+    await expect.poll(() => screen().locator('.gi-name').textContent()).toBe('智能电饭煲 3L 家用多功能 一键柴火饭')
+    await screen().locator('.gi-share').click()
+    const poster = screen().locator('.poster-img')
+    await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(580)
+    expect(await poster.evaluate((img: HTMLImageElement) => img.naturalHeight)).toBe(870)
+    expect(sentTo('shop/api.goods/shareInfo').at(-1)?.data).toEqual({ goods_id: '3', is_wxmp: 0 })
+    await page.screenshot({ path: resolve(artifacts, 'goods-poster.png') })
+  })
+})

@@ -1,0 +1,103 @@
+import { resolve } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { addOrder, fromFen, orderById, toFen } from '../server/shop/orders'
+import type { Order } from '../server/shop/orders'
+import { memberById, startSession } from '../server/state'
+import { artifacts, startE2E, topScreen, waitForApi } from './harness'
+import type { E2E } from './harness'
+
+let e2e: E2E
+
+beforeAll(async () => {
+  e2e = await startE2E()
+  // Logged in as demo member 1001, whose pay password is 123456.
+  const token = startSession(e2e.server.app.state, 1001)
+  await e2e.page.addInitScript((authcode) => {
+    // The script also runs in documents without storage (about:blank); only the app's own page matters.
+    if (location.protocol !== 'http:') return
+    localStorage.setItem('quvanto:authcode', JSON.stringify({ v: authcode }))
+    localStorage.setItem('quvanto:is_has_paypwd', JSON.stringify({ v: 1 }))
+  }, token)
+})
+afterAll(async () => {
+  await e2e?.close()
+})
+
+function newOrder(amount: string): Order {
+  return addOrder(e2e.server.app.state, {
+    member_id: 1001,
+    lines: [{ rec_id: 1, goods_id: 8, goods_name: '云南勐海古树普洱茶饼 357g 礼盒装', goods_thumb: '/static/goods/puer-tea.jpg', sku_id: 0, sku_name: '', sale_price: amount, goods_number: 1 }],
+    goods_amount: amount,
+    shipping_fee: '0.00',
+    use_dividend: '0.00',
+    order_amount: amount,
+    note: '',
+    address_id: 1,
+    supplyer_id: 1,
+    supplyer_name: '趣万拓自营店',
+  })
+}
+
+async function openOrderPay(order: Order) {
+  await e2e.open(`pages/shop/order/pay?order_id=${order.order_id}`)
+  await e2e.page.reload()
+  await expect.poll(() => topScreen(e2e.page).locator('.pay-row').count()).toBe(3)
+}
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)])
+
+describe('paying an order in Chromium', () => {
+  it('pays from the wallet with the pay password and lands on the result screen with the queue notice', async () => {
+    const { page } = e2e
+    const member = memberById(e2e.server.app.state, 1001)
+    const before = member?.balance_money ?? ''
+    const order = newOrder('99.90')
+    await openOrderPay(order)
+    const screen = topScreen(page)
+    await expect.poll(() => screen.locator('.order-pay-money').textContent()).toBe('￥99.90')
+    await screen.locator('[data-pay-code="balance"]').click()
+    await screen.locator('[data-test="pay-submit"]').click()
+
+    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/public/pay/payIng')
+    const entry = topScreen(page).locator('[data-test="pwd-box"]')
+    await entry.waitFor({ state: 'visible' })
+    for (const digit of '123456') await entry.locator(`.pwd-key[data-key="${digit}"]`).click()
+
+    const paid = await waitForApi(e2e, 'publics/api.pay/balancePay')
+    expect(paid.data).toMatchObject({ _from: 'shop', payType: 'order', order_id: String(order.order_id), pay_code: 'balance', password: '123456' })
+    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/public/pay/paySuccess')
+    const notice = topScreen(page).locator('[data-test="queue-notice"]')
+    await notice.waitFor({ state: 'visible' })
+    expect(await notice.locator('.queue-title').textContent()).toBe('恭喜在趣万拓自营店下单成功！')
+    expect(await notice.locator('.queue-text').textContent()).toMatch(/^\s*恭喜您获得排队免单机会！您当前排队序号为：\d+，/)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await page.screenshot({ path: resolve(artifacts, 'payment-result.png') })
+
+    expect(member?.balance_money).toBe(fromFen(toFen(before) - toFen('99.90')))
+    expect(orderById(e2e.server.app.state, order.order_id)?.pay_status).toBe(1)
+  })
+
+  it('submits an offline transfer with two uploaded vouchers', async () => {
+    const { page } = e2e
+    const order = newOrder('20.00')
+    await openOrderPay(order)
+    const screen = topScreen(page)
+    await screen.locator('[data-pay-code="offline"]').click()
+    await screen.locator('.offline-block').first().waitFor({ state: 'visible' })
+    await screen.locator('.voucher-uploader input[type="file"]').setInputFiles([
+      { name: 'voucher-1.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'voucher-2.png', mimeType: 'image/png', buffer: PNG },
+    ])
+    await expect.poll(() => e2e.apiRequests.filter((r) => r.path === 'publics/api.index/upImage').length).toBe(2)
+    await expect.poll(() => screen.locator('.van-uploader__preview').count()).toBe(2)
+    await expect.poll(() => screen.locator('.van-uploader__mask').count()).toBe(0)
+    await page.screenshot({ path: resolve(artifacts, 'payment-offline.png'), fullPage: true })
+    await screen.locator('[data-test="pay-submit"]').click()
+
+    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/public/pay/paySuccess')
+    expect(await topScreen(page).locator('.ps-tip').textContent()).toBe('提交成功，等待审核.')
+    const vouchers = orderById(e2e.server.app.state, order.order_id)?.offline_vouchers ?? []
+    expect(vouchers).toHaveLength(2)
+    expect(vouchers.every((v) => e2e.server.app.state.uploads.has(v))).toBe(true)
+  })
+})
