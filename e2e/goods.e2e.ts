@@ -167,6 +167,8 @@ describe('the mall and the goods detail in Chromium', () => {
     await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(580)
     expect(await poster.evaluate((img: HTMLImageElement) => img.naturalHeight)).toBe(870)
     expect(sentTo('shop/api.goods/shareInfo').at(-1)?.data).toEqual({ goods_id: '3', is_wxmp: 0 })
+    // The loading indicator is gone, so "保存图片" can be tapped.
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     await page.screenshot({ path: resolve(artifacts, 'goods-poster.png') })
   })
 })
