@@ -117,3 +117,18 @@ export async function waitForApi(e2e: E2E, path: string, timeout = 10_000): Prom
 export function topScreen(page: Page) {
   return page.locator('section.q-page:visible').last()
 }
+
+/** Writes values into the app's store before its next load, as the app itself would keep them. */
+export async function storeBeforeLoad(e2e: E2E, entries: Record<string, unknown>): Promise<void> {
+  await e2e.context.addInitScript((values: Record<string, unknown>) => {
+    for (const [key, v] of Object.entries(values)) localStorage.setItem(`quvanto:${key}`, JSON.stringify({ v }))
+  }, entries)
+}
+
+/** A value from the app's store, as the app reads it ('' when never written). */
+export async function readStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`quvanto:${k}`)
+    return raw === null ? '' : (JSON.parse(raw) as { v: unknown }).v
+  }, key)
+}

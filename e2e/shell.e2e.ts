@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
 import { routeTable } from '../src/platform/runtime/routeTable'
-import { artifacts, startE2E, topScreen } from './harness'
+import { startSession } from '../server/state'
+import { artifacts, startE2E, storeBeforeLoad, topScreen } from './harness'
 import type { E2E } from './harness'
 
 let e2e: E2E
@@ -30,6 +31,9 @@ describe('the app shell in Chromium', () => {
 
   it('opens every route from its inbound address with its title', async () => {
     const { page } = e2e
+    // Logged in, so screens that guard themselves open instead of the login screen.
+    const token = startSession(e2e.server.app.state, 1001)
+    await storeBeforeLoad(e2e, { authcode: token, auth_time: Date.now() + 86_400_000, is_has_paypwd: 1 })
     const titled = routeTable.filter((r) => !r.window.customNav && r.window.title && r.path !== 'pages/public/pay/payIng')
     for (const route of titled) {
       await e2e.open(route.path)
