@@ -2,8 +2,7 @@ import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { cartLinesOf } from '../server/shop/cart'
 import { orderStore } from '../server/shop/orders'
-import { startSession } from '../server/state'
-import { artifacts, startE2E, topScreen, waitForApi } from './harness'
+import { artifacts, loginAs, startE2E, topRoute, topScreen, waitForApi } from './harness'
 import type { E2E } from './harness'
 
 /** The demo member without an address. */
@@ -14,15 +13,7 @@ let token = ''
 
 beforeAll(async () => {
   e2e = await startE2E()
-  token = startSession(e2e.server.app.state, MEMBER)
-  // Logged in, as the login screen leaves the store.
-  await e2e.context.addInitScript((t: string) => {
-    try {
-      localStorage.setItem('quvanto:authcode', JSON.stringify({ v: t }))
-    } catch {
-      // about:blank has no storage
-    }
-  }, token)
+  token = await loginAs(e2e, MEMBER)
 })
 afterAll(async () => {
   await e2e?.close()
@@ -43,7 +34,7 @@ async function addLine(goodsId: number, number: number, type: 'oncart' | 'onbuy'
   return Number(reply.data.rec_id)
 }
 
-const route = () => topScreen(e2e.page).getAttribute('data-route')
+const route = () => topRoute(e2e.page)
 
 /** A finger swipe to the left across an element, as a member reveals a row's actions. */
 async function swipeLeft(selector: string, index: number): Promise<void> {

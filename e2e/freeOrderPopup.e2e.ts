@@ -2,23 +2,14 @@ import { writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { addSubsidyNotice } from '../server/modules/subsidy'
-import { memberRecord } from '../server/records'
-import { memberById, startSession } from '../server/state'
-import { artifacts, startE2E, topScreen, waitForApi } from './harness'
+import { artifacts, isStored, loginAs, readStored, startE2E, topRoute, topScreen, waitForApi } from './harness'
 import type { E2E } from './harness'
 
 let e2e: E2E
 
 beforeAll(async () => {
   e2e = await startE2E()
-  const { state } = e2e.server.app
-  const member = memberById(state, 1001)
-  if (!member) throw new Error('demo member missing')
-  // Logged in as the demo member, as the login screen leaves the store.
-  const stored = { authcode: startSession(state, 1001), auth_time: Date.now() + 86_400_000, userInfo: memberRecord(member) }
-  await e2e.context.addInitScript((entries: Record<string, unknown>) => {
-    for (const [key, v] of Object.entries(entries)) localStorage.setItem(`quvanto:${key}`, JSON.stringify({ v }))
-  }, stored)
+  await loginAs(e2e, 1001)
 })
 afterAll(async () => {
   await e2e?.close()
@@ -62,7 +53,7 @@ describe('the free-order popup in Chromium', () => {
     expect(src).toMatch(/^blob:/)
     const size = await poster.evaluate((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight])
     expect(size).toEqual([636, 1000])
-    expect(await page.evaluate(() => localStorage.getItem('quvanto:shareImageUrl'))).toBe(JSON.stringify({ v: src }))
+    expect(await readStored(page, 'shareImageUrl')).toBe(src)
     await page.screenshot({ path: resolve(artifacts, 'free-order-poster-overlay.png') })
 
     // The exported file itself, to look at.
@@ -100,17 +91,17 @@ describe('the free-order popup in Chromium', () => {
     await topScreen(page).locator('.free-order-close').click()
     await expect.poll(() => topScreen(page).locator('[data-test="free-order-popup"]').count()).toBe(0)
     await page.locator('.q-tab-item').nth(3).click()
-    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/member/center/index')
+    await expect.poll(() => topRoute(page)).toBe('pages/member/center/index')
     await expect.poll(() => e2e.apiRequests.filter((r) => r.path === 'shop/api.order/getququeData').length).toBeGreaterThan(before)
     const popup = topScreen(page).locator('[data-test="free-order-popup"]')
     await popup.waitFor()
     expect(await popup.locator('.free-order-amount').textContent()).toBe('8.99元')
     // The stored poster went with the new show.
-    expect(await page.evaluate(() => localStorage.getItem('quvanto:shareImageUrl'))).toBeNull()
+    expect(await isStored(page, 'shareImageUrl')).toBe(false)
     // Headless Chromium has no Web Share: the timeline share fails after the poster is made.
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined')
     await popup.locator('button[aria-label="分享"]').click()
     await expect.poll(() => page.locator('.van-toast').last().textContent(), { timeout: 15_000 }).toContain('分享失败')
-    expect(await page.evaluate(() => localStorage.getItem('quvanto:shareImageUrl'))).toMatch(/blob:/)
+    expect(await readStored(page, 'shareImageUrl')).toMatch(/blob:/)
   })
 })

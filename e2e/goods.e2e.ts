@@ -1,9 +1,8 @@
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { cartLinesOf } from '../server/shop/cart'
 import { catalog } from '../server/shop/catalog'
-import { artifacts, startE2E, topScreen, waitForApi } from './harness'
+import { artifacts, loginAs, readStored, startE2E, topRoute, topScreen, waitForApi } from './harness'
 import type { E2E } from './harness'
 
 let e2e: E2E
@@ -14,13 +13,7 @@ afterAll(async () => {
   await e2e?.close()
 })
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`quvanto:${k}`)
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
-
-const route = () => topScreen(e2e.page).getAttribute('data-route')
+const route = () => topRoute(e2e.page)
 const screen = () => topScreen(e2e.page)
 const sentTo = (path: string) => e2e.apiRequests.filter((r) => r.path === path)
 
@@ -42,17 +35,6 @@ async function scrollToBottom() {
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 400))
   await e2e.page.waitForTimeout(50)
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-/** The demo member logs in on the login screen. */
-async function logIn() {
-  await launch('pagesMember/member/passport/login')
-  await expect.poll(() => stored(e2e.page, 'setting').then((s) => typeof (s as { rsa_public?: unknown } | null)?.rsa_public)).toBe('string')
-  await screen().locator('input[name="mobile"]').fill('13800000001')
-  await screen().locator('input[name="password"]').fill('demo1234')
-  await screen().locator('.van-checkbox').click()
-  await screen().getByRole('button', { name: '登录' }).click()
-  await expect.poll(() => stored(e2e.page, 'authcode')).toMatch(/^[0-9a-f]{48}$/)
 }
 
 const chip = (name: string) => screen().locator('.sku-chip', { hasText: name })
@@ -87,7 +69,7 @@ describe('the mall and the goods detail in Chromium', () => {
   it('stores the invite token of an entry code and shows the goods it names with its running activity', async () => {
     const { page } = e2e
     await launch('pages/shop/goods/info?scene=inv0ke_3')
-    await expect.poll(() => stored(page, 'share_token')).toBe('inv0ke')
+    await expect.poll(() => readStored(page, 'share_token')).toBe('inv0ke')
     await expect.poll(() => screen().locator('.gi-name').textContent()).toBe('智能电饭煲 3L 家用多功能 一键柴火饭')
     expect((await waitForApi(e2e, 'shop/api.goods/getGoodsInfo')).data.goods_id).toBe('3')
     await expect.poll(() => screen().locator('.gi-price').textContent()).toBe('199.00')
@@ -120,7 +102,7 @@ describe('the mall and the goods detail in Chromium', () => {
 
   it('adds the chosen SKU with "加入购物车", and the cart badge rises once the sheet closes', async () => {
     const { page } = e2e
-    await logIn()
+    await loginAs(e2e, 1001)
     await launch('pages/shop/goods/info?goods_id=19')
     await expect.poll(() => screen().locator('.gi-name').textContent()).toBe('男士纯棉圆领T恤 230g重磅')
     await expect.poll(() => screen().locator('.gi-cart .van-badge').textContent()).toBe('0')

@@ -3,6 +3,8 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
+import { memberRecord } from '../server/records'
+import { memberById, startSession } from '../server/state'
 import { startTestServer } from '../server/testing'
 import type { TestServer } from '../server/testing'
 
@@ -118,10 +120,19 @@ export function topScreen(page: Page) {
   return page.locator('section.q-page:visible').last()
 }
 
-/** Writes values into the app's store before its next load, as the app itself would keep them. */
+/** The route of the visible screen. */
+export function topRoute(page: Page): Promise<string | null> {
+  return topScreen(page).getAttribute('data-route')
+}
+
+/** Writes values into the app's store before every later load, as the app itself would keep them. */
 export async function storeBeforeLoad(e2e: E2E, entries: Record<string, unknown>): Promise<void> {
   await e2e.context.addInitScript((values: Record<string, unknown>) => {
-    for (const [key, v] of Object.entries(values)) localStorage.setItem(`quvanto:${key}`, JSON.stringify({ v }))
+    try {
+      for (const [key, v] of Object.entries(values)) localStorage.setItem(`quvanto:${key}`, JSON.stringify({ v }))
+    } catch {
+      // about:blank, between two opens, has no storage
+    }
   }, entries)
 }
 
@@ -131,4 +142,47 @@ export async function readStored(page: Page, key: string): Promise<unknown> {
     const raw = localStorage.getItem(`quvanto:${k}`)
     return raw === null ? '' : (JSON.parse(raw) as { v: unknown }).v
   }, key)
+}
+
+/** Whether the app's store holds the key at all: a removed key reads '' but is not held. */
+export async function isStored(page: Page, key: string): Promise<boolean> {
+  return page.evaluate((k) => localStorage.getItem(`quvanto:${k}`) !== null, key)
+}
+
+/** Takes a key out of the app's store, as the app's own remove does. */
+export async function removeStored(page: Page, key: string): Promise<void> {
+  await page.evaluate((k) => localStorage.removeItem(`quvanto:${k}`), key)
+}
+
+/** Waits until the start-up settings are stored with the key the login screens encrypt with. */
+export async function waitForSettings(page: Page, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const raw = localStorage.getItem('quvanto:setting')
+      if (raw === null) return false
+      const setting = (JSON.parse(raw) as { v: { rsa_public?: unknown } | null | '' }).v
+      return typeof setting === 'object' && setting !== null && typeof setting.rsa_public === 'string'
+    },
+    undefined,
+    { timeout },
+  )
+}
+
+/**
+ * Logs a demo member in as the login screen would: a server session, and in the
+ * store from the next load on the token, its expiry a day ahead, the pay-password
+ * flag and the member record. Answers the token.
+ */
+export async function loginAs(e2e: E2E, memberId: number): Promise<string> {
+  const { state } = e2e.server.app
+  const member = memberById(state, memberId)
+  if (!member) throw new Error(`no demo member ${memberId}`)
+  const token = startSession(state, memberId)
+  await storeBeforeLoad(e2e, {
+    authcode: token,
+    auth_time: Date.now() + 86_400_000,
+    is_has_paypwd: member.is_has_paypwd,
+    userInfo: memberRecord(member),
+  })
+  return token
 }

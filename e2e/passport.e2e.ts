@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Response } from 'playwright-core'
 import { memberByMobile } from '../server/state'
-import { startE2E, topScreen, waitForApi } from './harness'
+import { isStored, readStored, removeStored, startE2E, topRoute, topScreen, waitForApi, waitForSettings } from './harness'
 import type { E2E } from './harness'
 
 let e2e: E2E
@@ -14,23 +14,15 @@ afterAll(async () => {
 
 const LOGIN = 'pagesMember/member/passport/login'
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`quvanto:${k}`)
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
-
-const forget = (page: Page, key: string) => page.evaluate((k) => localStorage.removeItem(`quvanto:${k}`), key)
-
 /** Opens the app afresh at a route, as an inbound address. */
 async function launch(route: string) {
   await e2e.open(route)
   await e2e.page.reload()
   // The login screens encrypt with the key the start-up settings bring.
-  await expect.poll(() => stored(e2e.page, 'setting').then((s) => typeof (s as { rsa_public?: unknown } | null)?.rsa_public)).toBe('string')
+  await waitForSettings(e2e.page)
 }
 
-const route = () => topScreen(e2e.page).getAttribute('data-route')
+const route = () => topRoute(e2e.page)
 const field = (name: string) => topScreen(e2e.page).locator(`input[name="${name}"]`)
 const hashOf = (page: Page) => new URL(page.url()).hash
 
@@ -61,15 +53,15 @@ describe('login, registration and reset in Chromium', () => {
 
     await expect.poll(route).toBe('pages/shop/flow/cart')
     expect(hashOf(page)).toBe(openedWith)
-    const token = await stored(page, 'authcode')
+    const token = await readStored(page, 'authcode')
     expect(token).toMatch(/^[0-9a-f]{48}$/)
     const login = e2e.apiRequests.slice(before).find((r) => r.path === 'member/api.passport/login')
     // The password travels encrypted, and the server could undo it.
     expect(login?.data.password).not.toBe('demo1234')
     expect(e2e.server.app.state.decryptPassword(String(login?.data.password))).toBe('demo1234')
     await expect.poll(() => e2e.apiRequests.slice(before).some((r) => r.path === 'shop/api.flow/getList' && r.headers.token === token)).toBe(true)
-    await expect.poll(() => stored(page, 'userInfo').then((u) => (u as { user_id?: number } | null)?.user_id)).toBe(1001)
-    expect(await stored(page, 'loginReturnUrl')).toBeNull()
+    await expect.poll(() => readStored(page, 'userInfo').then((u) => (u as { user_id?: number }).user_id)).toBe(1001)
+    expect(await isStored(page, 'loginReturnUrl')).toBe(false)
   })
 
   it('an SMS-code login works with the code the test-mode server hands back', async () => {
@@ -89,7 +81,7 @@ describe('login, registration and reset in Chromium', () => {
     const sent = await waitForApi(e2e, 'member/api.passport/login')
     expect(sent.data).toMatchObject({ mobile: '13800000002', code, login_type: 1 })
     expect(e2e.server.app.state.decryptPassword(String(sent.data.password))).toBe('')
-    expect(await stored(page, 'authcode')).toMatch(/^[0-9a-f]{48}$/)
+    expect(await readStored(page, 'authcode')).toMatch(/^[0-9a-f]{48}$/)
   })
 
   it('registration from a launch link with an invite token shows the locked invite code and removes the token afterwards', async () => {
@@ -97,7 +89,7 @@ describe('login, registration and reset in Chromium', () => {
     await page.evaluate(() => localStorage.clear())
     const inviter = memberByMobile(e2e.server.app.state, '13800000001')!
     await launch(`pages/shop/index/index?share_token=${inviter.share_token}`)
-    expect(await stored(page, 'share_token')).toBe(inviter.share_token)
+    expect(await readStored(page, 'share_token')).toBe(inviter.share_token)
 
     await launch('pagesMember/member/passport/register')
     await expect.poll(() => field('invite_code').inputValue()).toBe(inviter.invite_code)
@@ -115,8 +107,8 @@ describe('login, registration and reset in Chromium', () => {
     await page.getByRole('button', { name: '确认' }).click()
 
     await expect.poll(route).toBe('pages/member/center/index')
-    expect(await stored(page, 'share_token')).toBeNull()
-    expect(await stored(page, 'authcode')).toMatch(/^[0-9a-f]{48}$/)
+    expect(await isStored(page, 'share_token')).toBe(false)
+    expect(await readStored(page, 'authcode')).toMatch(/^[0-9a-f]{48}$/)
     expect(memberByMobile(e2e.server.app.state, '13700000011')).toMatchObject({ inviter_id: inviter.user_id, nick_name: '13700000011' })
   })
 
@@ -137,12 +129,12 @@ describe('login, registration and reset in Chromium', () => {
     await page.getByRole('button', { name: '确认' }).click()
     await expect.poll(route).toBe(LOGIN)
 
-    await forget(page, 'authcode')
+    await removeStored(page, 'authcode')
     await field('mobile').fill('13800000002')
     await field('password').fill('fresh-pass9')
     await topScreen(page).locator('.van-checkbox').click()
     await topScreen(page).getByRole('button', { name: '登录' }).click()
     await expect.poll(route).toBe('pages/member/center/index')
-    expect(await stored(page, 'authcode')).toMatch(/^[0-9a-f]{48}$/)
+    expect(await readStored(page, 'authcode')).toMatch(/^[0-9a-f]{48}$/)
   })
 })

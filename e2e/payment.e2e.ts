@@ -2,8 +2,8 @@ import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { addOrder, fromFen, orderById, toFen } from '../server/shop/orders'
 import type { Order } from '../server/shop/orders'
-import { memberById, startSession } from '../server/state'
-import { artifacts, startE2E, topScreen, waitForApi } from './harness'
+import { memberById } from '../server/state'
+import { artifacts, loginAs, startE2E, topRoute, topScreen, waitForApi } from './harness'
 import type { E2E } from './harness'
 
 let e2e: E2E
@@ -11,13 +11,7 @@ let e2e: E2E
 beforeAll(async () => {
   e2e = await startE2E()
   // Logged in as demo member 1001, whose pay password is 123456.
-  const token = startSession(e2e.server.app.state, 1001)
-  await e2e.page.addInitScript((authcode) => {
-    // The script also runs in documents without storage (about:blank); only the app's own page matters.
-    if (location.protocol !== 'http:') return
-    localStorage.setItem('quvanto:authcode', JSON.stringify({ v: authcode }))
-    localStorage.setItem('quvanto:is_has_paypwd', JSON.stringify({ v: 1 }))
-  }, token)
+  await loginAs(e2e, 1001)
 })
 afterAll(async () => {
   await e2e?.close()
@@ -58,14 +52,14 @@ describe('paying an order in Chromium', () => {
     await screen.locator('[data-pay-code="balance"]').click()
     await screen.locator('[data-test="pay-submit"]').click()
 
-    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/public/pay/payIng')
+    await expect.poll(() => topRoute(page)).toBe('pages/public/pay/payIng')
     const entry = topScreen(page).locator('[data-test="pwd-box"]')
     await entry.waitFor({ state: 'visible' })
     for (const digit of '123456') await entry.locator(`.pwd-key[data-key="${digit}"]`).click()
 
     const paid = await waitForApi(e2e, 'publics/api.pay/balancePay')
     expect(paid.data).toMatchObject({ _from: 'shop', payType: 'order', order_id: String(order.order_id), pay_code: 'balance', password: '123456' })
-    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/public/pay/paySuccess')
+    await expect.poll(() => topRoute(page)).toBe('pages/public/pay/paySuccess')
     const notice = topScreen(page).locator('[data-test="queue-notice"]')
     await notice.waitFor({ state: 'visible' })
     expect(await notice.locator('.queue-title').textContent()).toBe('恭喜在趣万拓自营店下单成功！')
@@ -94,7 +88,7 @@ describe('paying an order in Chromium', () => {
     await page.screenshot({ path: resolve(artifacts, 'payment-offline.png'), fullPage: true })
     await screen.locator('[data-test="pay-submit"]').click()
 
-    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/public/pay/paySuccess')
+    await expect.poll(() => topRoute(page)).toBe('pages/public/pay/paySuccess')
     expect(await topScreen(page).locator('.ps-tip').textContent()).toBe('提交成功，等待审核.')
     const vouchers = orderById(e2e.server.app.state, order.order_id)?.offline_vouchers ?? []
     expect(vouchers).toHaveLength(2)

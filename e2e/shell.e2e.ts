@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
 import { routeTable } from '../src/platform/runtime/routeTable'
-import { startSession } from '../server/state'
-import { artifacts, startE2E, storeBeforeLoad, topScreen } from './harness'
+import { artifacts, loginAs, startE2E, topRoute, topScreen } from './harness'
 import type { E2E } from './harness'
 
 let e2e: E2E
@@ -32,13 +31,12 @@ describe('the app shell in Chromium', () => {
   it('opens every route from its inbound address with its title', async () => {
     const { page } = e2e
     // Logged in, so screens that guard themselves open instead of the login screen.
-    const token = startSession(e2e.server.app.state, 1001)
-    await storeBeforeLoad(e2e, { authcode: token, auth_time: Date.now() + 86_400_000, is_has_paypwd: 1 })
+    await loginAs(e2e, 1001)
     const titled = routeTable.filter((r) => !r.window.customNav && r.window.title && r.path !== 'pages/public/pay/payIng')
     for (const route of titled) {
       await e2e.open(route.path)
       await expect
-        .poll(() => topScreen(page).getAttribute('data-route'), { message: route.path })
+        .poll(() => topRoute(page), { message: route.path })
         .toBe(route.path)
       await expect.poll(() => topScreen(page).locator('.q-title-text').first().textContent(), { message: route.path }).not.toBe('')
     }
@@ -47,6 +45,6 @@ describe('the app shell in Chromium', () => {
   it('never opens the pay-in-progress screen from an inbound address', async () => {
     const { page } = e2e
     await e2e.open('pages/public/pay/payIng?order_id=1')
-    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/shop/index/index')
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/index/index')
   })
 })

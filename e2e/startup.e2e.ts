@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page, Response } from 'playwright-core'
-import { startE2E, topScreen, waitForApi } from './harness'
+import type { Response } from 'playwright-core'
+import { readStored, startE2E, topRoute, waitForApi } from './harness'
 import type { E2E } from './harness'
 
 let e2e: E2E
@@ -21,12 +21,6 @@ async function sessionIdOf(res: Response): Promise<string> {
   return body.data.session_id
 }
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`quvanto:${k}`)
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
-
 describe('start-up in Chromium', () => {
   it('a first launch sends the settings request with the five session headers, then asks for the English pack', async () => {
     const { page } = e2e
@@ -37,17 +31,17 @@ describe('start-up in Chromium', () => {
     expect(sent.data.notLoginLimit).toBe('1')
     expect(sent.headers).toMatchObject({ language: 'en', token: '', appsessionid: '', uitype: 'uniapp', source: 'APP' })
     const firstId = await sessionIdOf(await reply)
-    await expect.poll(() => stored(page, 'session_id')).toBe(firstId)
-    await expect.poll(() => stored(page, 'setting').then((s) => (s as { site_name?: string } | null)?.site_name)).toBe('Quvanto')
+    await expect.poll(() => readStored(page, 'session_id')).toBe(firstId)
+    await expect.poll(() => readStored(page, 'setting').then((s) => (s as { site_name?: string }).site_name)).toBe('Quvanto')
     const pack = await waitForApi(e2e, PACK)
     expect(pack.headers.language).toBe('en')
-    await expect.poll(() => stored(page, 'sys_LangPackArr').then((p) => (p as Record<string, string> | null)?.['首页'])).toBe('Home')
-    await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/shop/index/index')
+    await expect.poll(() => readStored(page, 'sys_LangPackArr').then((p) => (p as Record<string, string>)['首页'])).toBe('Home')
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/index/index')
   })
 
   it('a reload keeps the first session id although the reply carries another', async () => {
     const { page } = e2e
-    const firstId = (await stored(page, 'session_id')) as string
+    const firstId = (await readStored(page, 'session_id')) as string
     expect(firstId).toMatch(/\w+/)
     const before = e2e.apiRequests.length
     const reply = page.waitForResponse(isApi(SETTINGS))
@@ -57,7 +51,7 @@ describe('start-up in Chromium', () => {
     const again = e2e.apiRequests.slice(before).find((r) => r.path === SETTINGS)
     expect(again?.headers.appsessionid).toBe(firstId)
     await page.waitForLoadState('networkidle')
-    expect(await stored(page, 'session_id')).toBe(firstId)
+    expect(await readStored(page, 'session_id')).toBe(firstId)
     const later = e2e.apiRequests.slice(before).filter((r) => r.path !== SETTINGS)
     for (const r of later) expect(r.headers.appsessionid).toBe(firstId)
   })
@@ -82,7 +76,7 @@ describe('start-up in Chromium', () => {
       expect(paths).toContain(SETTINGS)
       expect(paths).not.toContain(PACK)
       expect(headers[paths.indexOf(SETTINGS)].language).toBe('zh-CN')
-      expect(await stored(page, 'sys_language')).toBe('zh-CN')
+      expect(await readStored(page, 'sys_language')).toBe('zh-CN')
     } finally {
       await context.close()
     }

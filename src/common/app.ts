@@ -4,6 +4,7 @@ import type { Platform } from '@/platform'
 import type { PageInstance } from '@/platform/runtime/navigation'
 import type { Runtime } from '@/platform/runtime/runtime'
 import type { Config } from './config'
+import { circleImg, circleImgTwo } from './poster'
 import { isLoose0, isLoose1 } from './request'
 import type { RequestClient, ResponseEnvelope } from './request'
 
@@ -251,31 +252,8 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
       })
     },
 
-    circleImg(ctx, picture, x, y, r) {
-      ctx.save()
-      ctx.beginPath()
-      ctx.arc(x + r, y + r, r, 0, 2 * Math.PI)
-      ctx.stroke()
-      ctx.clip()
-      ctx.drawImage(picture, x, y, 2 * r, 2 * r)
-      ctx.restore()
-    },
-
-    circleImgTwo(ctx, picture, x, y, w, h, r) {
-      if (w < 2 * r) r = w / 2
-      if (h < 2 * r) r = h / 2
-      ctx.beginPath()
-      ctx.moveTo(x + r, y)
-      ctx.arcTo(x + w, y, x + w, y + h, r)
-      ctx.arcTo(x + w, y + h, x, y + h, r)
-      ctx.arcTo(x, y + h, x, y, r)
-      ctx.arcTo(x, y, x + w, y, r)
-      ctx.closePath()
-      ctx.setStrokeStyle('#FFFFFF')
-      ctx.stroke()
-      ctx.clip()
-      if (picture !== '') ctx.drawImage(picture, x, y, w, h)
-    },
+    circleImg,
+    circleImgTwo,
 
     pxToRpx(px) {
       const info = platform.system.info()

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryCanvas } from '@/platform/canvas'
-import type { CanvasOp, PosterCanvas } from '@/platform/canvas'
+import { PosterError } from '@/common/poster'
+import type { CanvasOp } from '@/platform/canvas'
 import type { FreeOrderInfo } from './freeOrder'
-import { drawFreeOrderPoster, goodsNameLines, orderLines, PosterError } from './freeOrderPoster'
+import { drawFreeOrderPoster, goodsNameLines, orderLines } from './freeOrderPoster'
 import type { PosterDeps, PosterPictures } from './freeOrderPoster'
 
 const BASE = 'https://api.quvanto.test/'
@@ -26,7 +27,7 @@ const pictures: PosterPictures = {
   qrcode: info.share_qrcode,
 }
 
-/** Pictures load as "local/<name>" unless listed as failing; the avatar goes through circleImg as the helper draws it. */
+/** Pictures load as "local/<name>" unless listed as failing. */
 function deps(failing: string[] = []): PosterDeps & { loads: string[] } {
   const loads: string[] = []
   return {
@@ -35,15 +36,6 @@ function deps(failing: string[] = []): PosterDeps & { loads: string[] } {
       loads.push(address)
       if (failing.some((f) => address.endsWith(f))) return undefined
       return { path: `local/${address.split('/').pop() ?? ''}`, width: 100, height: 100 }
-    },
-    circleImg(ctx: PosterCanvas, picture, x, y, r) {
-      ctx.save()
-      ctx.beginPath()
-      ctx.arc(x + r, y + r, r, 0, 2 * Math.PI)
-      ctx.stroke()
-      ctx.clip()
-      ctx.drawImage(picture, x, y, 2 * r, 2 * r)
-      ctx.restore()
     },
   }
 }

@@ -1,3 +1,4 @@
+import { circleImg, fillLines, PosterError, strokeCircle } from '@/common/poster'
 import type { LinearGradient, PosterCanvas } from '@/platform/canvas'
 import type { ImageInfo } from '@/platform/images'
 import type { FreeOrderInfo } from './freeOrder'
@@ -35,11 +36,7 @@ export interface PosterPictures {
 export interface PosterDeps {
   /** Always settles: undefined when the picture cannot be loaded. */
   getImgInfo(address: string): Promise<ImageInfo | undefined>
-  circleImg(ctx: PosterCanvas, picture: string, x: number, y: number, r: number): void
 }
-
-/** Why a poster could not be drawn. */
-export class PosterError extends Error {}
 
 /**
  * The goods name's lines within 400 px: broken character by character, at
@@ -73,13 +70,6 @@ export function orderLines(orderSn: string[]): Array<{ text: string; y: number }
   return lines
 }
 
-function text(ctx: PosterCanvas, value: string, x: number, y: number, font: string, color: string, align: 'left' | 'center') {
-  ctx.setFillStyle(color)
-  ctx.setFont(font)
-  ctx.setTextAlign(align)
-  ctx.fillText(value, x, y)
-}
-
 /**
  * Draws the subsidy poster (636 × 1000). Pictures load one after another in
  * the order they are drawn; only the avatar is required, the others are left
@@ -93,18 +83,15 @@ export async function drawFreeOrderPoster(ctx: PosterCanvas, info: FreeOrderInfo
 
   const avatar = await deps.getImgInfo(pictures.avatar)
   if (!avatar) throw new PosterError(`avatar not loaded: ${pictures.avatar}`)
-  deps.circleImg(ctx, avatar.path, 250, 110, 60)
-  ctx.beginPath()
-  ctx.arc(310, 170, 60, 0, 2 * Math.PI)
-  ctx.setStrokeStyle('#FFFFFF')
-  ctx.setLineWidth(4)
-  ctx.stroke()
+  circleImg(ctx, avatar.path, 250, 110, 60)
+  strokeCircle(ctx, 310, 170, 60, '#FFFFFF', 4)
 
-  text(ctx, info.user_nickname, 310, 270, 'bold 28px sans-serif', '#FFFFFF', 'center')
-  text(ctx, 'WOW!天降惊喜', 310, 320, 'bold 36px sans-serif', '#FFFFFF', 'center')
-  text(ctx, '补贴金额', 120, 380, '24px sans-serif', '#FFFFFF', 'center')
-  text(ctx, `${info.all_amount}元`, 310, 390, 'bold 60px sans-serif', '#FFFFFF', 'center')
-  text(ctx, '已闪电到账', 530, 380, '24px sans-serif', '#FFFFFF', 'center')
+  const white = (font: string) => ({ color: '#FFFFFF', font, align: 'center' as const })
+  fillLines(ctx, white('bold 28px sans-serif'), [[info.user_nickname, 310, 270]])
+  fillLines(ctx, white('bold 36px sans-serif'), [['WOW!天降惊喜', 310, 320]])
+  fillLines(ctx, white('24px sans-serif'), [['补贴金额', 120, 380]])
+  fillLines(ctx, white('bold 60px sans-serif'), [[`${info.all_amount}元`, 310, 390]])
+  fillLines(ctx, white('24px sans-serif'), [['已闪电到账', 530, 380]])
 
   ctx.setFillStyle('#FFFFFF')
   ctx.fillRect(0, 430, POSTER_WIDTH, 520)
@@ -114,19 +101,20 @@ export async function drawFreeOrderPoster(ctx: PosterCanvas, info: FreeOrderInfo
     if (goods) ctx.drawImage(goods.path, 50, 450, 120, 120)
   }
 
+  // The name is measured in its own font, so the font is set before the lines are broken.
   ctx.setFillStyle('#333333')
   ctx.setFont('26px sans-serif')
   ctx.setTextAlign('left')
   goodsNameLines(info.goods_name, (t) => ctx.measureText(t)).forEach((line, i) => ctx.fillText(line, 200, 480 + 30 * i))
 
-  text(ctx, `¥ ${info.total_price}`, 200, 560, 'bold 32px sans-serif', '#FF6A00', 'left')
+  fillLines(ctx, { color: '#FF6A00', font: 'bold 32px sans-serif', align: 'left' }, [[`¥ ${info.total_price}`, 200, 560]])
+  fillLines(
+    ctx,
+    { color: '#333333', font: '24px sans-serif', align: 'center' },
+    orderLines(info.order_sn).map((line) => [line.text, 310, line.y] as const),
+  )
 
-  ctx.setFillStyle('#333333')
-  ctx.setFont('24px sans-serif')
-  ctx.setTextAlign('center')
-  for (const line of orderLines(info.order_sn)) ctx.fillText(line.text, 310, line.y)
-
-  text(ctx, 'From', 40, 750, 'bold 28px sans-serif', '#999999', 'left')
+  fillLines(ctx, { color: '#999999', font: 'bold 28px sans-serif', align: 'left' }, [['From', 40, 750]])
   ctx.beginPath()
   ctx.setStrokeStyle('#DDDDDD')
   ctx.setLineWidth(2)
@@ -142,7 +130,7 @@ export async function drawFreeOrderPoster(ctx: PosterCanvas, info: FreeOrderInfo
     const title = await deps.getImgInfo(pictures.title)
     if (title) ctx.drawImage(title.path, 150, 780, 164, 36)
   }
-  text(ctx, '排队补贴消费平台', 150, 850, '26px sans-serif', '#000000', 'left')
+  fillLines(ctx, { color: '#000000', font: '26px sans-serif', align: 'left' }, [['排队补贴消费平台', 150, 850]])
 
   if (pictures.qrcode) {
     const qr = await deps.getImgInfo(pictures.qrcode)

@@ -7,12 +7,12 @@ import type { ServerRoutes } from '@/test/kit'
 import GoodsSkuChooser from './goodsSkuChooser.vue'
 import type { SkuModel } from './skuModel'
 import { hostMatch } from './skuModel'
+import { colourSizeSpecs, noSpecs } from './skuFixtures'
 
 function model(overrides: Partial<SkuModel> = {}): SkuModel {
   return {
     goods_id: 8,
     ig_id: 77,
-    is_spec: 1,
     goods_thumb: 'thumb.png',
     min_price: '10.00',
     show_integral: 300,
@@ -20,29 +20,18 @@ function model(overrides: Partial<SkuModel> = {}): SkuModel {
     show_market_price: 1,
     show_stock_num: 1,
     use_integral: '5.00',
-    specList: [
-      { id: 100, name: '颜色', img_type: 0 },
-      { id: 200, name: '尺码', img_type: 0 },
-    ],
-    specChildList: [
-      { id: 1, pid: 100, name: '红', index: 0, selected: false },
-      { id: 2, pid: 100, name: '蓝', index: 1, selected: false },
-      { id: 3, pid: 200, name: 'M', index: 2, selected: false },
-      { id: 4, pid: 200, name: 'L', index: 3, selected: false },
-    ],
-    sub_goods: {
-      a: { sku_id: 11, sku_val: '1:3', sale_price: '10.00', market_price: '30.00', goods_number: 5, integral: 300 },
-      b: { sku_id: 12, sku_val: '1:4', sale_price: '12.00', market_price: '32.00', goods_number: 0, integral: 320 },
-      c: { sku_id: 13, sku_val: '2:3', sale_price: '11.50', market_price: '31.00', goods_number: 2, integral: 310 },
-    },
-    skuTotal: { '1': { goods_number: 5 }, '2': { goods_number: 2 }, '1_3': { goods_number: 5 }, '1_4': { goods_number: 0 }, '2_3': { goods_number: 2 } },
-    skuValList: ['1:3', '1:4', '2:3'],
-    imgSkuList: [],
+    ...colourSizeSpecs({
+      skus: [
+        { sku_id: 11, sale_price: '10.00', market_price: '30.00', goods_number: 5, integral: 300 },
+        { sku_id: 12, sale_price: '12.00', market_price: '32.00', goods_number: 0, integral: 320 },
+        { sku_id: 13, sale_price: '11.50', market_price: '31.00', goods_number: 2, integral: 310 },
+      ],
+    }),
     ...overrides,
   }
 }
 
-const plainModel = () => model({ is_spec: 0, specList: [], specChildList: [], sub_goods: [], skuTotal: [], skuValList: [] })
+const plainModel = () => model(noSpecs())
 
 interface HostOptions {
   goods?: SkuModel

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import PayBox from './payBox.vue'
 import type { PayModel } from '@/common/paySetting'
-import { ok, refuse, TEST_BASE } from '@/test/kit'
+import { ok, refuse, TEST_BASE, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import {
   accepted,
@@ -19,7 +19,6 @@ import {
   topRoute,
   typePassword,
   typedDigits,
-  until,
 } from '@/pages/public/pay/payFixtures'
 
 function deferred<T>() {

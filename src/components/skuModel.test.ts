@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SkuModel, SkuValue, SkuVariant } from './skuModel'
+import { colourSizeSpecs, noSpecs } from './skuFixtures'
 import {
   applyDrawn,
   cancelPicker,
@@ -17,34 +18,25 @@ const picture = (path: string) => `https://img.test/${path}`
 function twoGroups(): SkuModel {
   return {
     goods_id: 8,
-    is_spec: 1,
     goods_thumb: 'thumb.png',
     min_price: '10.00',
     market_price: '30.00',
     show_market_price: 1,
     show_stock_num: 1,
     use_integral: 0,
-    specList: [
-      { id: 100, name: '颜色', img_type: 2 },
-      { id: 200, name: '尺码', img_type: 0 },
-    ],
-    specChildList: [
-      { id: 1, pid: 100, name: '红', index: 0, selected: false },
-      { id: 2, pid: 100, name: '蓝', index: 1, selected: false },
-      { id: 3, pid: 200, name: 'M', index: 2, selected: false },
-      { id: 4, pid: 200, name: 'L', index: 3, selected: false },
-    ],
-    sub_goods: {
-      a: { sku_id: '11', sku_val: '1:3', sale_price: '10.00', market_price: '30.00', goods_number: 5 },
-      b: { sku_id: '12', sku_val: '1:4', sale_price: '12.00', market_price: '32.00', goods_number: 0 },
-      c: { sku_id: '13', sku_val: '2:3', sale_price: '11.50', market_price: '31.00', goods_number: '2' },
-    },
-    skuTotal: { '1': { goods_number: 5 }, '2': { goods_number: 2 }, '1_3': { goods_number: 5 }, '1_4': { goods_number: 0 }, '2_3': { goods_number: 2 } },
-    skuValList: ['1:3', '1:4', '2:3'],
-    imgSkuList: [
-      { sku_val: '1', goods_thumb: 'red.png', goods_img: 'red-big.png' },
-      { sku_val: '2', goods_thumb: 'blue.png', goods_img: 'blue-big.png' },
-    ],
+    // Ids and stock as text, as the server may send them.
+    ...colourSizeSpecs({
+      colourImgType: 2,
+      skus: [
+        { sku_id: '11', sale_price: '10.00', market_price: '30.00', goods_number: 5 },
+        { sku_id: '12', sale_price: '12.00', market_price: '32.00', goods_number: 0 },
+        { sku_id: '13', sale_price: '11.50', market_price: '31.00', goods_number: '2' },
+      ],
+      pictures: [
+        { goods_thumb: 'red.png', goods_img: 'red-big.png' },
+        { goods_thumb: 'blue.png', goods_img: 'blue-big.png' },
+      ],
+    }),
   }
 }
 
@@ -157,7 +149,7 @@ describe('the host match', () => {
   })
 
   it('treats a plain goods as its own SKU: nothing chosen, its thumbnail', () => {
-    const plain: SkuModel = { ...twoGroups(), is_spec: 0, specList: [], specChildList: [], sub_goods: [], skuTotal: [], skuValList: [], imgSkuList: [] }
+    const plain: SkuModel = { ...twoGroups(), ...noSpecs() }
     expect(hostMatch(plain, [], 'shop', picture)).toEqual({ chosen: [], skuId: 0, image: 'https://img.test/thumb.png' })
   })
 })

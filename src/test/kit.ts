@@ -101,13 +101,36 @@ export function mountApp(test: TestApp = createTestApp()): MountedApp {
   }
 }
 
-/** Opens one screen alone (a tab by switching to it) and waits until it has loaded. */
+/**
+ * Settles until the condition holds. Screen files load on first use, which can
+ * take a while in a test run; `what` names the awaited state in the failure.
+ */
+export async function until(app: MountedApp, condition: () => boolean, what = 'the condition'): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    if (condition()) return
+    await new Promise((r) => setTimeout(r, 20))
+    await app.settle()
+  }
+  if (!condition()) throw new Error(`never reached: ${what}`)
+}
+
+/**
+ * Opens one screen alone (a tab by switching to it) and resolves once its file
+ * has loaded and its load hook has run, with what that started settled.
+ */
 export async function mountScreen(route: string, query = '', options: TestAppOptions = {}): Promise<MountedApp> {
   const app = mountApp(createTestApp(options))
+  // The file is fetched here first, so the shell's own load of it answers at once.
+  await app.runtime
+    .loaderFor(route)?.()
+    .catch(() => undefined)
   const address = '/' + route + (query ? `?${query}` : '')
   const routeEntry = app.runtime.navigator.routeOf(route)
-  if (routeEntry?.isTabBar) app.runtime.switchTab(address)
-  else app.runtime.relaunch(address)
+  const opened = routeEntry?.isTabBar ? app.runtime.switchTab(address) : app.runtime.relaunch(address)
+  if (!opened) throw new Error(`${address} does not open`)
+  // The screen opened here, even when its load moves the app on to another.
+  const page = app.runtime.navigator.top
+  await until(app, () => page?.isLoaded === true, `${address} to load`)
   await app.settle()
   return app
 }

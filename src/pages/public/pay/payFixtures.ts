@@ -1,6 +1,6 @@
-// Test fixtures of the payment road: opening screens, waiting for screens
-// that load on first use, typing the pay password and uploading vouchers.
-import { mountScreen, ok } from '@/test/kit'
+// Test fixtures of the payment road: opening screens, waiting for the screens
+// it moves on to, typing the pay password and uploading vouchers.
+import { mountScreen, ok, until } from '@/test/kit'
 import type { MountedApp, TestAppOptions } from '@/test/kit'
 
 export const LOGGED_IN = { authcode: 'tok-1', sys_language: 'zh-CN', is_has_paypwd: 1 }
@@ -20,16 +20,6 @@ export const ORDER_PAY_SETTING = {
     alipay: { title: '支付宝收款', info: 'pay@quvanto.test', image: '/static/ai/pay/alipay_qrcode.png' },
     bank: { title: '银行转账', info: '工商银行', image: '' },
   },
-}
-
-/** Settles until the condition holds; screens load their files on first use, which can take a while in a test run. */
-export async function until(app: MountedApp, condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    if (condition()) return
-    await new Promise((r) => setTimeout(r, 20))
-    await app.settle()
-  }
-  throw new Error(`never reached: ${what}`)
 }
 
 /** The visible top screen's element. */
@@ -64,8 +54,9 @@ export async function pushed(app: MountedApp, address: string): Promise<MountedA
   return app
 }
 
-export async function open(route: string, query: string, options: TestAppOptions = {}): Promise<MountedApp> {
-  return loaded(await mountScreen(route, query, { ...options, storage: { ...LOGGED_IN, ...options.storage } }), route)
+/** Opens a screen for a logged-in member. */
+export function open(route: string, query: string, options: TestAppOptions = {}): Promise<MountedApp> {
+  return mountScreen(route, query, { ...options, storage: { ...LOGGED_IN, ...options.storage } })
 }
 
 export async function openOrderPay(options: TestAppOptions = {}, query = 'order_id=5'): Promise<MountedApp> {

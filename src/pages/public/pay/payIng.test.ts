@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { buildSettings } from '@/common/settings'
-import { ok, refuse } from '@/test/kit'
+import { ok, refuse, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { bodyOf, entryShown, loaded, modals, open, pushed, screen, toasts, topRoute, typePassword, until } from './payFixtures'
+import { bodyOf, entryShown, loaded, modals, open, pushed, screen, toasts, topRoute, typePassword } from './payFixtures'
 
 const HOST = 'pages/shop/order/pay'
 const PAY_CONFIG = { appid: 'wx1', prepayid: 'wx2026', package: 'Sign=WXPay' }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen, ok, refuse, TEST_BASE } from '@/test/kit'
+import { mountScreen, ok, refuse, TEST_BASE, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { LOGGED_IN, bodyOf, loaded, open, screen, toasts, topRoute, until } from './payFixtures'
+import { LOGGED_IN, bodyOf, loaded, open, screen, toasts, topRoute } from './payFixtures'
 
 const ROUTE = 'pages/public/pay/paySuccess'
 const SHOP_ORDER = 'from=shop&payType=order&order_id=5'
@@ -107,8 +107,8 @@ describe('result screen: the queue notice', () => {
     expect(box.find('.queue-logo').attributes('src')).toBe(`${TEST_BASE}/static/ai/supplyer/logo_1.png`)
     expect(box.find('.queue-close').attributes('src')).toBe(`${TEST_BASE}static/ai/order/close.png`)
     expect(box.find('.queue-gif').attributes('src')).toBe(`${TEST_BASE}static/ai/order/paidui.gif`)
-    expect(box.find('.queue-qrcode').attributes('src')).toBe(`${TEST_BASE}static/ai/share/qrcode_1001.png`)
-    expect(box.find('.queue-brand-line').text()).toBe('排队补贴消费平台')
+    expect(box.find('.brand-qr').attributes('src')).toBe(`${TEST_BASE}static/ai/share/qrcode_1001.png`)
+    expect(box.find('.brand-slogan').text()).toBe('排队补贴消费平台')
   })
 
   it.each([
@@ -192,6 +192,20 @@ describe('result screen: the poster', () => {
     expect(app.platform.dialogs.toasts().at(-1)).toEqual({ title: '生成图片失败', icon: 'none', duration: 2000 })
     expect(app.platform.dialogs.loadingVisible).toBe(false)
     expect(screen(app).find('[data-test="poster-preview"]').exists()).toBe(true)
+  })
+
+  it('gives up on a picture that never answers once the network time-out passes, so the member can try again', async () => {
+    const app = await result()
+    const getInfo = app.platform.images.getInfo
+    app.platform.images.getInfo = () => new Promise(() => {})
+    await click(app, 'poster-download')
+    expect(app.platform.dialogs.loadingVisible).toBe(true)
+    await app.advance(60000)
+    expect(app.platform.dialogs.toasts().at(-1)).toEqual({ title: '生成图片失败', icon: 'none', duration: 2000 })
+    expect(app.platform.dialogs.loadingVisible).toBe(false)
+    app.platform.images.getInfo = getInfo
+    await click(app, 'poster-download')
+    expect(screen(app).find('[data-test="poster-preview"] .preview-image').attributes('src')).toBe('memory://canvas/1.png')
   })
 
   it.each([

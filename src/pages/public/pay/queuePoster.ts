@@ -1,3 +1,4 @@
+import { fillLines, roundRectPath, strokeCircle } from '@/common/poster'
 import type { PosterCanvas } from '@/platform/canvas'
 
 /** The queue notice after a payment ("queueNotice"), as the result screen keeps it. */
@@ -54,22 +55,6 @@ export interface PosterDeps {
   load(src: string): Promise<string>
 }
 
-function roundRectPath(ctx: PosterCanvas, x: number, y: number, w: number, h: number, r: number) {
-  ctx.beginPath()
-  ctx.moveTo(x + r, y)
-  ctx.arcTo(x + w, y, x + w, y + h, r)
-  ctx.arcTo(x + w, y + h, x, y + h, r)
-  ctx.arcTo(x, y + h, x, y, r)
-  ctx.arcTo(x, y, x + w, y, r)
-  ctx.closePath()
-}
-
-function text(ctx: PosterCanvas, color: string, font: string, lines: Array<[string, number, number]>) {
-  ctx.setFillStyle(color)
-  ctx.setFont(font)
-  for (const [t, x, y] of lines) ctx.fillText(t, x, y)
-}
-
 /**
  * Draws the share poster of a queue notice, waiting for each picture in turn.
  * Rejects as soon as a picture fails to load.
@@ -97,23 +82,19 @@ export async function drawQueuePoster(ctx: PosterCanvas, notice: QueueNotice, de
   ctx.clip()
   ctx.drawImage(avatar, 50, 340, 100, 100)
   ctx.restore()
-  ctx.beginPath()
-  ctx.arc(100, 390, 50, 0, 2 * Math.PI)
-  ctx.setStrokeStyle('#FFFFFF')
-  ctx.setLineWidth(4)
-  ctx.stroke()
+  strokeCircle(ctx, 100, 390, 50, '#FFFFFF', 4)
 
-  text(ctx, '#333333', 'bold 30px sans-serif', [[nicknameText(notice), 170, 400]])
-  text(ctx, '#333333', 'bold 28px sans-serif', [
+  fillLines(ctx, { color: '#333333', font: 'bold 30px sans-serif' }, [[nicknameText(notice), 170, 400]])
+  fillLines(ctx, { color: '#333333', font: 'bold 28px sans-serif' }, [
     ['恭喜您获得排队免单机会！您当前排队序号', 40, 490],
     ['为：', 40, 530],
   ])
-  text(ctx, '#FD6A25', 'bold 28px sans-serif', [[numText(notice), 90, 530]])
-  text(ctx, '#333333', '28px sans-serif', [
+  fillLines(ctx, { color: '#FD6A25', font: 'bold 28px sans-serif' }, [[numText(notice), 90, 530]])
+  fillLines(ctx, { color: '#333333', font: '28px sans-serif' }, [
     ['，请分享您的好运，让更多朋友', 150, 530],
     ['参与免单活动吧~', 40, 570],
   ])
-  text(ctx, '#999999', '28px sans-serif', [['From', 40, 620]])
+  fillLines(ctx, { color: '#999999', font: '28px sans-serif' }, [['From', 40, 620]])
 
   ctx.setLineDash([5, 5])
   ctx.setStrokeStyle('#DDDDDD')
@@ -128,5 +109,5 @@ export async function drawQueuePoster(ctx: PosterCanvas, notice: QueueNotice, de
   ctx.drawImage(await deps.load(`${deps.base}static/ai/order/title.png`), 160, 660, 164, 36)
   if (notice.share_qrcode) ctx.drawImage(await deps.load(deps.imageUrl(notice.share_qrcode)), 450, 640, 120, 120)
 
-  text(ctx, '#000000', '26px sans-serif', [['排队补贴消费平台', 160, 735]])
+  fillLines(ctx, { color: '#000000', font: '26px sans-serif' }, [['排队补贴消费平台', 160, 735]])
 }

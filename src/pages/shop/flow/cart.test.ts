@@ -6,6 +6,8 @@ import type { MountedApp, ServerRoutes } from '@/test/kit'
 import { mountScreen, ok, refuse } from '@/test/kit'
 import Cart from './cart.vue'
 import CheckOut from './checkOut.vue'
+import type { CartLine } from './cartLine'
+import { essenceLine, maskLine } from './cartFixtures'
 
 const loaded = (c: Component): PageLoader => () => Promise.resolve({ default: c })
 const blank = (name: string) => loaded(defineComponent({ render: () => h('div', { class: 'blank' }, name) }))
@@ -17,22 +19,10 @@ const SCREENS: Record<string, PageLoader> = {
   'pages/shop/index/index': blank('home'),
 }
 
-interface Line {
-  rec_id: number
-  goods_id: number
-  goods_name: string
-  sku_name: string
-  pic: string
-  sale_price: string
-  use_integral: string
-  goods_number: number
-  is_select: number
-}
+/** The cart's lines; the fake server sets `is_select` to whatever it is sent. */
+type Line = Omit<CartLine, 'is_select'> & { is_select: number }
 
-const fixture = (): Line[] => [
-  { rec_id: 1, goods_id: 8, goods_name: '补水面膜', sku_name: '', pic: '/p1.png', sale_price: '0.10', use_integral: '0', goods_number: 3, is_select: 1 },
-  { rec_id: 2, goods_id: 9, goods_name: '亮肤精华', sku_name: '30ml', pic: '/p2.png', sale_price: '19.90', use_integral: '1.50', goods_number: 1, is_select: 0 },
-]
+const fixture = (): Line[] => [maskLine(), essenceLine()]
 
 /** A cart that keeps its lines like the server does; `extra` replaces single answers. */
 function cartServer(extra: ServerRoutes = {}) {

@@ -4,7 +4,9 @@ import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/runtime/runtime'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import { mountScreen, ok, refuse } from '@/test/kit'
+import { LIN } from '@/pagesMember/member/address/addressFixtures'
 import CheckOut from './checkOut.vue'
+import { essenceLine, goodsListOf, maskLine } from './cartFixtures'
 
 const loaded = (c: Component): PageLoader => () => Promise.resolve({ default: c })
 const blank = (name: string) => loaded(defineComponent({ render: () => h('div', { class: 'blank' }, name) }))
@@ -16,21 +18,11 @@ const SCREENS: Record<string, PageLoader> = {
   'pagesMember/member/address/manage': blank('manage'),
 }
 
-const ADDRESS = {
-  address_id: 3,
-  consignee: '林晓雨',
-  mobile: '13800000001',
-  province: 440000,
-  city: 440100,
-  district: 440106,
-  merger_name: '广东省,广州市,天河区',
-  address: '天河路 385 号',
-  is_default: 1,
-}
-const LINES = {
-  11: { rec_id: 11, goods_id: 8, goods_name: '补水面膜', sku_name: '20片', pic: '/a.png', sale_price: '0.10', use_integral: '0.05', goods_number: 3, is_select: 1 },
-  12: { rec_id: 12, goods_id: 9, goods_name: '亮肤精华', sku_name: '', pic: '/b.png', sale_price: '199.90', use_integral: '0', goods_number: 1, is_select: 1 },
-}
+const ADDRESS = { ...LIN, address_id: 3 }
+const LINES = goodsListOf([
+  maskLine({ rec_id: 11, sku_name: '20片', use_integral: '0.05' }),
+  essenceLine({ rec_id: 12, sku_name: '', sale_price: '199.90', use_integral: '0', is_select: 1 }),
+])
 
 function server(extra: ServerRoutes = {}): ServerRoutes {
   return {

@@ -1,5 +1,6 @@
 // The goods share poster: 580 × 870 canvas pixels, the goods picture on top,
 // the name, the price, the sharer's avatar and nickname, and their QR code.
+import { fillLines } from '@/common/poster'
 import type { PosterCanvas } from '@/platform/canvas'
 
 export const POSTER_WIDTH = 580
@@ -42,24 +43,21 @@ export function drawGoodsPoster(ctx: PosterCanvas, pictures: PosterPictures, tex
   ctx.fillRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT)
   ctx.drawImage(pictures.goods, 0, 0, 580, 580)
 
-  ctx.setFillStyle('#333333')
-  ctx.setFont('28px PingFangSC')
-  posterNameLines(texts.goodsName).forEach((line, i) => ctx.fillText(line, 30, 710 + 40 * i))
+  fillLines(
+    ctx,
+    { color: '#333333', font: '28px PingFangSC' },
+    posterNameLines(texts.goodsName).map((line, i) => [line, 30, 710 + 40 * i] as const),
+  )
 
-  ctx.setFillStyle('#FE385E')
-  ctx.setFont('26px Arial')
-  ctx.fillText('￥', 30, 810)
+  // The sign and the amount share a colour but not a size.
+  fillLines(ctx, { color: '#FE385E', font: '26px Arial' }, [['￥', 30, 810]])
   ctx.setFont('36px Arial')
   ctx.fillText(texts.price, 50, 810)
 
   helpers.circleImg(ctx, pictures.avatar, 30, 600, 30)
 
-  ctx.setFillStyle('#333333')
-  ctx.setFont('30px Georgia')
-  ctx.fillText(texts.nickname, 105, 638)
-  ctx.setFillStyle('#999999')
-  ctx.setFont('26px PingFangSC')
-  ctx.fillText(texts.recommend, recommendX(texts.nickname), 638)
+  fillLines(ctx, { color: '#333333', font: '30px Georgia' }, [[texts.nickname, 105, 638]])
+  fillLines(ctx, { color: '#999999', font: '26px PingFangSC' }, [[texts.recommend, recommendX(texts.nickname), 638]])
 
   ctx.drawImage(pictures.qrcode, 420, 680, 150, 150)
 }

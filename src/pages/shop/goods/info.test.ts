@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { ok, refuse } from '@/test/kit'
+import { mountScreen, ok, refuse, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { openScreen, until } from './testScreens'
+import { colourSizeSpecs } from '@/components/skuFixtures'
 
 const INFO = 'pages/shop/goods/info'
 
@@ -44,29 +44,20 @@ function plainGoods(overrides: Record<string, unknown> = {}) {
 function specGoods() {
   return plainGoods({
     goods_id: 19,
-    is_spec: 1,
     min_price: '79.00',
-    specList: [
-      { id: 100, name: '颜色', img_type: 2 },
-      { id: 200, name: '尺码', img_type: 0 },
-    ],
-    specChildList: [
-      { id: 1, pid: 100, name: '白色', index: 0, selected: false },
-      { id: 2, pid: 100, name: '黑色', index: 1, selected: false },
-      { id: 3, pid: 200, name: 'M', index: 2, selected: false },
-      { id: 4, pid: 200, name: 'L', index: 3, selected: false },
-    ],
-    sub_goods: {
-      a: { sku_id: 31, sku_val: '1:3', sale_price: '79.00', market_price: '129.00', goods_number: 30 },
-      b: { sku_id: 32, sku_val: '1:4', sale_price: '89.00', market_price: '129.00', goods_number: 0 },
-      c: { sku_id: 33, sku_val: '2:3', sale_price: '79.00', market_price: '129.00', goods_number: 12 },
-    },
-    skuTotal: { '1': { goods_number: 30 }, '2': { goods_number: 12 }, '1_3': { goods_number: 30 }, '1_4': { goods_number: 0 }, '2_3': { goods_number: 12 } },
-    skuValList: ['1:3', '1:4', '2:3'],
-    imgSkuList: [
-      { sku_val: '1', goods_thumb: '/static/goods/white.png', goods_img: '' },
-      { sku_val: '2', goods_thumb: '/static/goods/black.png', goods_img: '' },
-    ],
+    ...colourSizeSpecs({
+      colours: ['白色', '黑色'],
+      colourImgType: 2,
+      skus: [
+        { sku_id: 31, sale_price: '79.00', market_price: '129.00', goods_number: 30 },
+        { sku_id: 32, sale_price: '89.00', market_price: '129.00', goods_number: 0 },
+        { sku_id: 33, sale_price: '79.00', market_price: '129.00', goods_number: 12 },
+      ],
+      pictures: [
+        { goods_thumb: '/static/goods/white.png', goods_img: '' },
+        { goods_thumb: '/static/goods/black.png', goods_img: '' },
+      ],
+    }),
   })
 }
 
@@ -86,9 +77,9 @@ interface Options {
   storage?: Record<string, unknown>
 }
 
-async function openInfo(query = 'goods_id=3', o: Options = {}) {
+function openInfo(query = 'goods_id=3', o: Options = {}) {
   let cart = 0
-  const app = await openScreen(INFO, query, {
+  return mountScreen(INFO, query, {
     storage: { authcode: 'tok', ...o.storage },
     server: {
       'shop/api.goods/getGoodsInfo': () => ok(o.goods ?? plainGoods()),
@@ -103,8 +94,6 @@ async function openInfo(query = 'goods_id=3', o: Options = {}) {
       ...o.server,
     },
   })
-  await until(app, () => app.wrapper.find('.gi-name').text() !== '' || app.platform.dialogs.toasts().length > 0, 'the goods')
-  return app
 }
 
 const text = (app: MountedApp, sel: string) => app.wrapper.find(sel).text()

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ok, refuse } from '@/test/kit'
+import { mountScreen, ok, refuse } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { openScreen } from './testScreens'
 
 const row = (id: number, supplyer = 0) => ({
   goods_id: id,
@@ -61,7 +60,7 @@ async function pullDown(app: MountedApp) {
 }
 
 function mall(server: ServerRoutes = {}, storage: Record<string, unknown> = {}) {
-  return openScreen('pages/shop/goods/index', '', {
+  return mountScreen('pages/shop/goods/index', '', {
     storage,
     server: {
       'shop/api.goods/getCateList': cateReply,
@@ -219,7 +218,7 @@ describe('the mall tab', () => {
 
 describe('the category and brand-zone lists', () => {
   it('opened from the home tab\'s new-goods link sends cateId 0 and tag_id 11 and is titled by the link', async () => {
-    const app = await openScreen('pages/shop/goods/categories', 'id=0&title=上新&tag_id=11', { server: { 'shop/api.goods/getList': pagedGoods(2) } })
+    const app = await mountScreen('pages/shop/goods/categories', 'id=0&title=上新&tag_id=11', { server: { 'shop/api.goods/getList': pagedGoods(2) } })
     expect(sentList(app)).toEqual([{ p: 1, keyword: '', tag_id: '11', cateId: '0' }])
     expect(top(app).view.title).toBe('商品分类-上新')
     await reachBottom(app)
@@ -227,19 +226,19 @@ describe('the category and brand-zone lists', () => {
   })
 
   it('opened from a category cell sends the category and no tag', async () => {
-    const app = await openScreen('pages/shop/goods/categories', 'id=3&title=食品生鲜', { server: { 'shop/api.goods/getList': pagedGoods(1) } })
+    const app = await mountScreen('pages/shop/goods/categories', 'id=3&title=食品生鲜', { server: { 'shop/api.goods/getList': pagedGoods(1) } })
     expect(sentList(app)).toEqual([{ p: 1, keyword: '', cateId: '3' }])
   })
 
   it('titles a brand zone without a name "品牌专区", sends its zone and shows no "平台" badge', async () => {
-    const app = await openScreen('pages/shop/goods/shopArea', 'id=2', { server: { 'shop/api.goods/getList': pagedGoods(1) } })
+    const app = await mountScreen('pages/shop/goods/shopArea', 'id=2', { server: { 'shop/api.goods/getList': pagedGoods(1) } })
     expect(top(app).view.title).toBe('品牌专区')
     expect(sentList(app)).toEqual([{ p: 1, keyword: '', cateId: 0, zone_id: '2' }])
     expect(app.wrapper.findAll('.goods-badge')).toHaveLength(0)
   })
 
   it('titles a brand zone by its name and ends its pull-down on the reply', async () => {
-    const app = await openScreen('pages/shop/goods/shopArea', 'id=1&name=鲜食甄选馆', { server: { 'shop/api.goods/getList': pagedGoods(2) } })
+    const app = await mountScreen('pages/shop/goods/shopArea', 'id=1&name=鲜食甄选馆', { server: { 'shop/api.goods/getList': pagedGoods(2) } })
     expect(top(app).view.title).toBe('鲜食甄选馆')
     await reachBottom(app)
     await pullDown(app)
@@ -267,7 +266,7 @@ describe('the category browser', () => {
     2: [{ id: 201, name: '面部护肤', pic: '' }],
   }
   const browser = (server: ServerRoutes = {}) =>
-    openScreen('pages/shop/goods/cateList', '', {
+    mountScreen('pages/shop/goods/cateList', '', {
       storage: { setting: { shop_index_search_text: '搜索商品' } },
       server: {
         'shop/api.goods/getCateList': () => ok({ list: tree, tagList: [] }),

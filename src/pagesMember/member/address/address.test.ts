@@ -5,8 +5,10 @@ import type { PageLoader } from '@/platform/runtime/runtime'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
 import { mountScreen as mountWith, ok, refuse } from '@/test/kit'
 import CheckOut from '@/pages/shop/flow/checkOut.vue'
+import { goodsListOf, maskLine } from '@/pages/shop/flow/cartFixtures'
 import List from './list.vue'
 import Manage from './manage.vue'
+import { LIN, WANG } from './addressFixtures'
 
 const loaded = (c: Component): PageLoader => () => Promise.resolve({ default: c })
 /** The screens under test, loaded at once, and a blank home. */
@@ -19,31 +21,7 @@ const SCREENS: Record<string, PageLoader> = {
 const mountScreen = (route: string, query: string, options: TestAppOptions) =>
   mountWith(route, query, { ...options, loaders: { ...SCREENS, ...options.loaders } })
 
-const LIN = {
-  address_id: 1,
-  consignee: '林晓雨',
-  mobile: '13800000001',
-  province: 440000,
-  city: 440100,
-  district: 440106,
-  merger_name: '广东省,广州市,天河区',
-  address: '天河路 385 号',
-  is_default: 1,
-  regionIds: '440000,440100,440106',
-}
-const WANG = {
-  address_id: 2,
-  consignee: '王小明',
-  mobile: '13900000002',
-  province: 110000,
-  city: 110100,
-  district: 110105,
-  merger_name: '北京市,北京市,朝阳区',
-  address: '建国路 88 号',
-  is_default: 0,
-  regionIds: '110000,110100,110105',
-}
-const LINE = { rec_id: 5, goods_id: 8, goods_name: '补水面膜', sku_name: '', pic: '/a.png', sale_price: '69.00', use_integral: '0', goods_number: 1, is_select: 1 }
+const LINE = maskLine({ rec_id: 5, sale_price: '69.00', goods_number: 1 })
 
 /** A member's addresses and one checkout line, answered like the server would. */
 function fakeServer(initial: Array<typeof LIN> = [LIN, WANG], extra: ServerRoutes = {}): ServerRoutes {
@@ -57,7 +35,7 @@ function fakeServer(initial: Array<typeof LIN> = [LIN, WANG], extra: ServerRoute
       return ok({ address_id: 9 })
     },
     'member/api.address/edit': (d) => ok({ address_id: d.address_id }),
-    'shop/api.flow/getList': () => ok({ goodsList: { 5: LINE } }),
+    'shop/api.flow/getList': () => ok({ goodsList: goodsListOf([LINE]) }),
     'shop/api.flow/evalShippingFee': (d) => ok({ shippingFee: { shipping_fee: Number(d.address_id) === 2 ? '10.00' : Number(d.address_id) > 0 ? '6.00' : '0.00' } }),
     ...extra,
   }

@@ -1,5 +1,6 @@
 // The shipping-address record as the list receives it and the editor sends
 // it, with the editor's checks and the two ways it fills in a region.
+import type { PageRef } from '@/platform/runtime/navigation'
 
 /** One address as the server lists it (`is_default` 1 or 0). */
 export interface AddressRow {
@@ -31,6 +32,13 @@ export interface AddressHost {
   address_id: number
   addressData: AddressRow
   getAddress?: () => unknown
+}
+
+/** The screen right under the address screen on top, and what it exposes to them; undefined when there is none. */
+export function addressHostBelow(pages: ReadonlyArray<Pick<PageRef, 'route' | 'vm'>>): { route: string; host: Partial<AddressHost> } | undefined {
+  const below = pages[pages.length - 2]
+  // What a screen exposes is known only by shape, so every member stays optional until it is checked.
+  return below ? { route: below.route, host: below.vm as Partial<AddressHost> } : undefined
 }
 
 const wholeNumber = (v: unknown): number => {

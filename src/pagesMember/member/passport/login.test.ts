@@ -80,8 +80,14 @@ describe('login form', () => {
     expect(toasts(app).at(-1)).toBe('请输入6位验证码')
     expect(app.platform.http.sent('passport/login')).toHaveLength(0)
 
+    // The mobile number is checked before the code.
+    await type(app, 'mobile', '138')
+    await tap(app, '登录')
+    expect(toasts(app).at(-1)).toBe('手机号码不正确')
+
     await tap(app, '账号密码登录')
     expect(screen(app).find('input[name="code"]').exists()).toBe(false)
+    await type(app, 'mobile', '13800000001')
     await tap(app, '登录')
     expect(toasts(app).at(-1)).toBe('请输入密码')
   })

@@ -47,6 +47,9 @@ describe('registration form', () => {
   it.each([
     [{ mobile: '' }, '请输入手机号'],
     [{ code: '12a' }, '验证码只能为数字'],
+    // Fields are checked top to bottom, the code field included.
+    [{ mobile: '138', code: '12a' }, '手机号码不正确'],
+    [{ code: '12a', password: 'short', rePassword: 'short' }, '验证码只能为数字'],
     [{ password: 'short', rePassword: 'short' }, '密码不能少于8个字符'],
     [{ rePassword: '' }, '请重新输入密码'],
     [{ rePassword: 'newpass99' }, '两次输入的密码不相等'],

@@ -1,0 +1,127 @@
+// The two codes of the passport screens: the SMS code with its count-down, and
+// the image code the server asks for once it has refused an attempt.
+import { ref } from 'vue'
+import type { Ref } from 'vue'
+import { imageCodeUrlFor, reloadImageCodeUrl, requestSmsCode, smsTestCode } from '@/common/codes'
+import type { SmsCodeReply } from '@/common/codes'
+import type { ResponseEnvelope } from '@/common/request'
+import { useServices } from '@/common/services'
+import { onLoad } from '@/platform/runtime/hooks'
+import { countdownTexts, useCodeCountdown } from './countdown'
+import type { CodeCountdown } from './countdown'
+import { dataOf, isOn, textOf } from './passportSetting'
+import { codeRequestRules, firstFailure } from './validators'
+
+/** The SMS-code types of the three passport screens. */
+export type PassportCodeType = 'login' | 'register' | 'forget_password'
+
+/** The model fields the codes read and fill. */
+export interface PassportCodesModel {
+  mobile: string
+  code: string
+  verifyCode?: string
+}
+
+interface ReplyOutcome {
+  toast?: string
+  /** The code the server handed back in test mode, for the code field. */
+  fill?: string
+  startCountdown: boolean
+}
+
+interface CodeRequestRule {
+  /** The login screen shows its count-down and wait texts as written, the others through the language pack. */
+  translated: boolean
+  waitMessage: string
+  afterReply(reply: ResponseEnvelope<SmsCodeReply>, lang: (text: string) => string): ReplyOutcome
+}
+
+// The screens have always differed here, and members know each screen's texts.
+const CODE_REQUEST: Record<PassportCodeType, CodeRequestRule> = {
+  login: {
+    translated: false,
+    waitMessage: '倒计时结束后再发送',
+    afterReply: (reply) => (reply.code === 1 ? { toast: '验证码已发送', startCountdown: true } : { startCountdown: false }),
+  },
+  register: {
+    translated: true,
+    waitMessage: '倒计时结束后再请求',
+    afterReply: (reply, lang) => ({ toast: reply.code === 1 ? lang('验证码已发送') : undefined, startCountdown: true }),
+  },
+  forget_password: {
+    translated: true,
+    waitMessage: '倒计时结束后再请求',
+    afterReply: (reply, lang) => {
+      const testCode = smsTestCode(reply)
+      return testCode === undefined
+        ? { toast: lang('验证码已发送'), startCountdown: true }
+        : { toast: '测试状态，验证码自动填充', fill: testCode, startCountdown: true }
+    },
+  },
+}
+
+export interface PassportCodes {
+  countdown: CodeCountdown
+  /** Asks for an SMS code for the typed mobile number. */
+  getCode(): Promise<void>
+  showVerify: Ref<boolean>
+  verifyUrl: Ref<string>
+  /** A fresh image-code picture, at once. */
+  reloadVerify(): void
+  /** A fresh picture and an empty image-code field, after a refusal. */
+  renewImageCode(): void
+  /** Shows a refusal the screen handles itself; the server says whether it now wants the image code. */
+  showRefusal(reply: ResponseEnvelope): void
+}
+
+export function usePassportCodes(type: PassportCodeType, model: PassportCodesModel): PassportCodes {
+  const { app, request, platform, config } = useServices()
+  const { storage, dialogs, timers } = platform
+  const lang = app.langReplace
+  const rule = CODE_REQUEST[type]
+  const say = (text: string) => (rule.translated ? lang(text) : text)
+  const toast = (title: string) => dialogs.toast({ title, icon: 'none' })
+
+  const countdown = useCodeCountdown(timers, rule.translated ? countdownTexts(lang) : countdownTexts())
+  const showVerify = ref(false)
+  const verifyUrl = ref('')
+
+  onLoad(() => {
+    verifyUrl.value = imageCodeUrlFor({ config, storage })
+  })
+
+  async function getCode() {
+    if (countdown.running.value) {
+      toast(say(rule.waitMessage))
+      return
+    }
+    const failure = firstFailure(codeRequestRules, { mobile: model.mobile })
+    if (failure) {
+      toast(lang(failure))
+      return
+    }
+    // A rejected request was shown by the client and leaves the count-down stopped, so the member can ask again.
+    const reply = await requestSmsCode({ request, dialogs }, type, model.mobile).catch(() => undefined)
+    if (!reply) return
+    const outcome = rule.afterReply(reply, lang)
+    if (outcome.toast !== undefined) toast(outcome.toast)
+    if (outcome.fill !== undefined) model.code = outcome.fill
+    if (outcome.startCountdown) countdown.start()
+  }
+
+  function reloadVerify() {
+    verifyUrl.value = reloadImageCodeUrl(verifyUrl.value, timers.now())
+  }
+
+  function renewImageCode() {
+    reloadVerify()
+    model.verifyCode = ''
+  }
+
+  function showRefusal(reply: ResponseEnvelope) {
+    showVerify.value = isOn(dataOf(reply).showVerify)
+    toast(textOf(reply.msg))
+  }
+
+  return { countdown, getCode, showVerify, verifyUrl, reloadVerify, renewImageCode, showRefusal }
+}
