@@ -101,6 +101,13 @@ export function mountApp(test: TestApp = createTestApp()): MountedApp {
   }
 }
 
+/** The visible top screen's section. */
+export function topScreen(app: MountedApp) {
+  const top = app.wrapper.findAll('section.q-page').filter((s) => s.isVisible()).at(-1)
+  if (!top) throw new Error('no screen is shown')
+  return top
+}
+
 /**
  * Settles until the condition holds. Screen files load on first use, which can
  * take a while in a test run; `what` names the awaited state in the failure.

@@ -2,6 +2,7 @@
 // screens encrypt can be decrypted as the server does, and small form helpers.
 import { generateKeyPairSync } from 'node:crypto'
 import forge from 'node-forge'
+import { topScreen, until } from '@/test/kit'
 import type { MountedApp } from '@/test/kit'
 
 const keys = generateKeyPairSync('rsa', {
@@ -28,41 +29,20 @@ export function storageWith(extra: Record<string, unknown> = {}): Record<string,
   return { setting: SETTING, session_id: 'sess-1', sys_language: 'zh-CN', ...extra }
 }
 
-/** The visible top screen's element. */
-export function screen(app: MountedApp) {
-  const sections = app.wrapper.findAll('section.q-page').filter((s) => s.isVisible())
-  const top = sections.at(-1)
-  if (!top) throw new Error('no screen is shown')
-  return top
-}
+export { topScreen as screen, until }
 
 /** Waits for the top screen's own content: its file loads on first use, which can take a while in a test run. */
 export async function shown(app: MountedApp, selector = '.passport'): Promise<MountedApp> {
-  for (let i = 0; i < 100; i++) {
-    const sections = app.wrapper.findAll('section.q-page').filter((s) => s.isVisible())
-    if (sections.at(-1)?.find(selector).exists()) return app
-    await new Promise((r) => setTimeout(r, 20))
-    await app.settle()
-  }
-  throw new Error(`the screen never showed ${selector}`)
-}
-
-/** Settles until the condition holds; the encryption library loads on first use. */
-export async function until(app: MountedApp, condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (condition()) return
-    await new Promise((r) => setTimeout(r, 20))
-    await app.settle()
-  }
-  throw new Error(`never reached: ${what}`)
+  await until(app, () => topScreen(app).find(selector).exists(), `the screen showing ${selector}`)
+  return app
 }
 
 export async function type(app: MountedApp, name: string, value: string): Promise<void> {
-  await screen(app).find(`input[name="${name}"]`).setValue(value)
+  await topScreen(app).find(`input[name="${name}"]`).setValue(value)
 }
 
 export async function tap(app: MountedApp, text: string): Promise<void> {
-  const hit = screen(app)
+  const hit = topScreen(app)
     .findAll('button, span, div.mode-switch, .van-checkbox')
     .filter((el) => el.text().trim() === text)
     .at(-1)
