@@ -31,5 +31,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
+    // Pictures stay files: inlined they would weigh down the entry that lists them.
+    assetsInlineLimit: 0,
   },
 })

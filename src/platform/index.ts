@@ -1,4 +1,3 @@
-import { showImagePreview } from 'vant'
 import { createBrowserAppRuntime } from './appRuntime'
 import type { AppRuntime } from './appRuntime'
 import { createBrowserCanvas } from './canvas'
@@ -54,7 +53,9 @@ export const APP_VERSION = '1.0.0'
 export const APP_NAME = 'Quvanto'
 
 export function createBrowserPlatform(): Platform {
-  const images = createBrowserImages((urls, current) => showImagePreview({ images: urls, startPosition: current }))
+  const images = createBrowserImages((urls, current) => {
+    void import('./imagePreview').then((m) => m.openImagePreview(urls, current))
+  })
   const appRuntime = createBrowserAppRuntime(APP_VERSION, APP_NAME)
   return {
     storage: createBrowserStorage(),
