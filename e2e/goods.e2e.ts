@@ -78,13 +78,13 @@ describe('the mall and the goods detail in Chromium', () => {
     await page.screenshot({ path: resolve(artifacts, 'goods-info.png') })
   })
 
-  it('shows server HTML sanitised: no scripts, no handlers, pictures kept', async () => {
+  it('shows server HTML sanitised: no scripts, no handlers, pictures kept, links opened outside the app', async () => {
     const { page } = e2e
     await page.route('**/index.php/shop/api.goods/getGoodsInfo', async (r) => {
       const res = await r.fetch()
       const body = (await res.json()) as { data: Record<string, unknown> }
       body.data.m_goods_desc =
-        '<p id="kept">好物</p><img id="pic" src="/static/goods/d.png" onerror="window.__hacked = 1"><script>window.__hacked = 2</script><a id="lnk" href="javascript:window.__hacked=3">x</a>'
+        '<p id="kept">好物</p><img id="pic" src="/static/goods/d.png" onerror="window.__hacked = 1"><script>window.__hacked = 2</script><a id="lnk" href="javascript:window.__hacked=3">x</a><a id="web" href="https://example.com/" target="_self">y</a>'
       await r.fulfill({ response: res, json: body })
     })
     try {
@@ -94,6 +94,9 @@ describe('the mall and the goods detail in Chromium', () => {
       expect(await desc.locator('script').count()).toBe(0)
       expect(await desc.locator('#pic').getAttribute('onerror')).toBeNull()
       expect(await desc.locator('#lnk').getAttribute('href')).toBeNull()
+      // A web link leaves the app only in a new context without a way back in.
+      expect(await desc.locator('#web').getAttribute('target')).toBe('_blank')
+      expect(await desc.locator('#web').getAttribute('rel')).toBe('noopener noreferrer')
       expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
     } finally {
       await page.unroute('**/index.php/shop/api.goods/getGoodsInfo')

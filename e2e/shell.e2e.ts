@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { resolve } from 'node:path'
 import { routeTable } from '../src/platform/runtime/routeTable'
-import { artifacts, loginAs, startE2E, topRoute, topScreen } from './harness'
+import { artifacts, loginAs, readStored, startE2E, topRoute, topScreen } from './harness'
 import type { E2E } from './harness'
 
 let e2e: E2E
@@ -26,6 +26,34 @@ describe('the app shell in Chromium', () => {
     await bar.locator('.q-tab-item').nth(1).click()
     await expect.poll(() => page.url()).toMatch(/#\/pages\/shop\/goods\/index$/)
     expect(await colour(1)).toBe('rgb(48, 49, 51)')
+  })
+
+  it('draws the tab texts at 14px and takes the launch screen away once the entry screen is drawn', async () => {
+    const { page } = e2e
+    await e2e.open()
+    await expect.poll(() => page.locator('#launch-screen').isVisible()).toBe(false)
+    const sizes = await page.locator('.q-tab-text').evaluateAll((els) => els.map((el) => getComputedStyle(el).fontSize))
+    expect(sizes).toEqual(['14px', '14px', '14px', '14px'])
+  })
+
+  it('mirrors the top screen in the hash and takes the browser back button as a back', async () => {
+    const { page } = e2e
+    await e2e.open('pages/shop/goods/index')
+    await page.locator('.goods-cell').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/goods/info')
+    expect(page.url()).toMatch(/#\/pages\/shop\/goods\/info\?goods_id=\d+$/)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/goods/index')
+    expect(page.url()).toMatch(/#\/pages\/shop\/goods\/index$/)
+    expect(await page.locator('section.q-page').count()).toBe(1)
+  })
+
+  it('hands an inbound tab address its query: the launch takes the invite token from scene', async () => {
+    const { page } = e2e
+    await e2e.open('pages/shop/index/index?scene=a1b2_77')
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/index/index')
+    expect(page.url()).toMatch(/#\/pages\/shop\/index\/index\?scene=a1b2_77$/)
+    await expect.poll(() => readStored(page, 'share_token')).toBe('a1b2')
   })
 
   it('opens every route from its inbound address with its title', async () => {

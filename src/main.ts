@@ -3,7 +3,7 @@ import 'vant/es/style/base.css'
 import './theme.css'
 import App from './App.vue'
 import { createBrowserPlatform } from '@/platform'
-import { bindBrowser, currentHash, hideLaunchScreen, launchFromHash, originBaseUrl } from '@/platform/browserShell'
+import { bindBrowser, currentHash, hideLaunchScreen, launchFromHash, originBaseUrl, whenFirstDrawn } from '@/platform/browserShell'
 import { createRuntime, runtimeKey } from '@/platform/runtime/runtime'
 import { appConfig, routeTable } from '@/platform/runtime/routeTable'
 import { buildSettings } from '@/common/settings'
@@ -21,7 +21,7 @@ const vue = createApp(App)
 vue.provide(runtimeKey, runtime)
 vue.provide(servicesKey, services)
 vue.mount('#app')
+whenFirstDrawn(runtime, hideLaunchScreen)
 runtime.start(launchFromHash(currentHash(), appConfig.entryRoute))
-runtime.navigator.top?.on('ready', hideLaunchScreen)
 // Whatever the entry screen does, the launch screen never stays longer than this.
 platform.timers.setTimeout(hideLaunchScreen, 3000)

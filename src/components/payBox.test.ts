@@ -147,7 +147,8 @@ describe('pay-method chooser: offline transfer of an order', () => {
   it.each([
     ['a refusal', { code: 0, msg: '只能上传图片文件', file: '', type: 'payVoucher' }, '只能上传图片文件'],
     ['a reply that is not JSON', '<html>502 Bad Gateway</html>', '上传失败'],
-    ['a code of 1 without a path', { code: 1, msg: '上传成功' }, '上传成功'],
+    ['a code of 1 without a path, whose "success" message would mislead', { code: 1, msg: '上传成功' }, '上传失败'],
+    ['a refusal without a message', { code: 0, msg: '' }, '上传失败'],
   ])('adds no voucher after %s and shows its message', async (_case, reply, message) => {
     const app = await offline()
     answerUploads(app, [accepted('/uploads/a.png'), reply])

@@ -94,6 +94,25 @@ export function originBaseUrl(): string {
   return `${location.origin}/`
 }
 
+/**
+ * Calls `fn` once the first screen has been drawn. That is the entry screen, or
+ * the one it handed over to while loading (a login guard replacing it), which
+ * then is what the member sees first.
+ */
+export function whenFirstDrawn(runtime: Runtime, fn: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  const watchTop = () => {
+    if (!done) runtime.navigator.top?.on('ready', once)
+  }
+  runtime.navigator.onNavigate(watchTop)
+  watchTop()
+}
+
 export function hideLaunchScreen(): void {
   document.getElementById('launch-screen')?.classList.add('gone')
 }

@@ -46,22 +46,32 @@ export function createBrowserDialogs(): Dialogs {
   allowMultipleToast(true)
   let loading: ToastWrapperInstance | null = null
   let toast: ToastWrapperInstance | null = null
+  // The kit has one dialog: a second modal would take it over and the first would never be
+  // answered, so modals wait their turn. They stay up on the browser's back button for the same
+  // reason (the kit would close them without an answer).
+  let modalTurn: Promise<unknown> = Promise.resolve()
+  const showModal = async (o: ModalOptions): Promise<ModalResult> => {
+    const opts = {
+      title: o.title ?? '',
+      message: o.content,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonColor: '#ff5000',
+      closeOnPopstate: false,
+    }
+    try {
+      if (o.showCancel === false) await showDialog(opts)
+      else await showConfirmDialog(opts)
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  }
   return {
-    async modal(o) {
-      const opts = {
-        title: o.title ?? '',
-        message: o.content,
-        confirmButtonText: o.confirmText ?? '确定',
-        cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: '#ff5000',
-      }
-      try {
-        if (o.showCancel === false) await showDialog(opts)
-        else await showConfirmDialog(opts)
-        return { confirm: true, cancel: false }
-      } catch {
-        return { confirm: false, cancel: true }
-      }
+    modal(o) {
+      const answer = modalTurn.then(() => showModal(o))
+      modalTurn = answer
+      return answer
     },
     toast(o) {
       toast?.close()

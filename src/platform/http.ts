@@ -121,12 +121,31 @@ export function createBrowserHttp(files: FileRegistry): Http {
     download(url, onProgress) {
       return withTimeout(60000, async (signal) => {
         const res = await fetch(url, { signal })
-        const blob = await res.blob()
+        const blob = onProgress ? await readWithProgress(res, onProgress) : await res.blob()
         onProgress?.(100)
         return { status: res.status, tempFilePath: blob.size ? URL.createObjectURL(blob) : '', size: blob.size }
       })
     },
   }
+}
+
+/** Reads a body chunk by chunk, reporting whole percents of its announced length as they change. */
+async function readWithProgress(res: Response, onProgress: (percent: number) => void): Promise<Blob> {
+  const total = Number(res.headers.get('content-length'))
+  if (!res.body || !(total > 0)) return res.blob()
+  const reader = res.body.getReader()
+  const chunks: Uint8Array[] = []
+  let received = 0
+  let reported = -1
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    chunks.push(value)
+    received += value.length
+    const percent = Math.min(100, Math.floor((received * 100) / total))
+    if (percent !== reported && percent < 100) onProgress((reported = percent))
+  }
+  return new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
 }
 
 function fileNameOf(path: string, mime: string): string {

@@ -122,7 +122,7 @@ export async function until(app: MountedApp, condition: () => boolean, what = 't
 }
 
 /**
- * Opens one screen alone (a tab by switching to it) and resolves once its file
+ * Opens one screen alone (a tab by switching to it, or by relaunching when a load query is given, as an inbound link does) and resolves once its file
  * has loaded and its load hook has run, with what that started settled.
  */
 export async function mountScreen(route: string, query = '', options: TestAppOptions = {}): Promise<MountedApp> {
@@ -133,7 +133,7 @@ export async function mountScreen(route: string, query = '', options: TestAppOpt
     .catch(() => undefined)
   const address = '/' + route + (query ? `?${query}` : '')
   const routeEntry = app.runtime.navigator.routeOf(route)
-  const opened = routeEntry?.isTabBar ? app.runtime.switchTab(address) : app.runtime.relaunch(address)
+  const opened = routeEntry?.isTabBar && !query ? app.runtime.switchTab(address) : app.runtime.relaunch(address)
   if (!opened) throw new Error(`${address} does not open`)
   // The screen opened here, even when its load moves the app on to another.
   const page = app.runtime.navigator.top

@@ -233,7 +233,11 @@ export class Navigator {
     return true
   }
 
-  /** Closes every screen, tabs included, and opens the address alone. */
+  /**
+   * Closes every screen, tabs included, and opens the address alone. Unlike a
+   * tab switch it keeps the query of a tab route: that is how an inbound link
+   * hands a tab its load query (the home tab's `scene`).
+   */
   relaunch(address: string): boolean {
     const target = this.resolve(address)
     if (!target) return false
@@ -241,7 +245,7 @@ export class Navigator {
     for (const t of this.tabs.values()) t.close()
     this.stack.splice(0, this.stack.length)
     this.tabs.clear()
-    const page = this.create(target.route, target.route.isTabBar ? {} : target.parsed.query, target.route.isTabBar ? '' : target.parsed.search)
+    const page = this.create(target.route, target.parsed.query, target.parsed.search)
     if (page.isTab) this.tabs.set(page.path, page)
     this.stack.push(page)
     this.show(page)

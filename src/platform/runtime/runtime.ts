@@ -66,17 +66,18 @@ export function createRuntime(options: {
   const navigator = new Navigator(options.routes)
   const scrollers = new Map<number, Scroller>()
   let launchOptions: LaunchOptions = { path: options.appConfig.entryRoute, query: {} }
-  const inbound = (opts: LaunchOptions): LaunchOptions => {
-    const known = navigator.routeOf(opts.path) && !NEVER_INBOUND.has(opts.path)
-    return known ? opts : { ...opts, path: options.appConfig.entryRoute }
-  }
-  const open = (opts: LaunchOptions) => {
-    const route = navigator.routeOf(opts.path)
-    const search = Object.entries(opts.query)
-      .map(([k, v]) => `${k}=${v}`)
-      .join('&')
-    if (route?.isTabBar) navigator.switchTab('/' + route.path)
-    else navigator.relaunch('/' + opts.path + (search ? `?${search}` : ''))
+  const opensInbound = (path: string) => navigator.routeOf(path) !== undefined && !NEVER_INBOUND.has(path)
+  const inbound = (opts: LaunchOptions): LaunchOptions =>
+    opensInbound(opts.path) ? opts : { ...opts, path: options.appConfig.entryRoute }
+  // The route opens afresh with the link's query, tab routes too (their load reads it);
+  // a refused route's query stays the launch query only, the entry screen opens bare.
+  const open = (opts: LaunchOptions, accepted: boolean) => {
+    const search = accepted
+      ? Object.entries(opts.query)
+          .map(([k, v]) => `${k}=${v}`)
+          .join('&')
+      : ''
+    navigator.relaunch('/' + opts.path + (search ? `?${search}` : ''))
   }
   const runtime: Runtime = {
     navigator,
@@ -107,12 +108,12 @@ export function createRuntime(options: {
       launchOptions = inbound(opts)
       runtime.appHooks.launch?.(launchOptions)
       runtime.appHooks.show?.(launchOptions)
-      open(launchOptions)
+      open(launchOptions, opensInbound(opts.path))
     },
     openInbound(opts) {
       launchOptions = inbound(opts)
       runtime.appHooks.show?.(launchOptions)
-      open(launchOptions)
+      open(launchOptions, opensInbound(opts.path))
     },
     foreground() {
       runtime.appHooks.show?.(launchOptions)

@@ -85,6 +85,16 @@ describe('the shell', () => {
     expect(wrapper.find('.q-tab-bar').exists()).toBe(true)
   })
 
+  it('draws the four tabs with their texts at the configured size, the selected one in its colour', async () => {
+    const { runtime, settle, wrapper } = setup()
+    runtime.switchTab('/pages/shop/goods/index')
+    await settle()
+    const items = wrapper.findAll('.q-tab-item')
+    expect(items.map((i) => i.find('.q-tab-text').text())).toEqual(['首页', '商城', '好店', '我的'])
+    expect(items.map((i) => (i.element as HTMLElement).style.color)).toEqual(['#909399', '#303133', '#909399', '#909399'])
+    for (const item of items) expect((item.find('.q-tab-text').element as HTMLElement).style.fontSize).toBe('14px')
+  })
+
   it('lets a screen call a handler and set a state field of the screen below', async () => {
     const { runtime, settle, log, wrapper } = setup()
     runtime.switchTab('/pages/shop/index/index')

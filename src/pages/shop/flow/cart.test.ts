@@ -7,7 +7,7 @@ import { mountScreen, ok, refuse } from '@/test/kit'
 import Cart from './cart.vue'
 import CheckOut from './checkOut.vue'
 import type { CartLine } from './cartLine'
-import { essenceLine, maskLine } from './cartFixtures'
+import { essenceLine, goodsListOf, maskLine } from './cartFixtures'
 
 const loaded = (c: Component): PageLoader => () => Promise.resolve({ default: c })
 const blank = (name: string) => loaded(defineComponent({ render: () => h('div', { class: 'blank' }, name) }))
@@ -175,6 +175,25 @@ describe('quantity changes in batches', () => {
     await plus(t, 0)
     t.runtime.relaunch('/pages/shop/index/index')
     await t.settle()
+    expect(t.platform.http.sent('editNum').map((r) => r.data)).toEqual([{ rec_id: 1, num: 4 }])
+  })
+
+  it('keeps a change made while the lines reload, on screen and on its way to the server', async () => {
+    const list = held()
+    const t = await openCart()
+    t.runtime.push('/pages/shop/goods/info?goods_id=8')
+    await t.settle()
+    t.server.routes['shop/api.flow/getList'] = list.route
+    t.runtime.back()
+    await t.settle()
+    await plus(t, 0)
+    await t.settle()
+    // The list was asked before the change, so it still says 3.
+    list.release(ok({ goodsList: goodsListOf([maskLine(), essenceLine()]) }))
+    await t.settle()
+    expect((lineAt(t, 0)?.find('.cart-stepper input').element as HTMLInputElement).value).toBe('4')
+    expect(t.wrapper.find('.cart-total').text()).toBe('￥0.40')
+    await t.advance(2000)
     expect(t.platform.http.sent('editNum').map((r) => r.data)).toEqual([{ rec_id: 1, num: 4 }])
   })
 

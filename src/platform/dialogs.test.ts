@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createBrowserDialogs } from './dialogs'
+import type { ModalResult } from './dialogs'
+
+// The browser dialogs drive the real control kit, mounted into the test document (its one
+// dialog stays mounted from test to test, so the document is never cleared here).
+const settle = async () => {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+  }
+}
+const shown = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
+const shownMessages = () => shown().map((d) => d.querySelector('.van-dialog__message')?.textContent ?? '')
+const press = async (button: 'confirm' | 'cancel') => {
+  shown()[0]?.querySelector<HTMLButtonElement>(`.van-dialog__${button}`)?.click()
+  await settle()
+}
+
+describe('browser modal', () => {
+  it('shows a second modal after the first is answered, and answers both', async () => {
+    const dialogs = createBrowserDialogs()
+    const answers: Array<[string, ModalResult]> = []
+    void dialogs.modal({ title: '提示', content: '未登陆或登陆超时，请重新登陆.' }).then((r) => answers.push(['login', r]))
+    void dialogs.modal({ title: '提示', content: '请您设置好您的安全密码' }).then((r) => answers.push(['paypwd', r]))
+    await settle()
+    expect(shownMessages()).toEqual(['未登陆或登陆超时，请重新登陆.'])
+    await press('cancel')
+    expect(shownMessages()).toEqual(['请您设置好您的安全密码'])
+    await press('confirm')
+    expect(answers).toEqual([
+      ['login', { confirm: false, cancel: true }],
+      ['paypwd', { confirm: true, cancel: false }],
+    ])
+  })
+
+  it('stays up on the browser back button and is still answered', async () => {
+    const dialogs = createBrowserDialogs()
+    let answer: ModalResult | undefined
+    void dialogs.modal({ title: '提示', content: '退出登录？', showCancel: false }).then((r) => (answer = r))
+    await settle()
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    expect(shownMessages()).toEqual(['退出登录？'])
+    await press('confirm')
+    expect(answer).toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('browser toast and loading indicator', () => {
+  const visible = (selector: string) =>
+    [...document.querySelectorAll<HTMLElement>(selector)].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
+
+  it('hiding the loading indicator leaves a toast shown, and the app has one indicator', async () => {
+    const dialogs = createBrowserDialogs()
+    dialogs.showLoading({})
+    dialogs.showLoading({ title: '正在获取验证码', mask: true })
+    dialogs.toast({ title: '图片不能大于5MB.', icon: 'none', duration: 2000 })
+    await settle()
+    expect(visible('.van-toast--loading')).toEqual(['正在获取验证码'])
+    dialogs.hideLoading()
+    await settle()
+    expect(visible('.van-toast--loading')).toEqual([])
+    expect(visible('.van-toast--text')).toEqual(['图片不能大于5MB.'])
+  })
+})

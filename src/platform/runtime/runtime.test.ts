@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createTestApp, mountApp } from '@/test/kit'
+import { onLoad } from './hooks'
+import { createRuntime } from './runtime'
+import type { LaunchOptions } from './runtime'
+import { appConfig, routeTable } from './routeTable'
+
+function launched(options: LaunchOptions) {
+  const runtime = createRuntime({ routes: routeTable, appConfig, loaders: {} })
+  const log: string[] = []
+  runtime.appHooks = {
+    launch: (o) => log.push(`launch ${o.path} ${JSON.stringify(o.query)} screens:${runtime.currentPages().length}`),
+    show: (o) => log.push(`show ${o.path} ${JSON.stringify(o.query)}`),
+    hide: () => log.push('hide'),
+  }
+  runtime.start(options)
+  return { runtime, log }
+}
+
+const opened = (runtime: ReturnType<typeof launched>['runtime']) =>
+  runtime.currentPages().map((p) => ({ route: p.route, options: p.options }))
+
+describe('starting from an inbound address', () => {
+  it.each([
+    ['a tab route hands its query to the tab', 'pages/shop/index/index', { scene: 'a1b2_77' }, 'pages/shop/index/index', { scene: 'a1b2_77' }],
+    ['another tab, raw values kept', 'pages/member/center/index', { scene: 'x%2Fy_1' }, 'pages/member/center/index', { scene: 'x%2Fy_1' }],
+    ['a screen route', 'pages/shop/goods/info', { goods_id: '8' }, 'pages/shop/goods/info', { goods_id: '8' }],
+    ['the pay-in-progress route opens the home tab bare', 'pages/public/pay/payIng', { order_id: '1' }, 'pages/shop/index/index', {}],
+    ['an unknown route opens the home tab bare', 'pages/nowhere/index', { a: '1' }, 'pages/shop/index/index', {}],
+  ])('%s', (_name, path, query, route, options) => {
+    const { runtime } = launched({ path, query })
+    expect(opened(runtime)).toEqual([{ route, options }])
+  })
+
+  it('runs launch, then show, with the launch query, before the first screen opens', () => {
+    const { log } = launched({ path: 'pages/public/pay/payIng', query: { share_token: 't9' } })
+    expect(log).toEqual(['launch pages/shop/index/index {"share_token":"t9"} screens:0', 'show pages/shop/index/index {"share_token":"t9"}'])
+  })
+
+  it('a link followed while the app runs shows the app again and opens its route alone', () => {
+    const { runtime, log } = launched({ path: 'pages/shop/index/index', query: {} })
+    runtime.push('/pages/shop/flow/cart')
+    runtime.openInbound({ path: 'pages/shop/index/index', query: { scene: 'k_2' } })
+    expect(log.at(-1)).toBe('show pages/shop/index/index {"scene":"k_2"}')
+    expect(opened(runtime)).toEqual([{ route: 'pages/shop/index/index', options: { scene: 'k_2' } }])
+  })
+
+  it('the tab screen opened by the link reads the query at load', async () => {
+    const loads: unknown[] = []
+    const screen = defineComponent({
+      setup() {
+        onLoad((q) => loads.push(q))
+        return () => h('div', 'home')
+      },
+    })
+    const test = createTestApp({ loaders: { 'pages/shop/index/index': () => Promise.resolve({ default: screen }) } })
+    const { settle } = mountApp(test)
+    test.runtime.start({ path: 'pages/shop/index/index', query: { scene: 'a1b2_77' } })
+    await settle()
+    expect(loads).toEqual([{ scene: 'a1b2_77' }])
+  })
+})
