@@ -48,6 +48,36 @@ describe('the app shell in Chromium', () => {
     expect(await page.locator('section.q-page').count()).toBe(1)
   })
 
+  it('keeps the app where it is when the browser goes forward into a closed screen', async () => {
+    const { page } = e2e
+    await e2e.open('pages/shop/goods/index')
+    await page.locator('.mall-cate').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/goods/categories')
+    await topScreen(page).locator('.goods-cell').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/goods/info')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/goods/categories')
+    await page.goForward()
+    await page.waitForTimeout(300)
+    expect(await topRoute(page)).toBe('pages/shop/goods/categories')
+    expect(page.url()).toMatch(/#\/pages\/shop\/goods\/categories\?/)
+    expect(await page.locator('section.q-page').count()).toBe(2)
+  })
+
+  it('goes back screen by screen with the browser button, and the app back moves the browser too', async () => {
+    const { page } = e2e
+    await e2e.open('pages/shop/goods/index')
+    await page.locator('.goods-cell').first().click()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/goods/info')
+    await topScreen(page).locator('.q-title-back').click()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/goods/index')
+    await page.locator('.goods-cell').nth(1).click()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/goods/info')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/goods/index')
+    expect(page.url()).toMatch(/#\/pages\/shop\/goods\/index$/)
+  })
+
   it('hands an inbound tab address its query: the launch takes the invite token from scene', async () => {
     const { page } = e2e
     await e2e.open('pages/shop/index/index?scene=a1b2_77')

@@ -18,57 +18,62 @@ export function launchFromHash(hash: string, entryRoute: string): LaunchOptions 
  */
 export function bindBrowser(runtime: Runtime): void {
   const nav = runtime.navigator
-  let pushed = 0
+  // Each history entry the app writes carries its position, so the popstate of a
+  // back can be told from a forward and from an address typed from outside.
+  let current = 0
   let ignorePops = 0
   let fromBrowser = false
   const hashOf = () => '#/' + (nav.top?.fullPath ?? '')
+  const entry = () => ({ quvanto: true, pos: current })
+  const mirror = () => {
+    if (location.hash !== hashOf()) history.replaceState(entry(), '', hashOf())
+  }
 
-  // Entries the app writes carry a state object, so outside hash changes can be told apart.
-  history.replaceState({ quvanto: true }, '', location.hash || '#/')
+  history.replaceState(entry(), '', location.hash || '#/')
   nav.onNavigate((e) => {
     if (e.kind === 'push') {
-      history.pushState({ quvanto: true }, '', hashOf())
-      pushed++
-    } else if (e.kind === 'back' && fromBrowser) {
-      // The browser already moved back one entry.
-      pushed = Math.max(0, pushed - 1)
-    } else if (e.kind === 'back') {
+      current++
+      history.pushState(entry(), '', hashOf())
+    } else if (e.kind === 'back' && !fromBrowser && current >= (e.delta ?? 1)) {
       const delta = e.delta ?? 1
-      if (pushed >= delta) {
-        pushed -= delta
-        ignorePops++
-        history.go(-delta)
-      } else {
-        history.replaceState({ quvanto: true }, '', hashOf())
-      }
+      current -= delta
+      ignorePops++
+      history.go(-delta)
     } else {
-      // Tab switches and relaunches close the pushed screens too.
-      if (e.kind !== 'replace') pushed = 0
-      history.replaceState({ quvanto: true }, '', hashOf())
+      history.replaceState(entry(), '', hashOf())
     }
     document.title = nav.top?.view.title || runtime.appConfig.window.title
   })
 
   window.addEventListener('popstate', (event: PopStateEvent) => {
-    if (event.state === null) {
+    const state = event.state as { quvanto?: boolean; pos?: number } | null
+    if (!state?.quvanto || typeof state.pos !== 'number') {
       // An address typed or followed from outside: open it as an inbound link.
       runtime.openInbound(launchFromHash(location.hash, runtime.appConfig.entryRoute))
       return
     }
     if (ignorePops > 0) {
       ignorePops--
-      if (location.hash !== hashOf()) history.replaceState({ quvanto: true }, '', hashOf())
+      mirror()
       return
     }
-    if (nav.stack.length > 1) {
+    if (state.pos > current) {
+      // Forward into a screen that was closed: it cannot come back, so the browser returns to where the app is.
+      ignorePops++
+      history.go(current - state.pos)
+      return
+    }
+    const delta = current - state.pos
+    current = state.pos
+    if (delta > 0 && nav.stack.length > 1) {
       fromBrowser = true
       try {
-        nav.back()
+        nav.back(delta)
       } finally {
         fromBrowser = false
       }
     }
-    if (location.hash !== hashOf()) history.replaceState({ quvanto: true }, '', hashOf())
+    mirror()
   })
 
   const setUnit = () => {
