@@ -1,6 +1,7 @@
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { addOrder, fromFen, orderById, toFen } from '../server/shop/orders'
+import { fromFen, orderById, toFen } from '../server/shop/orders'
+import { addDemoOrder } from '../server/testing'
 import type { Order } from '../server/shop/orders'
 import { memberById } from '../server/state'
 import { artifacts, loginAs, startE2E, topRoute, topScreen, waitForApi } from './harness'
@@ -18,18 +19,7 @@ afterAll(async () => {
 })
 
 function newOrder(amount: string): Order {
-  return addOrder(e2e.server.app.state, {
-    member_id: 1001,
-    lines: [{ rec_id: 1, goods_id: 8, goods_name: '云南勐海古树普洱茶饼 357g 礼盒装', goods_thumb: '/static/goods/puer-tea.jpg', sku_id: 0, sku_name: '', sale_price: amount, goods_number: 1 }],
-    goods_amount: amount,
-    shipping_fee: '0.00',
-    use_dividend: '0.00',
-    order_amount: amount,
-    note: '',
-    address_id: 1,
-    supplyer_id: 1,
-    supplyer_name: '趣万拓自营店',
-  })
+  return addDemoOrder(e2e.server.app.state, amount)
 }
 
 async function openOrderPay(order: Order) {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { addOrder, orderById } from './shop/orders'
+import { orderById } from './shop/orders'
 import type { Order } from './shop/orders'
 import { memberById, startSession } from './state'
 import type { TestServer } from './testing'
-import { startTestServer } from './testing'
+import { addDemoOrder, startTestServer } from './testing'
 
 type Body = { code: unknown; msg: unknown; data: Record<string, unknown> }
 
@@ -22,18 +22,7 @@ afterAll(async () => {
 })
 
 function newOrder(amount: string, memberId = 1001): Order {
-  return addOrder(server.app.state, {
-    member_id: memberId,
-    lines: [{ rec_id: 1, goods_id: 8, goods_name: '普洱茶饼', goods_thumb: '/static/goods/puer-tea.jpg', sku_id: 0, sku_name: '', sale_price: amount, goods_number: 1 }],
-    goods_amount: amount,
-    shipping_fee: '0.00',
-    use_dividend: '0.00',
-    order_amount: amount,
-    note: '',
-    address_id: 1,
-    supplyer_id: 1,
-    supplyer_name: '趣万拓自营店',
-  })
+  return addDemoOrder(server.app.state, amount, memberId)
 }
 
 async function post(path: string, body: Record<string, unknown>, token = token1): Promise<Body> {

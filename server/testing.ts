@@ -3,6 +3,9 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import type { ServerApp, ServerAppOptions } from './app'
 import { createServerApp } from './app'
+import { addOrder } from './shop/orders'
+import type { Order } from './shop/orders'
+import type { State } from './state'
 
 export interface TestServer {
   /** `http://127.0.0.1:<port>` without a trailing slash. */
@@ -27,4 +30,20 @@ export async function startTestServer(options: ServerAppOptions = {}): Promise<T
         server.close((error) => (error ? fail(error) : done()))
       }),
   }
+}
+
+/** A one-line unpaid order of a demo member, for tests that start at the order pay screen. */
+export function addDemoOrder(state: State, amount: string, memberId = 1001): Order {
+  return addOrder(state, {
+    member_id: memberId,
+    lines: [{ rec_id: 1, goods_id: 8, goods_name: '云南勐海古树普洱茶饼 357g 礼盒装', goods_thumb: '/static/goods/puer-tea.jpg', sku_id: 0, sku_name: '', sale_price: amount, goods_number: 1 }],
+    goods_amount: amount,
+    shipping_fee: '0.00',
+    use_dividend: '0.00',
+    order_amount: amount,
+    note: '',
+    address_id: 1,
+    supplyer_id: 1,
+    supplyer_name: '趣万拓自营店',
+  })
 }
