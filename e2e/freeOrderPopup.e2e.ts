@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { addSubsidyNotice } from '../server/modules/subsidy'
+import { addSubsidyNotice, demoSubsidy } from '../server/modules/subsidy'
 import { artifacts, isStored, loginAs, readStored, startE2E, topRoute, topScreen, waitForApi } from './harness'
 import type { E2E } from './harness'
 
@@ -18,16 +18,7 @@ afterAll(async () => {
 describe('the free-order popup in Chromium', () => {
   it('opens with the server subsidy when a tab is shown, and draws and exports the poster', async () => {
     const { page } = e2e
-    addSubsidyNotice(e2e.server.app.state, {
-      member_id: 1001,
-      goods_name: '云南勐海古树普洱茶饼 357g 礼盒装',
-      pic: '/static/goods/puer-tea.jpg',
-      sale_price: '299.00',
-      orders: [
-        { order_sn: '2026121500001017', amount: '29.90' },
-        { order_sn: '2026121800001042', amount: '29.90' },
-      ],
-    })
+    addSubsidyNotice(e2e.server.app.state, demoSubsidy())
     await e2e.open()
     const check = await waitForApi(e2e, 'shop/api.order/getququeData')
     expect(check.method).toBe('POST')

@@ -26,21 +26,22 @@ interface SubsidyStore {
 
 const stores = new WeakMap<State, SubsidyStore>()
 
-/** The demo member's first subsidy, waiting for the app (not in test mode, where tests add their own). */
+/** The demo member's first subsidy: seeded outside test mode, where tests add it themselves. */
+export function demoSubsidy(): PendingSubsidy {
+  return {
+    member_id: 1001,
+    goods_name: '云南勐海古树普洱茶饼 357g 礼盒装',
+    pic: '/static/goods/puer-tea.jpg',
+    sale_price: '299.00',
+    orders: [
+      { order_sn: '2026121500001017', amount: '29.90' },
+      { order_sn: '2026121800001042', amount: '29.90' },
+    ],
+  }
+}
+
 function seed(state: State): PendingSubsidy[] {
-  if (state.testMode) return []
-  return [
-    {
-      member_id: 1001,
-      goods_name: '云南勐海古树普洱茶饼 357g 礼盒装',
-      pic: '/static/goods/puer-tea.jpg',
-      sale_price: '299.00',
-      orders: [
-        { order_sn: '2026121500001017', amount: '29.90' },
-        { order_sn: '2026121800001042', amount: '29.90' },
-      ],
-    },
-  ]
+  return state.testMode ? [] : [demoSubsidy()]
 }
 
 export function subsidyStore(state: State): SubsidyStore {
