@@ -23,10 +23,9 @@ async function nextRequest(path: string, before: number) {
   return sentTo(path)[before]
 }
 
-/** Opens the app afresh at a route, as an inbound address. */
+/** Opens the app afresh at a route, as an inbound address (one load, so requests are counted once). */
 async function launch(to: string) {
   await e2e.open(to)
-  await e2e.page.reload()
 }
 
 /** Scrolls down as a finger does: through the middle of the list, then to its end. */

@@ -17,7 +17,6 @@ const LOGIN = 'pagesMember/member/passport/login'
 /** Opens the app afresh at a route, as an inbound address. */
 async function launch(route: string) {
   await e2e.open(route)
-  await e2e.page.reload()
   // The login screens encrypt with the key the start-up settings bring.
   await waitForSettings(e2e.page)
 }

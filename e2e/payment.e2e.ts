@@ -24,7 +24,6 @@ function newOrder(amount: string): Order {
 
 async function openOrderPay(order: Order) {
   await e2e.open(`pages/shop/order/pay?order_id=${order.order_id}`)
-  await e2e.page.reload()
   await expect.poll(() => topScreen(e2e.page).locator('.pay-row').count()).toBe(3)
 }
 
