@@ -261,15 +261,9 @@ export async function dispatch(
   url: URL,
   segments: string[],
 ): Promise<Reply> {
-  const found = router.match(segments)
-  if (!found) return json({ code: 0, msg: '抱歉，我们找不到您请求的地址', data: {} }, 404)
+  if (!router.match(segments)) return notFound()
   const data: Data = {}
   formFields(url.searchParams, data)
-  // Prefix routes take `key/value` pairs after the action as fields too, below the query.
-  const { rest } = found
-  for (let i = 0; i + 1 < rest.length; i += 2) {
-    if (!Object.hasOwn(data, rest[i])) assignFields(data, [[rest[i], rest[i + 1]]])
-  }
   let files: UploadedFile[] = []
   if (req.method === 'POST') {
     let body: Buffer
@@ -283,19 +277,45 @@ export async function dispatch(
     assignFields(data, Object.entries(parsed.fields))
     files = parsed.files
   }
+  return handle(router, state, { method: req.method ?? 'GET', segments, data, files, headers: req.headers, origin: url.origin })
+}
+
+const notFound = () => json({ code: 0, msg: '抱歉，我们找不到您请求的地址', data: {} }, 404)
+
+/** A request already read: what `handle` needs of it, whether it came over HTTP or from a test in the same process. */
+export interface ParsedRequest {
+  method: string
+  segments: string[]
+  /** Query and body fields, body winning. */
+  data: Data
+  files: UploadedFile[]
+  headers: IncomingHttpHeaders
+  origin: string
+}
+
+/** Runs the route a parsed request names. */
+export async function handle(router: Router, state: State, req: ParsedRequest): Promise<Reply> {
+  const found = router.match(req.segments)
+  if (!found) return notFound()
+  const data: Data = { ...req.data }
+  // Prefix routes take `key/value` pairs after the action as fields too, below the query.
+  const { rest } = found
+  for (let i = 0; i + 1 < rest.length; i += 2) {
+    if (!Object.hasOwn(data, rest[i])) assignFields(data, [[rest[i], rest[i + 1]]])
+  }
   const tokenHeader = req.headers.token
   const token = (Array.isArray(tokenHeader) ? tokenHeader[0] : tokenHeader) ?? ''
   const ctx: Ctx = {
-    method: req.method ?? 'GET',
+    method: req.method,
     path: found.route.segments.join('/'),
     rest,
     data,
-    files,
+    files: req.files,
     headers: req.headers,
     token,
     member: memberByToken(state, token),
     state,
-    origin: url.origin,
+    origin: req.origin,
   }
   return found.route.handler(ctx)
 }

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { linkOf } from './fields'
 import { createTestApp, ok, TEST_BASE } from '@/test/kit'
 import type { TestAppOptions } from '@/test/kit'
 
@@ -29,7 +30,7 @@ describe('goPage', () => {
   ] as const)('goPage(%j, %j) opens %s', (address, mode, top) => {
     const t = testApp()
     openScreens(t, 1)
-    t.app.goPage(address, mode)
+    t.app.goPage(linkOf(address), mode)
     expect(t.stack().at(-1)).toBe(top)
   })
 
@@ -64,7 +65,7 @@ describe('goPage', () => {
     const t = testApp()
     openScreens(t, 1)
     const push = vi.spyOn(t.runtime, 'push')
-    t.app.goPage(' https://example.com/a')
+    t.app.goPage(linkOf(' https://example.com/a'))
     expect(push).toHaveBeenCalledWith(' https://example.com/a')
     expect(t.platform.appRuntime.opened).toEqual([])
     expect(t.stack()).toEqual(['pages/shop/index/index'])
@@ -73,7 +74,7 @@ describe('goPage', () => {
   it('opens a web address trimmed of trailing blanks in the system browser', () => {
     const t = testApp()
     openScreens(t, 1)
-    t.app.goPage('https://example.com/a?b=1  ')
+    t.app.goPage(linkOf('https://example.com/a?b=1  '))
     expect(t.platform.appRuntime.opened).toEqual(['https://example.com/a?b=1'])
     expect(t.stack()).toEqual(['pages/shop/index/index'])
   })
@@ -114,7 +115,7 @@ describe('showModal', () => {
     openScreens(t, 1)
     t.runtime.push('/pages/shop/order/list')
     t.platform.dialogs.script = ['confirm']
-    await t.app.showModal('已提交', target, mode)
+    await t.app.showModal('已提交', typeof target === 'string' ? linkOf(target) : target, mode)
     expect(t.platform.dialogs.modals()).toEqual([{ title: '提示', content: '已提交', showCancel: false }])
     expect(t.stack()).toEqual(stack)
   })

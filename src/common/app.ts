@@ -3,12 +3,15 @@ import type { ImageInfo } from '@/platform/images'
 import type { Platform } from '@/platform'
 import type { PageInstance } from '@/platform/runtime/navigation'
 import type { Runtime } from '@/platform/runtime/runtime'
+import type { RouteAddress } from '@/platform/runtime/routes'
+import type { ServerLink } from './fields'
 import type { Config } from './config'
 import { circleImg, circleImgTwo } from './poster'
 import { isLoose0, isLoose1 } from './request'
 import type { RequestClient, ResponseEnvelope } from './request'
 
 export type GoPageMode = boolean | -1 | '-1'
+export type GoPageTarget = RouteAddress | ServerLink | -1
 
 /** What a login prompt needs of a screen: its route and the query it was opened with. */
 export interface ScreenRef {
@@ -31,8 +34,9 @@ export interface VersionReply extends ResponseEnvelope {
 }
 
 export interface AppHelper {
-  goPage(address: string | number, mode?: GoPageMode): void
-  showModal(text: string, target?: string | number, mode?: GoPageMode): Promise<void>
+  /** Opens a route the app names, a link the server sent (routes, web addresses), or -1 for back. */
+  goPage(address: GoPageTarget, mode?: GoPageMode): void
+  showModal(text: string, target?: GoPageTarget | 0, mode?: GoPageMode): Promise<void>
   toOutLink(address: string): boolean
   isLogin(screen?: ScreenRef): boolean
   noLoginModal(screen: ScreenRef | undefined, message: string, direct?: boolean): boolean
@@ -67,8 +71,8 @@ export interface AppHelper {
   currentScreen(): PageInstance | undefined
 }
 
-const HOME = '/pages/shop/index/index'
-const LOGIN = '/pagesMember/member/passport/login'
+const HOME: RouteAddress = '/pages/shop/index/index'
+const LOGIN = '/pagesMember/member/passport/login' satisfies RouteAddress
 /** Member-folder rewrite spares the two tabs that live under the main folder. */
 const TAB_ROUTES_UNDER_MEMBER = new Set(['/pages/member/center/index', '/pages/member/supplyer/store_list'])
 
@@ -83,7 +87,7 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
 
   const app: AppHelper = {
     goPage(address, mode = false) {
-      let url = String(address)
+      let url: string = String(address)
       const pathPart = url.split('?')[0]
       if (url.startsWith('/pages/member') && !TAB_ROUTES_UNDER_MEMBER.has(pathPart)) {
         url = url.replace('/pages/member', '/pagesMember/member')
@@ -98,13 +102,15 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
         return
       }
       const replaceMode = mode === -1 || mode === '-1'
+      // Server links are only known to be routes once the navigator accepts them; it refuses any other text.
+      const to = url as RouteAddress
       if (runtime.navigator.stack.length >= 10 && !replaceMode) {
-        runtime.relaunch(url)
+        runtime.relaunch(to)
         return
       }
-      if (mode === false) runtime.push(url)
-      else if (replaceMode) runtime.replace(url)
-      else runtime.switchTab(url)
+      if (mode === false) runtime.push(to)
+      else if (replaceMode) runtime.replace(to)
+      else runtime.switchTab(to)
     },
 
     async showModal(text, target = 0, mode = false) {
@@ -137,7 +143,7 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
         const pairs = Object.entries(screen.query).map(([k, v]) => `${k}=${v}`)
         back = encodeURIComponent(screen.path + (pairs.length ? `?${pairs.join('&')}` : ''))
       }
-      const target = `${LOGIN}?returnUrl=${back}`
+      const target: RouteAddress = `${LOGIN}?returnUrl=${back}`
       if (direct) {
         runtime.replace(target)
         return true

@@ -1,3 +1,4 @@
+import type { RouteAddress } from '@/platform/runtime/routes'
 import type { PayMethodName } from './payCodeTable'
 import type { RequestData, ResponseEnvelope } from './request'
 import type { Services } from './services'
@@ -5,9 +6,9 @@ import { useServices } from './services'
 import { buildSettings } from './settings'
 
 /** The app's own result screen; every payment ends there and nowhere else. */
-export const RESULT_ROUTE = '/pages/public/pay/paySuccess'
-export const PAY_ING_ROUTE = '/pages/public/pay/payIng'
-const HOME_TAB = '/pages/shop/index/index'
+export const RESULT_ROUTE = '/pages/public/pay/paySuccess' satisfies RouteAddress
+export const PAY_ING_ROUTE = '/pages/public/pay/payIng' satisfies RouteAddress
+const HOME_TAB: RouteAddress = '/pages/shop/index/index'
 const PAY_MINI_PROGRAM_PATH = '/pages/payIndex/payIndex?rc_result='
 
 /** One payment as the pay-in-progress screen hands it over. */
@@ -28,7 +29,7 @@ export type PayMethod = (args: PayArgs) => Promise<void>
 export type Payment = Record<PayMethodName, PayMethod>
 
 /** The result screen's address for a payment ("payResultQuery"). */
-export function payResultAddress(args: Pick<PayArgs, 'from' | 'payType' | 'order_id'>): string {
+export function payResultAddress(args: Pick<PayArgs, 'from' | 'payType' | 'order_id'>): RouteAddress {
   // The route arrives in a query that anything may have written, so it is never followed: a payment ends here.
   return `${RESULT_ROUTE}?from=${args.from}&payType=${args.payType}&order_id=${args.order_id}`
 }

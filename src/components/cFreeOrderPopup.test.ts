@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { RoutePath } from '@/platform/runtime/routes'
 import type { Component } from 'vue'
 import MemberTab from '@/pages/member/center/index.vue'
 import StoresTab from '@/pages/member/supplyer/store_list.vue'
@@ -22,7 +23,7 @@ const member = { user_id: 1001, nick_name: '快乐小鱼', mobile: '13800000001'
 const screen = (c: Component) => () => Promise.resolve({ default: c })
 const loaders = { [HOME]: screen(HomeTab), 'pages/member/supplyer/store_list': screen(StoresTab), 'pages/member/center/index': screen(MemberTab) }
 
-async function openTab(route = HOME, reply: unknown = ok(notice), extra: { storage?: Record<string, unknown>; server?: ServerRoutes } = {}) {
+async function openTab(route: RoutePath = HOME, reply: unknown = ok(notice), extra: { storage?: Record<string, unknown>; server?: ServerRoutes } = {}) {
   return mountScreen(route, '', {
     loaders,
     storage: { userInfo: member, ...extra.storage },
@@ -66,7 +67,7 @@ describe('the subsidy check', () => {
     await app.settle()
     expect(checks(app)).toHaveLength(2)
     app.platform.storage.set('shareImageUrl', 'memory://canvas/3.png')
-    app.runtime.switchTab('/' + HOME)
+    app.runtime.switchTab(`/${HOME}`)
     await app.settle()
     expect(checks(app)).toHaveLength(3)
     expect(app.platform.storage.get('shareImageUrl')).toBe('')
@@ -91,7 +92,7 @@ describe('the subsidy check', () => {
     expect(checks(refused)).toHaveLength(1)
   })
 
-  it.each([['pages/member/supplyer/store_list'], ['pages/member/center/index']])('opens on the %s tab too', async (route) => {
+  it.each([['pages/member/supplyer/store_list'], ['pages/member/center/index']] as const)('opens on the %s tab too', async (route) => {
     const app = await openTab(route)
     expect(popup(app).exists()).toBe(true)
   })
@@ -131,7 +132,7 @@ describe('the popup', () => {
     await popup(app).find('.free-order-close').trigger('click')
     expect(popup(app).exists()).toBe(false)
     app.runtime.switchTab('/pages/member/center/index')
-    app.runtime.switchTab('/' + HOME)
+    app.runtime.switchTab(`/${HOME}`)
     await app.settle()
     await popup(app).trigger('click')
     expect(popup(app).exists()).toBe(false)
@@ -247,7 +248,7 @@ describe('the poster', () => {
     await app.advance(300)
     expect(share().imageUrl).toBe('memory://canvas/1.png')
     app.runtime.switchTab('/pages/member/center/index')
-    app.runtime.switchTab('/' + HOME)
+    app.runtime.switchTab(`/${HOME}`)
     await app.settle()
     expect(share().imageUrl).toBe('')
   })

@@ -1,3 +1,4 @@
+import type { RouteAddress } from '@/platform/runtime/routes'
 /** What the free-order popup reads of `shop/api.order/getququeData`. */
 export interface SubsidyNotice {
   all_amount?: unknown
@@ -25,7 +26,7 @@ export interface FreeOrderPopupApi {
 }
 
 export const DEFAULT_AVATAR = '/static/public/images/headimgurl.jpg'
-export const WALLET_ROUTE = '/pagesMember/member/wallet/index'
+export const WALLET_ROUTE = '/pagesMember/member/wallet/index' satisfies RouteAddress
 export const SHARE_IMAGE_KEY = 'shareImageUrl'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)

@@ -1,3 +1,4 @@
+import type { RouteAddress } from '@/platform/runtime/routes'
 import { toFen } from '@/common/money'
 import { PAY_ING_ROUTE, RESULT_ROUTE } from '@/common/payment'
 import type { PayModel } from '@/common/paySetting'
@@ -22,12 +23,12 @@ export function hasMoney(value: unknown): boolean {
 }
 
 /** The pay-in-progress screen's address ("payQuery"); values go in as they are. */
-export function payIngAddress(q: { from: string; pay_code: string; payType: string; order_id: number | string }): string {
+export function payIngAddress(q: { from: string; pay_code: string; payType: string; order_id: number | string }): RouteAddress {
   return `${PAY_ING_ROUTE}?from=${q.from}&pay_code=${q.pay_code}&payType=${q.payType}&order_id=${q.order_id}&route=${RESULT_ROUTE}`
 }
 
 /** The result screen after an offline submission. */
-export function offlineResultAddress(q: { from: string; payType: string; order_id: number | string }): string {
+export function offlineResultAddress(q: { from: string; payType: string; order_id: number | string }): RouteAddress {
   return `${RESULT_ROUTE}?from=${q.from}&payType=${q.payType}&order_id=${q.order_id}&pay_code=offline`
 }
 

@@ -12,6 +12,11 @@ import type { SystemInfo } from '@/platform/system'
 import { createServices, servicesKey } from '@/common/services'
 import type { Services } from '@/common/services'
 import { screenLoaders } from '@/routes'
+import type { RouteAddress, RoutePath } from '@/platform/runtime/routes'
+import { createServerApp } from '../../server/app'
+import type { ServerApp, ServerAppOptions } from '../../server/app'
+import { apiSegments, handle } from '../../server/core'
+import { memberByMobile, startSession } from '../../server/state'
 
 export const TEST_BASE = 'https://api.quvanto.test/'
 
@@ -19,6 +24,8 @@ export interface TestApp {
   platform: MemoryPlatform
   runtime: Runtime
   services: Services
+  /** The stand-in server answering in this process, when the test asked for it; its `state` is what the server remembers. */
+  standIn?: ServerApp
 }
 
 export interface TestAppOptions {
@@ -26,8 +33,15 @@ export interface TestAppOptions {
   system?: Partial<SystemInfo>
   /** Screens to use in place of the real ones, by route. */
   loaders?: Record<string, PageLoader>
-  /** Answers the server's paths ("shop/api.flow/addCart"): a reply body, or a full response. */
+  /**
+   * Answers the server's paths ("shop/api.flow/addCart"): a reply body, or a full response.
+   * With `standIn`, these override single routes on top of the stand-in server.
+   */
   server?: ServerRoutes
+  /** Answer from the stand-in server's own router, in this process, with a fresh state (`true` or its options). */
+  standIn?: boolean | ServerAppOptions
+  /** With `standIn`: start a session for this demo member's mobile and store its token as `authcode`. */
+  loginAs?: string
 }
 
 /** A fresh set of services on the in-memory platform. */
@@ -35,8 +49,53 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const platform = createMemoryPlatform({ storage: options.storage, system: options.system })
   const runtime = createRuntime({ routes: routeTable, appConfig, loaders: { ...screenLoaders, ...options.loaders } })
   const services = createServices(platform, runtime, TEST_BASE)
+  if (options.standIn) {
+    const server = createServerApp(options.standIn === true ? {} : options.standIn)
+    if (options.loginAs) {
+      const member = memberByMobile(server.state, options.loginAs)
+      if (!member) throw new Error(`no demo member ${options.loginAs}`)
+      platform.storage.set('authcode', startSession(server.state, member.user_id))
+    }
+    platform.http.handler = standInHandler(server, options.server ?? {})
+    return { platform, runtime, services, standIn: server }
+  }
   if (options.server) platform.http.handler = serverHandler(options.server)
   return { platform, runtime, services }
+}
+
+/** Request data as it reaches the server over HTTP: a GET query carries texts only; a POST body is JSON. */
+function wireData(req: HttpRequest): Record<string, unknown> {
+  if (req.method === 'POST') return JSON.parse(JSON.stringify(req.data)) as Record<string, unknown>
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(req.data)) {
+    if (v !== undefined) out[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : String(v)
+  }
+  return out
+}
+
+/** The stand-in server's router as the in-memory client's handler; `overrides` answer single paths instead. */
+export function standInHandler(server: ServerApp, overrides: ServerRoutes = {}) {
+  const fallback = serverHandler(overrides)
+  return async (req: HttpRequest): Promise<HttpResponse> => {
+    if (overrides[serverPath(req.url)]) return fallback(req)
+    const url = new URL(req.url)
+    const segments = apiSegments(url.pathname)
+    if (!segments) return { status: 404, headers: {}, data: { code: 0, msg: 'not found' } }
+    for (const [k, v] of url.searchParams) if (!(k in req.data)) req.data[k] = v
+    const headers: Record<string, string> = {}
+    for (const [k, v] of Object.entries(req.header)) headers[k.toLowerCase()] = v
+    const reply = await handle(server.router, server.state, {
+      method: req.method,
+      segments,
+      data: wireData(req),
+      files: [],
+      headers,
+      origin: url.origin,
+    })
+    if (reply.kind !== 'json') return { status: reply.status, headers: { 'content-type': reply.contentType }, data: reply.body.toString('latin1') }
+    // A round trip through JSON, as over the wire: the screen gets no object the server still holds.
+    return { status: reply.status, headers: {}, data: JSON.parse(JSON.stringify(reply.body)) as unknown }
+  }
 }
 
 export type ServerAnswer = unknown | { status: number; data: unknown }
@@ -125,13 +184,13 @@ export async function until(app: MountedApp, condition: () => boolean, what = 't
  * Opens one screen alone (a tab by switching to it, or by relaunching when a load query is given, as an inbound link does) and resolves once its file
  * has loaded and its load hook has run, with what that started settled.
  */
-export async function mountScreen(route: string, query = '', options: TestAppOptions = {}): Promise<MountedApp> {
+export async function mountScreen(route: RoutePath, query = '', options: TestAppOptions = {}): Promise<MountedApp> {
   const app = mountApp(createTestApp(options))
   // The file is fetched here first, so the shell's own load of it answers at once.
   await app.runtime
     .loaderFor(route)?.()
     .catch(() => undefined)
-  const address = '/' + route + (query ? `?${query}` : '')
+  const address: RouteAddress = query ? `/${route}?${query}` : `/${route}`
   const routeEntry = app.runtime.navigator.routeOf(route)
   const opened = routeEntry?.isTabBar && !query ? app.runtime.switchTab(address) : app.runtime.relaunch(address)
   if (!opened) throw new Error(`${address} does not open`)
@@ -140,4 +199,34 @@ export async function mountScreen(route: string, query = '', options: TestAppOpt
   await until(app, () => page?.isLoaded === true, `${address} to load`)
   await app.settle()
   return app
+}
+
+/** The visible top screen's text, with runs of white space folded. */
+export function text(app: MountedApp): string {
+  return topScreen(app).text().replace(/\s+/g, ' ').trim()
+}
+
+/** Taps the first element of the top screen matching the selector (and containing `label`, when given), then settles. */
+export async function tap(app: MountedApp, selector: string, label?: string): Promise<void> {
+  const target = topScreen(app)
+    .findAll(selector)
+    .find((w) => label === undefined || w.text().includes(label))
+  if (!target) throw new Error(`nothing to tap: ${selector}${label ? ` "${label}"` : ''}`)
+  await target.trigger('click')
+  await app.settle()
+}
+
+/** The routes on the stack, bottom first. */
+export function routes(app: TestApp): string[] {
+  return app.runtime.navigator.stack.map((p) => p.path)
+}
+
+/** The modals raised so far, as `{ title, content }`. */
+export function modals(app: TestApp) {
+  return app.platform.dialogs.modals()
+}
+
+/** Scripts the answers of the next modals ('confirm' or 'cancel'), in order. */
+export function answerModals(app: TestApp, ...answers: Array<'confirm' | 'cancel'>): void {
+  app.platform.dialogs.script = answers
 }

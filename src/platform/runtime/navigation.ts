@@ -142,7 +142,7 @@ export class Navigator {
   private listeners: Array<(e: NavigationEvent) => void> = []
   private readonly routes: Map<string, RouteEntry>
 
-  constructor(routes: RouteEntry[]) {
+  constructor(routes: readonly RouteEntry[]) {
     this.routes = new Map(routes.map((r) => [r.path, r]))
   }
 

@@ -1,4 +1,4 @@
-import type { AppConfig, RouteEntry, RouteWindow } from './routeTypes'
+import type { AppConfig, RouteEntry, RouteFlags, RouteWindow } from './routeTypes'
 
 /** The platform's reach-bottom distance in px, for routes that set none. */
 export const DEFAULT_REACH_BOTTOM = 50
@@ -31,7 +31,7 @@ export const appConfig: AppConfig = {
 type WindowOverrides = Partial<Omit<RouteWindow, 'title'>>
 
 /** A route; `title` undefined leaves the app-wide default title in place. */
-function r(path: string, title: string | undefined, overrides: WindowOverrides = {}): RouteEntry {
+function r<const P extends string>(path: P, title: string | undefined, overrides: WindowOverrides = {}, flags: RouteFlags = {}): RouteEntry & { path: P } {
   const window: RouteWindow = {
     titleBarColor: WHITE,
     titleTextStyle: 'black',
@@ -42,11 +42,11 @@ function r(path: string, title: string | undefined, overrides: WindowOverrides =
     ...overrides,
   }
   if (title !== undefined) window.title = title
-  return { path, window }
+  return { path, window, ...flags }
 }
 
 /** Tab screens draw their own bar; leaving one quits the app rather than going back. */
-function tab(path: string, overrides: WindowOverrides = {}): RouteEntry {
+function tab<const P extends string>(path: P, overrides: WindowOverrides = {}): RouteEntry & { path: P } {
   return { ...r(path, undefined, { ...selfDrawn, ...overrides }), isTabBar: true, isQuit: true }
 }
 
@@ -55,7 +55,7 @@ const selfDrawn: WindowOverrides = { titleBarColor: WINDOW_GREY, customNav: true
 const pull: WindowOverrides = { pullDownRefresh: true }
 const pagedPull: WindowOverrides = { pullDownRefresh: true, reachBottomDistance: 100 }
 
-export const routeTable: RouteEntry[] = [
+export const routeTable = [
   tab('pages/shop/index/index', pull),
   r('pages/shop/index/diypage', '自定义'),
   r('pages/shop/index/Location', '区域选择'),
@@ -85,7 +85,8 @@ export const routeTable: RouteEntry[] = [
   r('pages/public/privacy', undefined),
   r('pages/public/download', '下载'),
   r('pages/public/pay/pay', '正在支付'),
-  r('pages/public/pay/payIng', '正在支付'),
+  // It pays as soon as it loads, so no inbound address may open it.
+  r('pages/public/pay/payIng', '正在支付', {}, { neverInbound: true }),
   r('pages/public/pay/payFail', '支付提示'),
   r('pages/public/pay/paySuccess2', '支付提示'),
   r('pages/public/pay/paySuccess', '支付提示'),
@@ -172,4 +173,7 @@ export const routeTable: RouteEntry[] = [
   r('pagesA/integral/checkOut', '积分商城'),
   r('pagesA/integral/cart', '积分商城'),
   r('pagesA/integral/info', '积分商城'),
-]
+] as const satisfies readonly RouteEntry[]
+
+/** Every route of the app, without the leading "/". */
+export type RoutePath = (typeof routeTable)[number]['path']

@@ -1,3 +1,4 @@
+import type { RoutePath } from './routeTable'
 /** Window settings of one screen; unset fields take the route defaults below. */
 export interface RouteWindow {
   /** Title-bar text; undefined means the app-wide default title. */
@@ -15,7 +16,12 @@ export interface RouteWindow {
   reachBottomDistance: number
 }
 
-export interface RouteEntry {
+export interface RouteFlags {
+  /** No inbound address may open it (it acts as soon as it loads); such links open the entry screen. */
+  neverInbound?: true
+}
+
+export interface RouteEntry extends RouteFlags {
   /** Route path without the leading "/". */
   path: string
   isTabBar?: true
@@ -24,7 +30,7 @@ export interface RouteEntry {
 }
 
 export interface TabBarItem {
-  route: string
+  route: RoutePath
   text: string
   icon: string
   selectedIcon: string

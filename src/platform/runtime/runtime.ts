@@ -1,6 +1,7 @@
 import type { Component, InjectionKey } from 'vue'
 import { Navigator } from './navigation'
-import type { PageInstance, PageRef } from './navigation'
+import type { PageInstance } from './navigation'
+import type { RouteAddress, TypedPageRef } from './routes'
 import type { RawQuery } from './query'
 import type { AppConfig, RouteEntry } from './routeTypes'
 
@@ -28,14 +29,14 @@ export interface Scroller {
 export interface Runtime {
   readonly navigator: Navigator
   readonly appConfig: AppConfig
-  readonly routes: RouteEntry[]
-  push(address: string): boolean
-  replace(address: string): boolean
-  switchTab(address: string): boolean
-  relaunch(address: string): boolean
+  readonly routes: readonly RouteEntry[]
+  push(address: RouteAddress): boolean
+  replace(address: RouteAddress): boolean
+  switchTab(address: RouteAddress): boolean
+  relaunch(address: RouteAddress): boolean
   back(delta?: number): boolean
-  /** The open screens, bottom first, like getCurrentPages(). */
-  currentPages(): PageRef[]
+  /** The open screens, bottom first, like getCurrentPages(); each typed by its route. */
+  currentPages(): TypedPageRef[]
   /** Sets the title of the top screen, or of the given one. */
   setTitle(title: string, page?: PageInstance): void
   stopPullDownRefresh(page?: PageInstance): void
@@ -55,18 +56,24 @@ export interface Runtime {
   background(): void
 }
 
-/** The pay-in-progress screen pays as soon as it loads, so no address may open it directly. */
-const NEVER_INBOUND = new Set(['pages/public/pay/payIng'])
+/** A refused navigation changes nothing; development builds say so, since it is nearly always a wrong route or mode. */
+function refused(how: string, address: string, done: boolean): boolean {
+  if (!done && import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.warn(`[runtime] ${how}(${address}) was refused`)
+  return done
+}
 
 export function createRuntime(options: {
-  routes: RouteEntry[]
+  routes: readonly RouteEntry[]
   appConfig: AppConfig
   loaders: Record<string, PageLoader>
 }): Runtime {
   const navigator = new Navigator(options.routes)
   const scrollers = new Map<number, Scroller>()
   let launchOptions: LaunchOptions = { path: options.appConfig.entryRoute, query: {} }
-  const opensInbound = (path: string) => navigator.routeOf(path) !== undefined && !NEVER_INBOUND.has(path)
+  const opensInbound = (path: string) => {
+    const route = navigator.routeOf(path)
+    return route !== undefined && !route.neverInbound
+  }
   const inbound = (opts: LaunchOptions): LaunchOptions =>
     opensInbound(opts.path) ? opts : { ...opts, path: options.appConfig.entryRoute }
   // The route opens afresh with the link's query, tab routes too (their load reads it);
@@ -84,12 +91,13 @@ export function createRuntime(options: {
     appConfig: options.appConfig,
     routes: options.routes,
     appHooks: {},
-    push: (a) => navigator.push(a),
-    replace: (a) => navigator.replace(a),
-    switchTab: (a) => navigator.switchTab(a),
-    relaunch: (a) => navigator.relaunch(a),
+    push: (a) => refused('push', a, navigator.push(a)),
+    replace: (a) => refused('replace', a, navigator.replace(a)),
+    switchTab: (a) => refused('switchTab', a, navigator.switchTab(a)),
+    relaunch: (a) => refused('relaunch', a, navigator.relaunch(a)),
     back: (d) => navigator.back(d),
-    currentPages: () => navigator.currentPages(),
+    // The navigator only holds routes of the table, so each entry's route is a RoutePath.
+    currentPages: () => navigator.currentPages() as TypedPageRef[],
     setTitle(title, page = navigator.top) {
       if (page) page.view.title = title
     },

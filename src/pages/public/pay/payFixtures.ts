@@ -2,6 +2,7 @@
 // it moves on to, typing the pay password and uploading vouchers.
 import { mountScreen, ok, until } from '@/test/kit'
 import type { MountedApp, TestAppOptions } from '@/test/kit'
+import type { RouteAddress, RoutePath } from '@/platform/runtime/routes'
 
 export const LOGGED_IN = { authcode: 'tok-1', sys_language: 'zh-CN', is_has_paypwd: 1 }
 
@@ -46,7 +47,7 @@ export async function loaded(app: MountedApp, route?: string): Promise<MountedAp
 }
 
 /** Pushes a screen and waits until it has loaded, even when it has moved on by then. */
-export async function pushed(app: MountedApp, address: string): Promise<MountedApp> {
+export async function pushed(app: MountedApp, address: RouteAddress): Promise<MountedApp> {
   app.runtime.push(address)
   const page = app.runtime.navigator.top
   await until(app, () => !!page && page.isLoaded, `${address} to load`)
@@ -55,7 +56,7 @@ export async function pushed(app: MountedApp, address: string): Promise<MountedA
 }
 
 /** Opens a screen for a logged-in member. */
-export function open(route: string, query: string, options: TestAppOptions = {}): Promise<MountedApp> {
+export function open(route: RoutePath, query: string, options: TestAppOptions = {}): Promise<MountedApp> {
   return mountScreen(route, query, { ...options, storage: { ...LOGGED_IN, ...options.storage } })
 }
 

@@ -35,7 +35,7 @@ function server(extra: ServerRoutes = {}): ServerRoutes {
 }
 
 /** Opens the checkout above a goods detail, as the chooser's "立即购买" does. */
-async function openCheckout(query: string, routes: ServerRoutes, storage: Record<string, unknown> = { address_id: 3 }) {
+async function openCheckout(query: `?${string}` | "", routes: ServerRoutes, storage: Record<string, unknown> = { address_id: 3 }) {
   const t = await mountScreen('pages/shop/goods/info', 'goods_id=8', { storage: { authcode: 'token-1', ...storage }, server: routes, loaders: SCREENS })
   t.runtime.push(`/pages/shop/flow/checkOut${query}`)
   await t.settle()

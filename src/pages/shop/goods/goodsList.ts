@@ -1,3 +1,4 @@
+import type { RouteAddress } from '@/platform/runtime/routes'
 // The goods list endpoint as the mall tab, the category list and the brand-zone
 // list page through it.
 import type { GoodsListItem } from '@/common/goods'
@@ -18,7 +19,7 @@ export function useGoodsList(fields: () => RequestData, options: { pullDown?: bo
   })
 }
 
-export const goodsInfoRoute = (goodsId: GoodsListItem['goods_id']) => `/pages/shop/goods/info?goods_id=${goodsId}`
+export const goodsInfoRoute = (goodsId: GoodsListItem['goods_id']): RouteAddress => `/pages/shop/goods/info?goods_id=${goodsId}`
 
 /** The search placeholder of the stored site settings. */
 export function searchPlaceholder(setting: unknown): string {

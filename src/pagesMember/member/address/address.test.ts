@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
+import type { RoutePath } from '@/platform/runtime/routes'
 import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/runtime/runtime'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
@@ -18,7 +19,7 @@ const SCREENS: Record<string, PageLoader> = {
   'pagesMember/member/address/manage': loaded(Manage),
   'pages/shop/index/index': loaded({ render: () => h('div', 'home') }),
 }
-const mountScreen = (route: string, query: string, options: TestAppOptions) =>
+const mountScreen = (route: RoutePath, query: string, options: TestAppOptions) =>
   mountWith(route, query, { ...options, loaders: { ...SCREENS, ...options.loaders } })
 
 const LINE = maskLine({ rec_id: 5, sale_price: '69.00', goods_number: 1 })

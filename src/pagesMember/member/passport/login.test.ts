@@ -206,7 +206,7 @@ describe('return after login', () => {
 
   it('keeps the return address for a later visit without one (after registration or reset)', async () => {
     const app = await openLogin('returnUrl=pages%2Fshop%2Fgoods%2Finfo%3Fgoods_id%3D9')
-    app.runtime.relaunch('/' + LOGIN)
+    app.runtime.relaunch(`/${LOGIN}`)
     await app.settle()
     await shown(app)
     await fillPasswordLogin(app)

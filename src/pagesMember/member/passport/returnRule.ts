@@ -1,8 +1,10 @@
 // Where the login screen goes once a member is logged in.
 
-export const MEMBER_TAB = 'pages/member/center/index'
+export const MEMBER_TAB = 'pages/member/center/index' satisfies RoutePath
 
-export type ReturnNavigation = { mode: 'switchTab'; url: string } | { mode: 'replace'; url: string }
+import type { RouteAddress, RoutePath } from '@/platform/runtime/routes'
+
+export type ReturnNavigation = { mode: 'switchTab'; url: RouteAddress } | { mode: 'replace'; url: RouteAddress }
 
 /** Percent-decodes once; a malformed text is taken as it is rather than lost. */
 function decodeOnce(text: string): string {
@@ -23,6 +25,7 @@ export function returnNavigation(returnUrl: string, tabRoutes: readonly string[]
   const address = decodeOnce(returnUrl).replace(/^\/+/, '')
   const path = address.split('?')[0]
   if (path === '' || path === MEMBER_TAB) return { mode: 'switchTab', url: `/${MEMBER_TAB}` }
-  if (tabRoutes.includes(path)) return { mode: 'switchTab', url: `/${path}` }
-  return { mode: 'replace', url: `/${address}` }
+  // A text from the address bar: the navigator refuses it when it names no route.
+  if (tabRoutes.includes(path)) return { mode: 'switchTab', url: `/${path}` as RouteAddress }
+  return { mode: 'replace', url: `/${address}` as RouteAddress }
 }

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountScreen } from '@/test/kit'
+import type { MountedApp } from '@/test/kit'
+import { orNothing, useCountdown, useLatest, useScreenTimers, useSubmit } from './screen'
+import type { Countdown, Latest, ScreenTimers, Submit } from './screen'
+
+interface Scope {
+  timers: ScreenTimers
+  latest: Latest
+  countdown: Countdown
+  submit: Submit
+}
+
+/** Mounts a bare screen that hands out its helpers, and pushes a second screen over it. */
+async function withScope(): Promise<{ app: MountedApp; scope: Scope }> {
+  let scope: Scope | undefined
+  const Probe = defineComponent({
+    setup() {
+      scope = { timers: useScreenTimers(), latest: useLatest(), countdown: useCountdown(), submit: useSubmit() }
+      return () => h('p', 'probe')
+    },
+  })
+  const app = await mountScreen('pages/shop/index/index', '', { loaders: { 'pages/shop/order/list': () => Promise.resolve({ default: Probe }) } })
+  app.runtime.push('/pages/shop/order/list')
+  await app.settle()
+  if (!scope) throw new Error('probe did not mount')
+  return { app, scope }
+}
+
+describe('screen-scoped helpers', () => {
+  it('clears timers and ends the countdown when the screen closes', async () => {
+    const { app, scope } = await withScope()
+    const fired: string[] = []
+    scope.timers.setTimeout(() => fired.push('timeout'), 1000)
+    scope.timers.setInterval(() => fired.push('tick'), 500)
+    scope.countdown.start(60)
+    await app.advance(600)
+    expect(fired).toEqual(['tick'])
+    expect(scope.countdown.seconds.value).toBe(60)
+    app.runtime.back()
+    await app.settle()
+    await app.advance(5000)
+    expect(fired).toEqual(['tick'])
+    expect(app.platform.timers.pending()).toBe(0)
+  })
+
+  it('counts down by the clock and calls the end once', async () => {
+    const { app, scope } = await withScope()
+    let ends = 0
+    scope.countdown.start(3, () => ends++)
+    await app.advance(1000)
+    expect(scope.countdown.seconds.value).toBe(2)
+    await app.advance(2000)
+    expect(scope.countdown.seconds.value).toBe(0)
+    expect(scope.countdown.running.value).toBe(false)
+    await app.advance(3000)
+    expect(ends).toBe(1)
+  })
+
+  it('keeps only the latest run, and none after the screen closed', async () => {
+    const { app, scope } = await withScope()
+    const first = scope.latest.begin()
+    const second = scope.latest.begin()
+    expect([scope.latest.isCurrent(first), scope.latest.isCurrent(second)]).toEqual([false, true])
+    scope.latest.cancel()
+    expect(scope.latest.isCurrent(second)).toBe(false)
+    const third = scope.latest.begin()
+    app.runtime.back()
+    await app.settle()
+    expect(scope.latest.isCurrent(third)).toBe(false)
+  })
+
+  it('ignores a second submit while the first is in flight', async () => {
+    const { scope } = await withScope()
+    let release: (v: string) => void = () => undefined
+    let sends = 0
+    const send = () => {
+      sends++
+      return new Promise<string>((r) => (release = r))
+    }
+    const first = scope.submit.run(send)
+    const second = scope.submit.run(send)
+    expect(scope.submit.busy.value).toBe(true)
+    release('done')
+    expect([await first, await second, sends]).toEqual(['done', undefined, 1])
+    expect(scope.submit.busy.value).toBe(false)
+  })
+
+  it('answers the reply, or nothing for a refusal', async () => {
+    expect(await orNothing(Promise.resolve(1))).toBe(1)
+    expect(await orNothing(Promise.reject(new Error('refused')))).toBeUndefined()
+  })
+})

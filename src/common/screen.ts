@@ -1,0 +1,183 @@
+/**
+ * Screen-scoped helpers: what a screen would otherwise write by hand, each
+ * cleaned up when its screen closes (or its component leaves, outside the
+ * runtime). Used from a component's `setup`.
+ *
+ *   const timers = useScreenTimers()        // timers.setTimeout(fn, 1000): cleared on unload
+ *   const latest = useLatest()              // const run = latest.begin(); …; if (!latest.isCurrent(run)) return
+ *   const reply = await orNothing(request.post(path, data))   // the reply, or undefined when refused or failed
+ *   const countdown = useCountdown()        // countdown.start(60): countdown.seconds ticks to 0
+ *   const submit = useSubmit()              // submit.run(send): a second tap while `send` runs does nothing
+ */
+import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
+import type { ComputedRef, Ref } from 'vue'
+import { onUnload } from '@/platform/runtime/hooks'
+import type { TimerId } from '@/platform/timers'
+import { usePlatform } from './services'
+
+/** Runs `fn` once, when the screen unloads or the component unmounts, whichever comes first. */
+function onScreenEnd(fn: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  onUnload(once)
+  if (getCurrentInstance()) onUnmounted(once)
+}
+
+export interface ScreenTimers {
+  setTimeout(fn: () => void, ms: number): TimerId
+  setInterval(fn: () => void, ms: number): TimerId
+  clear(id: TimerId | null | undefined): void
+  clearAll(): void
+}
+
+/** Timers on the platform clock that never outlive their screen. */
+export function useScreenTimers(): ScreenTimers {
+  const { timers } = usePlatform()
+  const timeouts = new Set<TimerId>()
+  const intervals = new Set<TimerId>()
+  const scoped: ScreenTimers = {
+    setTimeout(fn, ms) {
+      const id = timers.setTimeout(() => {
+        timeouts.delete(id)
+        fn()
+      }, ms)
+      timeouts.add(id)
+      return id
+    },
+    setInterval(fn, ms) {
+      const id = timers.setInterval(fn, ms)
+      intervals.add(id)
+      return id
+    },
+    clear(id) {
+      if (id == null) return
+      if (timeouts.delete(id)) timers.clearTimeout(id)
+      if (intervals.delete(id)) timers.clearInterval(id)
+    },
+    clearAll() {
+      for (const id of timeouts) timers.clearTimeout(id)
+      for (const id of intervals) timers.clearInterval(id)
+      timeouts.clear()
+      intervals.clear()
+    },
+  }
+  onScreenEnd(() => scoped.clearAll())
+  return scoped
+}
+
+export interface Latest {
+  /** Starts a run that supersedes every earlier one; answers its token. */
+  begin(): number
+  /** Whether the run is still the latest (and the screen still open). */
+  isCurrent(token: number): boolean
+  /** Supersedes every run without starting one (a reset, a tab change). */
+  cancel(): void
+}
+
+/** A latest-reply guard: a reply is used only if no newer request, reset or unload came after its request. */
+export function useLatest(): Latest {
+  let current = 0
+  let ended = false
+  onScreenEnd(() => {
+    ended = true
+    current++
+  })
+  return {
+    begin: () => ++current,
+    isCurrent: (token) => !ended && token === current,
+    cancel: () => {
+      current++
+    },
+  }
+}
+
+/**
+ * The reply of a request, or undefined when it was refused or failed. The
+ * request client has already shown the refusal or failure to the member, so
+ * the caller only decides what to do without a reply.
+ */
+export async function orNothing<T>(request: Promise<T>): Promise<T | undefined> {
+  try {
+    return await request
+  } catch {
+    return undefined
+  }
+}
+
+export interface Countdown {
+  /** Whole seconds left; 0 when not running. */
+  seconds: Ref<number>
+  running: ComputedRef<boolean>
+  /** Starts (or restarts) at `seconds`; `onEnd` runs when it reaches 0. */
+  start(seconds: number, onEnd?: () => void): void
+  stop(): void
+}
+
+/** A one-second countdown measured against the clock, so a throttled timer never stretches it; stops on unload. */
+export function useCountdown(): Countdown {
+  const timers = useScreenTimers()
+  const { timers: clock } = usePlatform()
+  const seconds = ref(0)
+  let id: TimerId | null = null
+  let endsAt = 0
+  let ended: (() => void) | undefined
+  const stop = () => {
+    timers.clear(id)
+    id = null
+    seconds.value = 0
+  }
+  const tick = () => {
+    const left = Math.ceil((endsAt - clock.now()) / 1000)
+    if (left > 0) {
+      seconds.value = left
+      return
+    }
+    const onEnd = ended
+    stop()
+    onEnd?.()
+  }
+  return {
+    seconds,
+    running: computed(() => seconds.value > 0),
+    start(total, onEnd) {
+      stop()
+      if (!(total > 0)) {
+        onEnd?.()
+        return
+      }
+      ended = onEnd
+      endsAt = clock.now() + total * 1000
+      seconds.value = Math.ceil(total)
+      id = timers.setInterval(tick, 1000)
+    },
+    stop,
+  }
+}
+
+export interface Submit {
+  /** True while a run is in flight (bind it to a button's loading state). */
+  busy: Ref<boolean>
+  /** Runs `send` unless a run is in flight; a second tap meanwhile does nothing and answers undefined. */
+  run<T>(send: () => Promise<T>): Promise<T | undefined>
+}
+
+/** One request per intent: taps while a submit is in flight are ignored. */
+export function useSubmit(): Submit {
+  const busy = ref(false)
+  return {
+    busy,
+    async run(send) {
+      if (busy.value) return undefined
+      busy.value = true
+      try {
+        return await send()
+      } finally {
+        busy.value = false
+      }
+    },
+  }
+}
