@@ -1,6 +1,7 @@
 // The stand-in server's request core: replies, the request context, body
 // parsing and the router that modules register their endpoints with.
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http'
+import type { Order } from './shop/orders'
 import type { Member, State } from './state'
 import { memberByToken } from './state'
 
@@ -67,7 +68,21 @@ export interface Ctx {
   state: State
   /** `http://host:port` as the client reached us, for replies that carry full addresses. */
   origin: string
+  /** Tells the other modules what this request did (an order paid, …); see `ServerEvents`. */
+  emit<E extends keyof ServerEvents>(event: E, payload: ServerEvents[E]): void
 }
+
+/**
+ * What one module's endpoint did that others keep records of. A module
+ * listens with `router.listen(event, fn)` in its `register`; listeners run in
+ * registration order, inside the request that emitted.
+ */
+export interface ServerEvents {
+  /** A shop order became paid (`order.pay_code` says how). */
+  orderPaid: { order: Order; member: Member }
+}
+
+export type Listener<E extends keyof ServerEvents> = (payload: ServerEvents[E], state: State) => void
 
 /** A field as text: strings as they are, numbers and booleans written out, anything else empty. */
 export function text(value: unknown): string {
@@ -102,6 +117,17 @@ export function createRouter(): Router {
 export class Router {
   private readonly exact = new Map<string, Route>()
   private readonly prefixes: Route[] = []
+  private readonly listeners: { [E in keyof ServerEvents]?: Array<Listener<E>> } = {}
+
+  listen<E extends keyof ServerEvents>(event: E, fn: Listener<E>): this {
+    const list = (this.listeners[event] ??= []) as Array<Listener<E>>
+    list.push(fn)
+    return this
+  }
+
+  emit<E extends keyof ServerEvents>(event: E, payload: ServerEvents[E], state: State): void {
+    for (const fn of (this.listeners[event] ?? []) as Array<Listener<E>>) fn(payload, state)
+  }
 
   /**
    * Registers `module/api.controller/action` exactly as the app writes it
@@ -316,6 +342,7 @@ export async function handle(router: Router, state: State, req: ParsedRequest): 
     member: memberByToken(state, token),
     state,
     origin: req.origin,
+    emit: (event, payload) => router.emit(event, payload, state),
   }
   return found.route.handler(ctx)
 }

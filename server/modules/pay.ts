@@ -45,12 +45,14 @@ function payableOrder(ctx: Ctx, member: Member): Order | Reply {
 }
 
 /** Marks the order paid and gives it the next queue number. */
-function markPaid(state: State, order: Order, payCode: string): void {
+function markPaid(ctx: Ctx, order: Order, member: Member, payCode: string): void {
+  const { state } = ctx
   order.pay_status = 1
   order.order_status = 1
   order.pay_code = payCode
   order.pay_time = Math.floor(state.now() / 1000)
   order.extra.queue_num = ++queueStore(state).last
+  ctx.emit('orderPaid', { order, member })
 }
 
 type WalletField = 'balance_money' | 'goods_money'
@@ -68,7 +70,7 @@ function walletPayment(field: WalletField, payCode: string, shortfall: string) {
     const held = toFen(member[field])
     if (held < due) return refuse(shortfall)
     member[field] = fromFen(held - due)
-    markPaid(ctx.state, order, payCode)
+    markPaid(ctx, order, member, payCode)
     return ok({ order_id: order.order_id, order_amount: order.order_amount }, '支付成功')
   }
 }
@@ -151,7 +153,7 @@ export function register(router: Router): void {
     const order = payableOrder(ctx, member)
     if (isReply(order)) return order
     if (member.signing.is_sign !== 1) return refuse('请先签约银行卡')
-    markPaid(ctx.state, order, 'Agreement')
+    markPaid(ctx, order, member, 'Agreement')
     return ok({ order_id: order.order_id }, '支付成功')
   })
 
