@@ -8,7 +8,7 @@ const browserOnly = ['window', 'document', 'localStorage', 'fetch', 'navigator',
 const platformMessage = 'Browser globals live in src/platform/: use the platform services (storage, http, dialogs, runtime …) instead.'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**'] },
+  { ignores: ['dist/**', 'bench/floor/dist/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
