@@ -193,6 +193,17 @@ export function verifyPassword(member: Member, plain: string): boolean {
   return secretMatches(member.secrets.password, plain)
 }
 
+let decoyHash: string | undefined
+/**
+ * A login's password check: for a number that is no member's, a decoy hash of
+ * the same cost is checked, so the refusal takes as long either way.
+ */
+export function verifyPasswordInConstantTime(member: Member | undefined, plain: string): boolean {
+  decoyHash ??= hashSecret(randomBytes(16).toString('hex'))
+  const matches = secretMatches(member?.secrets.password ?? decoyHash, plain)
+  return member !== undefined && matches
+}
+
 export function setPassword(member: Member, plain: string): void {
   member.secrets.password = hashSecret(plain)
 }

@@ -18,9 +18,10 @@ const MAX_NOTE = 200
 export const FREE_SHIPPING_FEN = 29900
 const FAR_PROVINCES = new Set([540000, 630000, 650000])
 
+/** Plain decimal digits only, as `addCart` reads its numbers: "1e2", "0x10", " 3", "2.0" are not numbers here. */
 function whole(value: unknown): number {
-  const n = Number(text(value))
-  return Number.isInteger(n) ? n : NaN
+  const t = text(value)
+  return /^\d{1,9}$/.test(t) ? Number(t) : NaN
 }
 
 /** The shipping fee, in fen, for a goods amount sent to an address. */

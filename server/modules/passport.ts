@@ -14,7 +14,7 @@ import {
   startSession,
   takeImageCode,
   takeSmsCode,
-  verifyPassword,
+  verifyPasswordInConstantTime,
 } from '../state'
 
 /** The app shows these refusals itself, with the image code when `showVerify` asks for it. */
@@ -89,8 +89,9 @@ export function register(router: Router): void {
       if (!member) return refusal(state, mobile, '该手机号未注册')
     } else {
       const password = loginPassword(state, text(data.password))
-      // One answer for an unknown number and a wrong password: no probing for members.
-      if (!member || password === undefined || !verifyPassword(member, password)) return refusal(state, mobile, '账号或密码错误')
+      // One answer, in one time, for an unknown number and a wrong password: no probing for members.
+      const matches = verifyPasswordInConstantTime(member, password ?? '')
+      if (!member || password === undefined || !matches) return refusal(state, mobile, '账号或密码错误')
     }
     state.refusals.delete(mobile)
     return ok({ token: startSession(state, member.user_id), share_token: member.share_token }, '登录成功')

@@ -34,6 +34,39 @@ function queueStore(state: State): QueueStore {
   return store
 }
 
+/** Wrong pay passwords in a row before the member is held off, and for how long. */
+export const PAY_PASSWORD_TRIES = 5
+export const PAY_PASSWORD_LOCK_MS = 15 * 60 * 1000
+
+interface PayPasswordMisses {
+  inARow: number
+  lockedUntil: number
+}
+
+const payPasswordMisses = new WeakMap<State, Map<number, PayPasswordMisses>>()
+
+/**
+ * Checks a typed pay password; answers the refusal text, or undefined when it matches.
+ * Six digits are quickly guessed, so a run of wrong ones holds the member off for a while.
+ */
+function payPasswordRefusal(state: State, member: Member, typed: string): string | undefined {
+  let misses = payPasswordMisses.get(state)
+  if (!misses) payPasswordMisses.set(state, (misses = new Map()))
+  const mine = misses.get(member.user_id) ?? { inARow: 0, lockedUntil: 0 }
+  if (state.now() < mine.lockedUntil) return '安全密码错误次数过多，请15分钟后再试'
+  if (verifyPayPassword(member, typed)) {
+    misses.delete(member.user_id)
+    return undefined
+  }
+  mine.inARow += 1
+  if (mine.inARow >= PAY_PASSWORD_TRIES) {
+    misses.set(member.user_id, { inARow: 0, lockedUntil: state.now() + PAY_PASSWORD_LOCK_MS })
+    return '安全密码错误次数过多，请15分钟后再试'
+  }
+  misses.set(member.user_id, mine)
+  return '安全密码错误'
+}
+
 /** The member's own unpaid order named by `order_id`, or the refusal to send. */
 function payableOrder(ctx: Ctx, member: Member): Order | Reply {
   const id = Number(text(ctx.data.order_id))
@@ -65,7 +98,8 @@ function walletPayment(field: WalletField, payCode: string, shortfall: string) {
     const order = payableOrder(ctx, member)
     if (isReply(order)) return order
     if (member.is_has_paypwd === 0) return refuse('请先设置安全密码')
-    if (!verifyPayPassword(member, text(ctx.data.password))) return refuse('安全密码错误')
+    const wrong = payPasswordRefusal(ctx.state, member, text(ctx.data.password))
+    if (wrong) return refuse(wrong)
     const due = toFen(order.order_amount)
     const held = toFen(member[field])
     if (held < due) return refuse(shortfall)
@@ -161,7 +195,8 @@ export function register(router: Router): void {
     const member = requireMember(ctx)
     if (isReply(member)) return member
     if (member.is_has_paypwd === 0) return refuse('请先设置安全密码')
-    if (!verifyPayPassword(member, text(ctx.data.payPassword))) return refuse('安全密码错误')
+    const wrong = payPasswordRefusal(ctx.state, member, text(ctx.data.payPassword))
+    if (wrong) return refuse(wrong)
     return ok({}, '验证成功')
   })
 

@@ -1,0 +1,76 @@
+// @vitest-environment node
+// The limits a real server must keep: on text messages, pay-password guesses
+// and the quantities a cart line accepts.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SMS_INTERVAL_MS } from './modules/publics'
+import { PAY_PASSWORD_LOCK_MS, PAY_PASSWORD_TRIES } from './modules/pay'
+import { cartStore } from './shop/cart'
+import { startSession } from './state'
+import type { TestServer } from './testing'
+import { addDemoOrder, startTestServer } from './testing'
+
+type Body = { code: unknown; msg: unknown; data: Record<string, unknown> }
+
+let server: TestServer
+let clock = Date.UTC(2027, 0, 1, 2, 0, 0)
+let token: string
+
+beforeAll(async () => {
+  server = await startTestServer({ testMode: true, state: { now: () => clock } })
+  token = startSession(server.app.state, 1001)
+})
+afterAll(async () => {
+  await server.close()
+})
+
+async function post(path: string, body: Record<string, unknown>): Promise<Body> {
+  const res = await fetch(`${server.base}/index.php/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Token: token },
+    body: JSON.stringify(body),
+  })
+  return (await res.json()) as Body
+}
+
+describe('text messages', () => {
+  it('sends one code a minute to a number, whatever its purpose', async () => {
+    expect((await post('publics/api.sms/sendCode', { type: 'login', mobile: '13700000009' })).code).toBe(1)
+    const again = await post('publics/api.sms/sendCode', { type: 'register', mobile: '13700000009' })
+    expect(again).toMatchObject({ code: 0, msg: '验证码发送过于频繁，请稍后再试' })
+    expect(again.data).not.toHaveProperty('code')
+    expect((await post('publics/api.sms/sendCode', { type: 'login', mobile: '13700000008' })).code).toBe(1)
+    clock += SMS_INTERVAL_MS
+    expect((await post('publics/api.sms/sendCode', { type: 'login', mobile: '13700000009' })).code).toBe(1)
+  })
+})
+
+describe('pay password guesses', () => {
+  it('holds the member off after a run of wrong ones, the right one included, until the wait is over', async () => {
+    const order = addDemoOrder(server.app.state, '1.00')
+    for (let i = 0; i < PAY_PASSWORD_TRIES - 1; i++) {
+      expect(await post('member/api.users/postPayPass', { payPassword: '000000' })).toMatchObject({ code: 0, msg: '安全密码错误' })
+    }
+    const locked = '安全密码错误次数过多，请15分钟后再试'
+    expect(await post('publics/api.pay/balancePay', { order_id: order.order_id, password: '111111' })).toMatchObject({ code: 0, msg: locked })
+    expect(await post('publics/api.pay/balancePay', { order_id: order.order_id, password: '123456' })).toMatchObject({ code: 0, msg: locked })
+    expect(await post('member/api.users/postPayPass', { payPassword: '123456' })).toMatchObject({ code: 0, msg: locked })
+    clock += PAY_PASSWORD_LOCK_MS
+    expect(await post('publics/api.pay/balancePay', { order_id: order.order_id, password: '123456' })).toMatchObject({ code: 1 })
+  })
+
+  it('starts the count again after a right one', async () => {
+    for (let i = 0; i < PAY_PASSWORD_TRIES - 1; i++) await post('member/api.users/postPayPass', { payPassword: '000000' })
+    expect((await post('member/api.users/postPayPass', { payPassword: '123456' })).code).toBe(1)
+    expect(await post('member/api.users/postPayPass', { payPassword: '000000' })).toMatchObject({ msg: '安全密码错误' })
+    expect((await post('member/api.users/postPayPass', { payPassword: '123456' })).code).toBe(1)
+  })
+})
+
+describe('cart quantities', () => {
+  it.each(['1e2', '0x10', ' 3', '2.0', '-1', '0', ''])('refuses the quantity %j, as adding to the cart does', async (num) => {
+    const added = await post('shop/api.flow/addCart', { goods_id: 8, sku_id: 0, number: 1, type: 'oncart' })
+    const recId = Number((added.data as { rec_id?: unknown }).rec_id ?? cartStore(server.app.state).lines.at(-1)?.rec_id)
+    expect(await post('shop/api.flow/editNum', { rec_id: recId, num })).toMatchObject({ code: 0 })
+    expect((await post('shop/api.flow/editNum', { rec_id: recId, num: '2' })).code).toBe(1)
+  })
+})
