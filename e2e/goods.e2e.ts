@@ -54,6 +54,21 @@ describe('the mall and the goods detail in Chromium', () => {
     expect(sentTo('shop/api.goods/getList').map((r) => r.data.p)).toEqual([1, 2, 3, 4])
   })
 
+  it('reaches the last page by long jumps straight into the bottom zone, with no scroll outside it between pages', async () => {
+    const total = catalog(e2e.server.app.state).goods.length
+    const before = sentTo('shop/api.goods/getList').length
+    await launch('pages/shop/goods/index')
+    await expect.poll(() => screen().locator('.goods-cell').count()).toBe(10)
+    // Each jump lands inside the zone at once, as a quick flick does: no scroll event outside it re-arms reach-bottom.
+    const body = screen().locator('.q-page-body')
+    for (let shown = 10; shown < total; shown = Math.min(total, shown + 10)) {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect.poll(() => screen().locator('.goods-cell').count()).toBe(Math.min(total, shown + 10))
+    }
+    await expect.poll(() => screen().locator('.load-more-text').textContent()).toBe('没有更多了')
+    expect(sentTo('shop/api.goods/getList').slice(before).map((r) => r.data.p)).toEqual([1, 2, 3, 4])
+  })
+
   it('searches the mall and opens a goods from the grid', async () => {
     await launch('pages/shop/goods/index')
     await expect.poll(() => screen().locator('.goods-cell').count()).toBe(10)
