@@ -5,8 +5,10 @@
  */
 import { ref } from 'vue'
 import type { Ref } from 'vue'
+import { hadNoReply } from '@/common/payment'
 import type { CardTier, OffsetGoods } from '@/common/records/offsetGoods'
 import { useScreenTimers } from '@/common/screen'
+import type { Dialogs } from '@/platform/dialogs'
 
 /** "none" not shown, "show" sliding in, "hide" sliding out. */
 export type SpecClass = 'none' | 'show' | 'hide'
@@ -56,5 +58,22 @@ export function useSpecToggle(): SpecToggle {
         }, SHEET_HIDE_MS)
       }
     },
+  }
+}
+
+/** Shown when a request never reached the server (no network, time-out). */
+export const UNREACHABLE_TEXT = '网络异常，请重试'
+
+/**
+ * The reply of a request, or undefined when it was refused or failed. The
+ * request client shows refusals and HTTP errors itself but not a request
+ * that got no reply at all, which would leave the member with nothing.
+ */
+export async function replyOrNothing<T>(request: Promise<T>, dialogs: Dialogs): Promise<T | undefined> {
+  try {
+    return await request
+  } catch (rejection) {
+    if (hadNoReply(rejection)) dialogs.toast({ title: UNREACHABLE_TEXT, icon: 'none', duration: 2000 })
+    return undefined
   }
 }

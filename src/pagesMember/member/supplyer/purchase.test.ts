@@ -27,6 +27,10 @@ const squash = (t: string) => t.replace(/\s+/g, '')
 const shown = (app: MountedApp) => squash(text(app))
 const sheetText = (app: MountedApp) => squash(sheet(app).text())
 const orderRequests = (app: MountedApp) => app.platform.http.sent('shop/api.flow/addOrder').map((r) => r.data)
+/** A request that never reaches the server, as a time-out or a lost network ends. */
+const noReply = () => {
+  throw { errMsg: 'request:fail timeout' }
+}
 const toasts = (app: MountedApp) => app.platform.dialogs.toasts().map((t) => t.title)
 
 async function openSheet(app: MountedApp) {
@@ -102,13 +106,15 @@ describe('stored-value card screen', () => {
   })
 
   it.each([
-    ['a refusal', () => refuse('商品不存在或已下架')],
-    ['a malformed reply', () => ({ code: 1, data: 'x' })],
-    ['a failed request', () => ({ status: 500, data: '' })],
-  ])('keeps an empty card after %s', async (_case, answer) => {
+    ['a refusal', () => refuse('商品不存在或已下架'), '商品不存在或已下架'],
+    ['a malformed reply', () => ({ code: 1, data: 'x' }), undefined],
+    ['an HTTP error', () => ({ status: 500, data: '' }), '网络超时，请稍后重试'],
+    ['no reply at all', noReply, '网络异常，请重试'],
+  ])('keeps an empty card after %s, saying why', async (_case, answer, message) => {
     const app = await openCard(101, { 'member/api.stock/userGoodInfo': answer })
     expect(shown(app)).toContain(squash('余额(元)'))
     expect(topScreen(app).findAll('.cc-tier')).toHaveLength(0)
+    expect(toasts(app).at(-1)).toBe(message)
   })
 
   it('opens the card\'s transactions with its id and logo', async () => {
@@ -158,10 +164,11 @@ describe('ordering from the sheet', () => {
   })
 
   it.each([
-    ['another code', { code: 2, msg: '活动太火爆，请稍后再试', data: { order_id: 9 } }, '活动太火爆，请稍后再试'],
-    ['no order id', { code: 1, msg: '操作成功', data: {} }, '操作成功'],
-  ])('stays and frees the button for a reply with %s', async (_case, reply, message) => {
-    const app = await openCard(101, { 'shop/api.flow/addOrder': () => reply })
+    ['another code', () => ({ code: 2, msg: '活动太火爆，请稍后再试', data: { order_id: 9 } }), '活动太火爆，请稍后再试'],
+    ['no order id', () => ({ code: 1, msg: '操作成功', data: {} }), '操作成功'],
+    ['no reply at all', noReply, '网络异常，请重试'],
+  ])('stays and frees the button for %s', async (_case, reply, message) => {
+    const app = await openCard(101, { 'shop/api.flow/addOrder': reply })
     await openSheet(app)
     await buy(app)
     expect(toasts(app)).toContain(message)
