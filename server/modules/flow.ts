@@ -1,11 +1,13 @@
 // The shop cart and checkout: listing lines (the cart's, or those a checkout
 // buys), selection, quantities, deleting and clearing, the shipping fee,
-// coupons, and creating the order that the order pay screen loads.
+// coupons, and creating the order that the order pay screen loads (also the
+// order of a store's card or voucher, see `offsetGoods.ts`).
 // Adding lines and the cart badge live with the goods endpoints.
 import type { Ctx, Reply, Router } from '../core'
 import { isReply, ok, refuse, requireMember, text } from '../core'
 import type { Address, Member, State } from '../state'
 import { addressesOf } from './address'
+import { addOffsetGoodsOrder } from './offsetGoods'
 import { bonusApplies, bonusStore, receiveBonus, receivedTypeIds, unusedBonuses } from '../shop/bonus'
 import type { CartLine } from '../shop/cart'
 import { cartLineById, cartLinesOf, cartStore } from '../shop/cart'
@@ -172,6 +174,8 @@ export function register(router: Router): void {
   router.on('shop/api.flow/addOrder', (ctx) => {
     const member = requireMember(ctx)
     if (isReply(member)) return member
+    // A stored-value card or goods voucher: one line, no cart, no address.
+    if (text(ctx.data.is_offset_goods) === '1') return addOffsetGoodsOrder(ctx, member)
     const lines = checkoutLines(ctx.state, member, ctx.data.recids)
     if (lines.length === 0) return refuse('请选择购买商品.')
     const addressId = whole(ctx.data.address_id)

@@ -77,8 +77,8 @@ function payableOrder(ctx: Ctx, member: Member): Order | Reply {
   return order
 }
 
-/** Marks the order paid and gives it the next queue number. */
-function markPaid(ctx: Ctx, order: Order, member: Member, payCode: string): void {
+/** Marks the order paid and gives it the next queue number; the other modules hear of it through `orderPaid`. */
+export function markPaid(ctx: Ctx, order: Order, member: Member, payCode: string): void {
   const { state } = ctx
   order.pay_status = 1
   order.order_status = 1

@@ -222,6 +222,42 @@ function seed(): StoreCatalogue {
       quota_num: 0,
       goods_thumb: '/static/stores/voucher_4.jpg',
     },
+    {
+      // Sold in the mall as goods 35 (category 11); the goods detail opens its voucher screen.
+      ...base,
+      id: 106,
+      supplyer_id: 1,
+      cid: 2,
+      goods_name: '好店通用商品券 100元',
+      specs: [1, 2, 3, 4, 5, 6, 7],
+      available_quantity: 1,
+      price: '90.00',
+      sale_num: 1560,
+      goods_desc: '在合作好店消费时抵扣 100 元，购买后在“我的卡券”中查看核销码。',
+      validity: 180,
+      refund_ratio: 100,
+      goods_inventory: 999,
+      goods_thumb: '/static/goods/g35.png',
+      mall_goods_id: 35,
+    },
+    {
+      // Costs nothing, so its order is complete without a payment.
+      ...base,
+      id: 107,
+      supplyer_id: 3,
+      cid: 2,
+      goods_name: '新会员免费体验课券',
+      specs: [6, 7],
+      available_quantity: 1,
+      price: '0.00',
+      sale_num: 58,
+      virtual_sale: 20,
+      goods_desc: '团课任选一节免费体验，含毛巾与储物柜。',
+      validity: 14,
+      goods_inventory: 30,
+      quota_num: 1,
+      goods_thumb: '/static/stores/voucher_3.jpg',
+    },
   ]
   return { categories, stores, offsetGoods }
 }

@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { offsetGoodsOf, soldText, usableDaysText } from './offsetGoods'
+import {
+  afterOrderAddress,
+  cardRecordsAddress,
+  daysAfterPurchaseText,
+  offsetGoodsOf,
+  offsetGoodsScreenAddress,
+  offsetOrderOutcomeOf,
+  perOrderLimitText,
+  perOrderRuleText,
+  plainAmount,
+  soldText,
+  usableDaysText,
+  userGoodInfoOf,
+  validityText,
+} from './offsetGoods'
 
 describe('usable-days text', () => {
   it.each([
@@ -40,5 +54,82 @@ describe('offset goods record', () => {
     }
     expect(offsetGoodsOf({ specs: [1, 'x', 9, 1, '3'] }).specs).toEqual([1, 3])
     expect(offsetGoodsOf({ cid: '1', quota_num: '0' })).toMatchObject({ cid: 1, quota_num: 0 })
+  })
+})
+
+describe('card screen record', () => {
+  it('reads the goods, the tiers beside it and the balance; a reply without tiers has none', () => {
+    const info = userGoodInfoOf({
+      offsetGoods: { id: 101, cid: 1, goods_name: '小鱼茶铺储值卡' },
+      available: [{ id: 1, unit_price: '100.00', gift_amount: '10.00', inventory: '200' }, 'junk'],
+      amount: '110.00',
+    })
+    expect(info).toMatchObject({ offsetGoods: { id: 101, cid: 1 }, available: [{ id: 1, inventory: 200 }], amount: '110.00' })
+    expect(userGoodInfoOf({ offsetGoods: {} }).available).toEqual([])
+    expect(userGoodInfoOf('garbage')).toMatchObject({ available: [], amount: '' })
+  })
+})
+
+describe('order reply', () => {
+  it.each([
+    ['default 1', { code: 1, data: { order_id: 12, default: 1 } }, { kind: 'created', orderId: '12', paid: true }],
+    ['default "1"', { code: '1', data: { order_id: '12', default: '1' } }, { kind: 'created', orderId: '12', paid: true }],
+    ['default 0', { code: 1, data: { order_id: 12, default: 0 } }, { kind: 'created', orderId: '12', paid: false }],
+    ['no default', { code: 1, data: { order_id: 12 } }, { kind: 'created', orderId: '12', paid: false }],
+    ['no order id', { code: 1, msg: '库存不足', data: { default: 1 } }, { kind: 'refused', message: '库存不足' }],
+    ['an empty order id', { code: 1, msg: '', data: { order_id: ' ' } }, { kind: 'refused', message: '下单失败，请稍后重试' }],
+    ['another code', { code: 2, msg: '活动太火爆', data: { order_id: 12 } }, { kind: 'refused', message: '活动太火爆' }],
+    ['no envelope', 'oops', { kind: 'refused', message: '下单失败，请稍后重试' }],
+  ])('%s', (_case, reply, outcome) => {
+    expect(offsetOrderOutcomeOf(reply)).toEqual(outcome)
+  })
+
+  it.each([
+    [true, '/pages/public/pay/paySuccess?from=shop&payType=order&order_id=12'],
+    [false, '/pages/shop/order/pay?order_id=12'],
+  ])('leads an order that needs payment %s on to its screen', (paid, address) => {
+    expect(afterOrderAddress('12', paid)).toBe(address)
+  })
+
+  it('keeps an odd order id from adding to the query', () => {
+    expect(afterOrderAddress('5&from=x', false)).toBe('/pages/shop/order/pay?order_id=5%26from%3Dx')
+  })
+})
+
+describe('purchase screen addresses', () => {
+  it('encodes the logo and the usable-days text, so the screens read them back whole', () => {
+    const voucher = offsetGoodsScreenAddress({ id: 102, cid: 2, specs: [1, 2, 3, 4, 5] }, '/static/a&b.png')
+    expect(voucher).toBe(
+      `/pagesMember/member/supplyer/cardVouchers?id=102&logo=%2Fstatic%2Fa%26b.png&useday=${encodeURIComponent('周一至周五')}`,
+    )
+    expect(offsetGoodsScreenAddress({ id: 101, cid: 1, specs: [] }, '/static/l.png')).toBe(
+      '/pagesMember/member/supplyer/cardCoupons?id=101&logo=%2Fstatic%2Fl.png',
+    )
+    expect(cardRecordsAddress(101, '/static/l.png')).toBe('/pagesMember/member/supplyer/myCouponsRecords?id=101&logo=%2Fstatic%2Fl.png')
+  })
+})
+
+describe('texts', () => {
+  it.each([
+    ['100.00', '100'],
+    ['100.50', '100.5'],
+    ['0.05', '0.05'],
+    ['99.9', '99.9'],
+    ['', '0'],
+  ])('a tier of %j credits %j', (amount, plain) => {
+    expect(plainAmount(amount)).toBe(plain)
+  })
+
+  it.each([
+    [0, '不限张', '单笔订单可用不限张'],
+    [2, '限2张', '单笔订单可用2张'],
+  ])('available quantity %i reads %j in the head and %j in the rules', (n, head, rule) => {
+    expect(perOrderLimitText(n)).toBe(head)
+    expect(perOrderRuleText(n)).toBe(rule)
+  })
+
+  it('tells the validity and the refund, or the days after purchase', () => {
+    expect(validityText({ validity: 90, refund_ratio: 80 })).toBe('购买后90天有效，过期未使用80%退款')
+    expect(daysAfterPurchaseText(180)).toBe('购买后180天可用')
   })
 })

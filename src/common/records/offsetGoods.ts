@@ -4,7 +4,10 @@
  * price and redeemed at the store. Listed by the store detail, shown by the
  * purchase screens, written off by the merchant.
  */
-import { isRecord, listOf, numberOf, recordOf, textOf, wholeNumber } from '../fields'
+import type { RouteAddress } from '@/platform/runtime/routes'
+import { isLoose1, isRecord, listOf, numberOf, recordOf, textOf, wholeNumber } from '../fields'
+import { toFen } from '../money'
+import { queryText } from '../queryText'
 
 export interface CardTier {
   id: number
@@ -115,3 +118,87 @@ export function soldText(g: Pick<OffsetGoods, 'sale_num' | 'virtual_sale'>): str
   const n = soldNumber(g)
   return `已售${n > 1000 ? '1000+' : n}`
 }
+
+/** A card screen's record: the goods, its tiers (also read from beside the goods) and the member's balance on it. */
+export interface UserGoodInfo {
+  offsetGoods: OffsetGoods
+  /** The card's tiers; a reply without them counts as no tiers. */
+  available: CardTier[]
+  /** The member's balance on this card, decimal text as the server wrote it. */
+  amount: string
+}
+
+export function userGoodInfoOf(raw: unknown): UserGoodInfo {
+  const r = recordOf(raw)
+  return { offsetGoods: offsetGoodsOf(r.offsetGoods), available: listOf(r.available, cardTierOf), amount: textOf(r.amount) }
+}
+
+/** What an order of an offset goods answered: where the member goes next, or why they stay. */
+export type OffsetOrderOutcome =
+  | { kind: 'created'; orderId: string; /** `default` 1: the order needs no payment. */ paid: boolean }
+  | { kind: 'refused'; message: string }
+
+/**
+ * Reads the order reply. Only `code` 1 with an order id goes on; anything
+ * else (another code, no id) is a refusal the member must see, with the
+ * server's message when it gave one.
+ */
+export function offsetOrderOutcomeOf(reply: unknown): OffsetOrderOutcome {
+  const r = recordOf(reply)
+  const data = recordOf(r.data)
+  const orderId = textOf(data.order_id).trim()
+  if (isLoose1(r.code) && orderId !== '') return { kind: 'created', orderId, paid: isLoose1(data.default) }
+  return { kind: 'refused', message: textOf(r.msg).trim() || '下单失败，请稍后重试' }
+}
+
+/** The screen that replaces the purchase screen once the order exists. */
+export function afterOrderAddress(orderId: string, paid: boolean): RouteAddress {
+  const id = queryText(orderId)
+  return paid ? `/pages/public/pay/paySuccess?from=shop&payType=order&order_id=${id}` : `/pages/shop/order/pay?order_id=${id}`
+}
+
+// ---------------------------------------------------------------- screen addresses
+// The logo and the usable-days text are free text, encoded here and decoded by the screens.
+
+/** The stored-value card screen of an offset goods. */
+export const cardScreenAddress = (id: number | string, logo: string): RouteAddress =>
+  `/pagesMember/member/supplyer/cardCoupons?id=${queryText(id)}&logo=${queryText(logo)}`
+
+/** The goods-voucher screen, with the usable-days text of the voucher's weekdays. */
+export const voucherScreenAddress = (id: number | string, logo: string, useday: string): RouteAddress =>
+  `/pagesMember/member/supplyer/cardVouchers?id=${queryText(id)}&logo=${queryText(logo)}&useday=${queryText(useday)}`
+
+/** The purchase screen of a store's offset goods: the card screen for kind 1, else the voucher screen. */
+export const offsetGoodsScreenAddress = (goods: Pick<OffsetGoods, 'id' | 'cid' | 'specs'>, logo: string): RouteAddress =>
+  goods.cid === 1 ? cardScreenAddress(goods.id, logo) : voucherScreenAddress(goods.id, logo, usableDaysText(goods.specs))
+
+/** The transactions of one card. */
+export const cardRecordsAddress = (id: number | string, logo: string): RouteAddress =>
+  `/pagesMember/member/supplyer/myCouponsRecords?id=${queryText(id)}&logo=${queryText(logo)}`
+
+// ---------------------------------------------------------------- texts
+
+/** A tier's amount as a plain number: "100.00" → "100", "100.50" → "100.5". Malformed text is "0". */
+export function plainAmount(amount: string): string {
+  const fen = toFen(amount)
+  const sign = fen < 0 ? '-' : ''
+  const abs = Math.abs(fen)
+  const cents = abs % 100
+  const whole = `${sign}${Math.floor(abs / 100)}`
+  if (cents === 0) return whole
+  return `${whole}.${String(cents).padStart(2, '0').replace(/0$/, '')}`
+}
+
+/** The head line's limit beside the usable days: "不限张" or "限2张". */
+export const perOrderLimitText = (availableQuantity: number): string => (availableQuantity > 0 ? `限${availableQuantity}张` : '不限张')
+
+/** The rule "单笔订单可用" with "不限张" or "2张". */
+export const perOrderRuleText = (availableQuantity: number): string =>
+  `单笔订单可用${availableQuantity > 0 ? `${availableQuantity}张` : '不限张'}`
+
+/** The validity notice: "购买后90天有效，过期未使用80%退款". */
+export const validityText = (g: Pick<OffsetGoods, 'validity' | 'refund_ratio'>): string =>
+  `购买后${g.validity}天有效，过期未使用${g.refund_ratio}%退款`
+
+/** A mall voucher's usable time, counted from the purchase: "购买后90天可用". */
+export const daysAfterPurchaseText = (validity: number): string => `购买后${validity}天可用`

@@ -1,0 +1,79 @@
+/**
+ * The buy sheet of a card or voucher: how many one purchase may take, how a
+ * chosen quantity follows a changed limit, and the sheet's open state as its
+ * hosts drive it.
+ */
+import { ref } from 'vue'
+import type { Ref } from 'vue'
+import { hadNoReply } from '@/common/payment'
+import type { CardTier, OffsetGoods } from '@/common/records/offsetGoods'
+import { useScreenTimers } from '@/common/screen'
+import type { Dialogs } from '@/platform/dialogs'
+
+/** "none" not shown, "show" sliding in, "hide" sliding out. */
+export type SpecClass = 'none' | 'show' | 'hide'
+
+/** How long the sheet slides out; it leaves the page when that is over. */
+export const SHEET_HIDE_MS = 250
+
+/** A voucher's limit: its per-purchase quota when it has one, else its stock. */
+export const voucherBuyLimit = (g: Pick<OffsetGoods, 'quota_num' | 'goods_inventory'>): number => (g.quota_num > 0 ? g.quota_num : g.goods_inventory)
+
+/** What the sheet is given for a card tier: the tier's id, price and stock (also its limit). */
+export function tierSheetInputs(tier: CardTier | undefined): { availableId: string; max: number; stock: number; price: string } {
+  if (!tier) return { availableId: '0', max: 0, stock: 0, price: '0.00' }
+  return { availableId: String(tier.id), max: tier.inventory, stock: tier.inventory, price: tier.unit_price }
+}
+
+/**
+ * The quantity once the limit is `max`: between 1 and `max`; with no limit
+ * (0 or less) there is no box to choose in and the quantity is 1.
+ */
+export function clampBuyNumber(n: number | string, max: number): number {
+  if (!(max > 0)) return 1
+  // The number box hands over what was typed, which may be text or empty.
+  const typed = typeof n === 'string' && n.trim() === '' ? Number.NaN : Number(n)
+  const whole = Number.isFinite(typed) ? Math.trunc(typed) : 1
+  return Math.min(Math.max(whole, 1), Math.floor(max))
+}
+
+export interface SpecToggle {
+  specClass: Ref<SpecClass>
+  /** Opens a closed sheet, closes an open one; while it slides out, does nothing. */
+  toggle(): void
+}
+
+export function useSpecToggle(): SpecToggle {
+  const timers = useScreenTimers()
+  const specClass = ref<SpecClass>('none')
+  return {
+    specClass,
+    toggle() {
+      if (specClass.value === 'none') {
+        specClass.value = 'show'
+      } else if (specClass.value === 'show') {
+        specClass.value = 'hide'
+        timers.setTimeout(() => {
+          specClass.value = 'none'
+        }, SHEET_HIDE_MS)
+      }
+    },
+  }
+}
+
+/** Shown when a request never reached the server (no network, time-out). */
+export const UNREACHABLE_TEXT = '网络异常，请重试'
+
+/**
+ * The reply of a request, or undefined when it was refused or failed. The
+ * request client shows refusals and HTTP errors itself but not a request
+ * that got no reply at all, which would leave the member with nothing.
+ */
+export async function replyOrNothing<T>(request: Promise<T>, dialogs: Dialogs): Promise<T | undefined> {
+  try {
+    return await request
+  } catch (rejection) {
+    if (hadNoReply(rejection)) dialogs.toast({ title: UNREACHABLE_TEXT, icon: 'none', duration: 2000 })
+    return undefined
+  }
+}
