@@ -63,10 +63,27 @@ function apiRequestOf(req: Request): ApiRequest | undefined {
   return { path, method: req.method(), headers: req.headers(), data }
 }
 
-export async function startE2E(options: { locale?: string; testMode?: boolean } = {}): Promise<E2E> {
+export interface E2EOptions {
+  locale?: string
+  testMode?: boolean
+  /**
+   * A fixed time (milliseconds since the epoch) for the page's `Date` and the
+   * stand-in server's clock; the page's timers still run.
+   */
+  now?: number
+  /** The page's time zone ("Asia/Shanghai"); the machine's when absent. */
+  timezoneId?: string
+}
+
+export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
   if (!existsSync(resolve(dist, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` before the browser tests')
   mkdirSync(artifacts, { recursive: true })
-  const server = await startTestServer({ staticDir: dist, testMode: options.testMode ?? true })
+  const { now } = options
+  const server = await startTestServer({
+    staticDir: dist,
+    testMode: options.testMode ?? true,
+    state: now === undefined ? undefined : { now: () => now },
+  })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -78,7 +95,9 @@ export async function startE2E(options: { locale?: string; testMode?: boolean } 
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'zh-CN',
+    timezoneId: options.timezoneId,
   })
+  if (now !== undefined) await context.clock.setFixedTime(now)
   const page = await context.newPage()
   const apiRequests: ApiRequest[] = []
   page.on('request', (req) => {

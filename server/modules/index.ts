@@ -9,6 +9,7 @@ import { register as registerAddress } from './address'
 import { register as registerFlow } from './flow'
 import { register as registerPay } from './pay'
 import { register as registerOffsetGoods } from './offsetGoods'
+import { register as registerSign } from './sign'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -19,5 +20,6 @@ export function registerModules(router: Router): Router {
   registerFlow(router)
   registerPay(router)
   registerOffsetGoods(router)
+  registerSign(router)
   return router
 }

@@ -45,7 +45,14 @@ export interface MemoryPlatform extends Platform {
   logs: unknown[][]
 }
 
-export function createMemoryPlatform(options: { storage?: Record<string, unknown>; system?: Partial<SystemInfo> } = {}): MemoryPlatform {
+export interface MemoryPlatformOptions {
+  storage?: Record<string, unknown>
+  system?: Partial<SystemInfo>
+  /** Where the virtual clock starts, in milliseconds since the epoch. */
+  clock?: number
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   const logs: unknown[][] = []
   return {
     storage: createMemoryStorage(options.storage),
@@ -63,7 +70,7 @@ export function createMemoryPlatform(options: { storage?: Record<string, unknown
     maps: createMemoryMaps(),
     events: createEventChannel(),
     crypto: createCrypto(),
-    timers: createVirtualTimers(),
+    timers: createVirtualTimers(options.clock),
     log: (...args) => void logs.push(args),
     logs,
   }

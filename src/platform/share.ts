@@ -31,7 +31,8 @@ export function createBrowserShare(images: Images): ShareServices {
     },
     async shareTextToTimeline(text, summary) {
       if (typeof nav().share !== 'function') throw new Error('share:fail not supported')
-      await nav().share({ text: `${text}\n${summary}` })
+      // A plain-text share may carry its summary alone.
+      await nav().share({ text: [text, summary].filter((part) => part !== '').join('\n') })
     },
   }
 }

@@ -42,15 +42,22 @@ export interface TestAppOptions {
   standIn?: boolean | ServerAppOptions
   /** With `standIn`: start a session for this demo member's mobile and store its token as `authcode`. */
   loginAs?: string
+  /**
+   * Starts the virtual clock here (milliseconds since the epoch). With `standIn`, the
+   * server's clock follows the virtual one, unless the stand-in's options give a clock.
+   */
+  clock?: number
 }
 
 /** A fresh set of services on the in-memory platform. */
 export function createTestApp(options: TestAppOptions = {}): TestApp {
-  const platform = createMemoryPlatform({ storage: options.storage, system: options.system })
+  const platform = createMemoryPlatform({ storage: options.storage, system: options.system, clock: options.clock })
   const runtime = createRuntime({ routes: routeTable, appConfig, loaders: { ...screenLoaders, ...options.loaders } })
   const services = createServices(platform, runtime, TEST_BASE)
   if (options.standIn) {
-    const server = createServerApp(options.standIn === true ? {} : options.standIn)
+    const standIn = options.standIn === true ? {} : options.standIn
+    const followClock = options.clock !== undefined && standIn.state?.now === undefined
+    const server = createServerApp(followClock ? { ...standIn, state: { ...standIn.state, now: () => platform.timers.now() } } : standIn)
     if (options.loginAs) {
       const member = memberByMobile(server.state, options.loginAs)
       if (!member) throw new Error(`no demo member ${options.loginAs}`)
