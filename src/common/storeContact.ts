@@ -7,8 +7,9 @@
  */
 import type { Ref } from 'vue'
 import { isLoose1, textOf } from './fields'
+import { hadNoReply } from './payment'
 import { contactMobileOf, storePaths } from './records/store'
-import { orNothing, useSubmit } from './screen'
+import { useSubmit } from './screen'
 import { usePlatform, useRequest } from './services'
 import { buildSettings } from './settings'
 
@@ -54,8 +55,14 @@ export function useStoreContact(): StoreContact {
       say('网络异常，请稍后重试')
       return
     }
-    const reply = await orNothing(request.post(storePaths.contact, { ...fields }))
-    if (!reply) return
+    let reply
+    try {
+      reply = await request.post(storePaths.contact, { ...fields })
+    } catch (rejection) {
+      // Refusals and HTTP errors are shown by the request client; a request that got no reply is not.
+      if (hadNoReply(rejection)) say('网络异常，请稍后重试')
+      return
+    }
     if (!isLoose1(reply.code)) {
       say(textOf(reply.msg))
       return

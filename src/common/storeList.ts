@@ -5,10 +5,11 @@
 import type { RouteAddress } from '@/platform/runtime/routes'
 import { usePagedList } from './pagedList'
 import type { PagedList } from './pagedList'
+import { hadNoReply } from './payment'
 import { storeListPageOf, storePaths } from './records/store'
 import type { StoreEntry } from './records/store'
 import type { RequestData } from './request'
-import { useRequest } from './services'
+import { usePlatform, useRequest } from './services'
 
 export interface StoreListOptions {
   /** The category lists' footer loads on a tap too ("completed" between pages). */
@@ -19,12 +20,18 @@ export interface StoreListOptions {
  * Pages counted from 1; `fields` are the list's filters, read at each request.
  * Reach-bottom asks nothing while a page is on its way, a reply for a
  * superseded search or pull-down is dropped, and a pull-down ends whether its
- * reply arrives, is refused or fails.
+ * reply arrives, is refused or fails; a page that got no reply at all says so.
  */
 export function useStoreList(fields: () => RequestData, options: StoreListOptions = {}): PagedList<StoreEntry> {
   const request = useRequest()
+  const { dialogs } = usePlatform()
   return usePagedList<StoreEntry>({
-    fetch: (p) => request.post(storePaths.list, { p, ...fields() }),
+    fetch: (p) =>
+      request.post(storePaths.list, { p, ...fields() }).catch((rejection: unknown) => {
+        // The request client shows refusals and HTTP errors; without any reply the list would just stall.
+        if (hadNoReply(rejection)) dialogs.toast({ title: '网络异常，请稍后重试', icon: 'none', duration: 2000 })
+        throw rejection
+      }),
     tapToLoad: options.tapToLoad,
     rowsOf: (reply) => storeListPageOf(reply).list,
     pageCountOf: (reply) => storeListPageOf(reply).page_count,

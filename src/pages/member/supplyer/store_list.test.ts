@@ -149,6 +149,21 @@ describe('the good-stores tab', () => {
     expect(app.platform.http.sent(CATES)).toHaveLength(1)
   })
 
+  it('sends one search for a double tap on "搜索", and a new one for a changed keyword', async () => {
+    const late = deferred()
+    const app = await tab({ [LIST]: (d) => (d.keyword === '茶' ? late.promise : paged(3)(d)) })
+    await app.wrapper.find('.stores-search-input').setValue('茶')
+    await app.wrapper.find('.stores-search-btn').trigger('click')
+    await app.wrapper.find('.stores-search-btn').trigger('click')
+    await app.settle()
+    expect(sentList(app).map((d) => d.keyword)).toEqual(['', '茶'])
+    await search(app, '茶叶')
+    expect(sentList(app).map((d) => d.keyword)).toEqual(['', '茶', '茶叶'])
+    late.resolve(ok({ list: [row(50)], page_count: 1 }))
+    await app.settle()
+    expect(titles(app)).toEqual(['店铺11', '店铺12'])
+  })
+
   it('drops the reply of a superseded search', async () => {
     const late = deferred()
     const app = await tab({ [LIST]: (d) => (d.keyword === '茶' ? late.promise : d.keyword === '火锅' ? ok({ list: [row(99)], page_count: 1 }) : paged(3)(d)) })
@@ -173,6 +188,22 @@ describe('the good-stores tab', () => {
     expect(sentList(app).at(-1)).toEqual({ p: 1, keyword: '' })
     expect(titles(app)).toEqual(shown)
     expect(app.platform.http.sent(CATES)).toHaveLength(1)
+  })
+
+  it('says so when a page got no reply at all, and asks it again on the next reach-bottom', async () => {
+    let calls = 0
+    const app = await tab({
+      [LIST]: (d) => {
+        if (++calls === 2) throw { errMsg: 'request:fail timeout' }
+        return paged(3)(d)
+      },
+    })
+    await reachBottom(app)
+    expect(app.platform.dialogs.lastToast()).toBe('网络异常，请稍后重试')
+    expect(titles(app)).toHaveLength(2)
+    await reachBottom(app)
+    expect(sentList(app).map((d) => d.p)).toEqual([1, 2, 2])
+    expect(titles(app)).toHaveLength(4)
   })
 
   it('asks page 1 again after a refused first page, on the next reach-bottom', async () => {
@@ -238,13 +269,18 @@ describe('calling a store from its row', () => {
     expect(app.platform.telephone.calls).toEqual(['020-1'])
   })
 
+  const noNetwork = () => {
+    throw { errMsg: 'request:fail no network' }
+  }
   it.each([
-    ['a refusal', refuse('请求签名错误'), '请求签名错误'],
-    ['another code', { code: 2, msg: '商家暂停营业', data: {} }, '商家暂停营业'],
-    ['no number', ok({ mobile: '' }), '该店铺暂未留下联系电话'],
-    ['no data', ok(null), '该店铺暂未留下联系电话'],
-  ])('places no call on %s and says why', async (_case, reply, said) => {
-    const app = await tab({ [CONTACT]: () => reply })
+    ['a refusal', () => refuse('请求签名错误'), '请求签名错误'],
+    ['another code', () => ({ code: 2, msg: '商家暂停营业', data: {} }), '商家暂停营业'],
+    ['no number', () => ok({ mobile: '' }), '该店铺暂未留下联系电话'],
+    ['no data', () => ok(null), '该店铺暂未留下联系电话'],
+    ['an HTTP error', () => ({ status: 502, data: '' }), '网络超时，请稍后重试'],
+    ['no reply at all', noNetwork, '网络异常，请稍后重试'],
+  ])('places no call on %s and says why', async (_case, answer, said) => {
+    const app = await tab({ [CONTACT]: answer })
     await app.wrapper.findAll('.store-row-phone')[0].trigger('click')
     await until(app, () => app.platform.dialogs.lastToast() === said, said)
     expect(app.platform.telephone.calls).toEqual([])

@@ -250,6 +250,18 @@ describe('the store detail', () => {
     expect(app.platform.http.sent(CONTACT)[0].data.supplyer_id).toBe('1')
   })
 
+  it('says so when the store got no reply at all', async () => {
+    const app = await mountScreen(DETAIL, 'user_id=1', {
+      server: {
+        [INFO]: () => {
+          throw { errMsg: 'request:fail no network' }
+        },
+      },
+    })
+    expect(app.platform.dialogs.lastToast()).toBe('网络异常，请稍后重试')
+    expect(app.wrapper.find('.store-detail-name').exists()).toBe(false)
+  })
+
   it('shows nothing broken for a reply without data', async () => {
     const app = await open(ok('x'))
     expect(app.wrapper.find('.store-detail-name').text()).toBe('')
