@@ -16,8 +16,8 @@ export const storePaths = {
   contact: 'member/api.stock/storeInfoData',
 } as const
 
-/** The store-list tags the home tab asks for. */
-export const STORE_TAG = { selected: 1, new: 2 } as const
+/** The store-list tags the home tab asks for (sent as texts). */
+export const STORE_TAG = { selected: '1', new: '2' } as const
 
 export interface StoreEntry {
   /** The store's merchant id: what the call button signs. */
