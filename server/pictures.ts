@@ -212,6 +212,8 @@ const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
   'ai/user_phone.png': [40, 40],
   'ai/store_phone.png': [48, 48],
   'ai/close.png': [48, 48],
+  'ai/open.png': [48, 48],
+  'ai/store_title.png': [200, 60],
   'ai/fs.png': [120, 40],
   'ai/scbz.png': [120, 40],
   'ai/scb.png': [120, 40],

@@ -10,6 +10,7 @@ import { register as registerFlow } from './flow'
 import { register as registerPay } from './pay'
 import { register as registerOffsetGoods } from './offsetGoods'
 import { register as registerSign } from './sign'
+import { register as registerStores } from './stores'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -21,5 +22,6 @@ export function registerModules(router: Router): Router {
   registerPay(router)
   registerOffsetGoods(router)
   registerSign(router)
+  registerStores(router)
   return router
 }

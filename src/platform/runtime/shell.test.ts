@@ -134,3 +134,45 @@ describe('the shell', () => {
     expect(wrapper.find('.q-placeholder').text()).toBe('我的评论')
   })
 })
+
+describe('reach-bottom', () => {
+  /** The visible screen's scroll area with a laid-out height (happy-dom lays nothing out). */
+  function scroller(wrapper: ReturnType<typeof setup>['wrapper'], clientHeight = 800) {
+    const el = wrapper.findAll('.q-page-body').filter((b) => b.isVisible()).at(-1)?.element as HTMLElement
+    let height = 2000
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => clientHeight })
+    return {
+      grow: (by: number) => (height += by),
+      scrollTo(top: number) {
+        el.scrollTop = top
+        el.dispatchEvent(new Event('scroll'))
+      },
+    }
+  }
+
+  it('fires once on reaching the bottom, and again when the content grew while the member stayed there', async () => {
+    const { runtime, settle, wrapper } = setup()
+    runtime.switchTab('/pages/shop/goods/index')
+    await settle()
+    const page = runtime.navigator.top
+    let fired = 0
+    page?.on('reachBottom', () => fired++)
+    const body = scroller(wrapper)
+    body.scrollTo(600)
+    expect(fired).toBe(0)
+    body.scrollTo(1150)
+    body.scrollTo(1200)
+    expect(fired).toBe(1)
+    // A page arrives: the content grows while the scroll stays near the old bottom.
+    body.grow(900)
+    body.scrollTo(2050)
+    expect(fired).toBe(2)
+    body.scrollTo(2100)
+    expect(fired).toBe(2)
+    // Leaving the bottom and coming back fires again, as before.
+    body.scrollTo(1000)
+    body.scrollTo(2100)
+    expect(fired).toBe(3)
+  })
+})
