@@ -82,7 +82,7 @@ describe('the good-stores tab and a store detail in Chromium', () => {
     expect(sentTo('member/api.stock/storeInfo').at(-1)?.data).toEqual({ supplyer_id: '1', longitude: '', latitude: '' })
     await screen().locator('.store-detail-tab', { hasText: '商品' }).click()
     const goods = screen().locator('.store-goods-row')
-    await expect.poll(() => goods.locator('.store-goods-name').allTextContents()).toEqual(['小鱼茶铺储值卡', '单丛下午茶双人套餐券'])
+    await expect.poll(() => goods.locator('.store-goods-name').allTextContents()).toEqual(['小鱼茶铺储值卡', '单丛下午茶双人套餐券', '好店通用商品券 100元'])
     expect(await goods.nth(0).locator('.store-goods-line').allTextContents()).toEqual(['充值￥100.00，赠送￥10.00', '充值￥300.00，赠送￥45.00', '......'])
     expect(await goods.nth(1).locator('.store-goods-line').textContent()).toBe('周一至周五可用|限2张')
     expect(await goods.nth(1).locator('.store-goods-sold').textContent()).toBe('已售514')
