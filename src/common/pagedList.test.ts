@@ -316,7 +316,9 @@ describe('paged lists on a screen', () => {
     )
     app.runtime.relaunch('/pages/shop/order/list')
     await app.settle()
-    const select = app.runtime.currentPages()[0].vm.select as (k: string) => Promise<void>
+    const screen = app.runtime.currentPages()[0]
+    if (screen?.route !== 'pages/shop/order/list') throw new Error('the order list is not open')
+    const select = screen.vm.select as (k: string) => Promise<void>
     await select('paid')
     app.runtime.navigator.top?.fire('reachBottom')
     await app.settle()

@@ -1,4 +1,5 @@
 import type { RouteAddress } from '@/platform/runtime/routes'
+import { isRecord, textOf } from './fields'
 import type { PayMethodName } from './payCodeTable'
 import type { RequestData, ResponseEnvelope } from './request'
 import type { Services } from './services'
@@ -53,13 +54,9 @@ export function hadNoReply(rejection: unknown): boolean {
   return 'errMsg' in rejection && !('status' in rejection) && !('code' in rejection)
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 function payConfigOf(reply: ResponseEnvelope): unknown {
-  return isObject(reply.data) ? reply.data.payConfig : undefined
+  return isRecord(reply.data) ? reply.data.payConfig : undefined
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function createPayment(services: Pick<Services, 'platform' | 'request' | 'app'>): Payment {
   const { platform, request, app } = services
@@ -133,8 +130,8 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
         void app.showModal('暂不支持.', -1)
         return
       }
-      const payData = isObject(config) ? config.pay_data : undefined
-      const url = isObject(config) ? textOf(config.url) : ''
+      const payData = isRecord(config) ? config.pay_data : undefined
+      const url = isRecord(config) ? textOf(config.url) : ''
       try {
         bridge.wxPay(payData, url)
       } catch {

@@ -1,17 +1,12 @@
 import type { AppHooks, LaunchOptions } from '@/platform/runtime/runtime'
+import { isRecord, recordOf } from './fields'
+import { siteSettingPaths } from './records/siteSetting'
 import type { Services } from './services'
 
 /** The language the app speaks: English when the system language mentions "en" anywhere. */
 export function appLanguage(systemLanguage: string): 'en' | 'zh-CN' {
   return systemLanguage.includes('en') ? 'en' : 'zh-CN'
 }
-
-interface DefaultSettingData {
-  setting?: unknown
-  session_id?: unknown
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * The app's launch, show and hide handlers. Nothing here is awaited: the entry
@@ -22,9 +17,9 @@ export function createAppLifecycle(services: Services): AppHooks {
   const { storage } = platform
 
   const fetchSettings = () => {
-    request.get<DefaultSettingData>('publics/api.index/defaultSetting', { notLoginLimit: 1 }).then(
+    request.get(siteSettingPaths.defaultSetting, { notLoginLimit: 1 }).then(
       (reply) => {
-        const data = isRecord(reply.data) ? (reply.data as DefaultSettingData) : {}
+        const data = recordOf(reply.data)
         // A reply without a settings record keeps the copy an earlier launch stored.
         if (isRecord(data.setting)) storage.set('setting', data.setting)
         // The first session id is kept for good; later replies' ids are ignored.
@@ -38,7 +33,7 @@ export function createAppLifecycle(services: Services): AppHooks {
   }
 
   const fetchLanguagePack = () => {
-    request.get('publics/api.index/getLangPack').then(
+    request.get(siteSettingPaths.langPack).then(
       (reply) => {
         if (isRecord(reply.data)) storage.set('sys_LangPackArr', reply.data)
       },

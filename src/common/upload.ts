@@ -1,5 +1,6 @@
 import type { Platform } from '@/platform'
 import type { Config } from './config'
+import { isRecord, textOf } from './fields'
 import type { RequestClient } from './request'
 
 /** Pictures above this many bytes are refused before they are sent. */
@@ -17,8 +18,6 @@ export interface UploadReply {
   type: string
 }
 
-const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** Reads an upload reply body; undefined when it is not one (no JSON object, no `code`). */
 export function parseUploadReply(body: unknown): UploadReply | undefined {
   let value: unknown = body
@@ -29,12 +28,12 @@ export function parseUploadReply(body: unknown): UploadReply | undefined {
       return undefined
     }
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined
-  const r = value as Record<string, unknown>
+  if (!isRecord(value)) return undefined
+  const r = value
   if (r.code === undefined || r.code === null || r.code === '') return undefined
   const code = Number(r.code)
   // A code that is not a number cannot be a success.
-  return { code: Number.isFinite(code) ? code : 0, msg: asText(r.msg), file: asText(r.file), type: asText(r.type) }
+  return { code: Number.isFinite(code) ? code : 0, msg: textOf(r.msg), file: textOf(r.file), type: textOf(r.type) }
 }
 
 export const isRefusedUpload = (reply: UploadReply) => !(reply.code >= 1)

@@ -3,13 +3,13 @@
 import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { imageCodeUrlFor, reloadImageCodeUrl, requestSmsCode, smsTestCode } from '@/common/codes'
-import type { SmsCodeReply } from '@/common/codes'
 import type { ResponseEnvelope } from '@/common/request'
 import { useServices } from '@/common/services'
 import { onLoad } from '@/platform/runtime/hooks'
 import { countdownTexts, useCodeCountdown } from './countdown'
 import type { CodeCountdown } from './countdown'
-import { dataOf, isOn, textOf } from './passportSetting'
+import { textOf } from '@/common/fields'
+import { wantsImageCode } from '@/common/records/passport'
 import { codeRequestRules, firstFailure } from './validators'
 
 /** The SMS-code types of the three passport screens. */
@@ -33,7 +33,7 @@ interface CodeRequestRule {
   /** The login screen shows its count-down and wait texts as written, the others through the language pack. */
   translated: boolean
   waitMessage: string
-  afterReply(reply: ResponseEnvelope<SmsCodeReply>, lang: (text: string) => string): ReplyOutcome
+  afterReply(reply: ResponseEnvelope, lang: (text: string) => string): ReplyOutcome
 }
 
 // The screens have always differed here, and members know each screen's texts.
@@ -119,7 +119,7 @@ export function usePassportCodes(type: PassportCodeType, model: PassportCodesMod
   }
 
   function showRefusal(reply: ResponseEnvelope) {
-    showVerify.value = isOn(dataOf(reply).showVerify)
+    showVerify.value = wantsImageCode(reply.data)
     toast(textOf(reply.msg))
   }
 
