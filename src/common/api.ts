@@ -1,5 +1,6 @@
 import type { Config } from './config'
 import { isRecord } from './fields'
+import { orNothing } from './screen'
 import { addressPaths } from './records/address'
 import type { RequestClient, ResponseEnvelope } from './request'
 
@@ -19,14 +20,9 @@ export interface SiteContent {
  * client has already shown, answers undefined.
  */
 export async function siteContentFile(deps: { request: RequestClient; config: Config }): Promise<SiteContent | undefined> {
-  try {
-    const reply = await deps.request.get(`${deps.config.baseUrl}static/index.json`)
-    if (reply.code !== 1) return undefined
-    const data: unknown = reply.data
-    return isRecord(data) ? data : undefined
-  } catch {
-    return undefined
-  }
+  const reply = await orNothing(deps.request.get(`${deps.config.baseUrl}static/index.json`))
+  if (reply?.code !== 1) return undefined
+  return isRecord(reply.data) ? reply.data : undefined
 }
 
 /**

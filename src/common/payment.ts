@@ -2,6 +2,7 @@ import type { RouteAddress } from '@/platform/runtime/routes'
 import { isRecord, textOf } from './fields'
 import type { PayMethodName } from './payCodeTable'
 import type { RequestData, ResponseEnvelope } from './request'
+import { orNothing } from './screen'
 import type { Services } from './services'
 import { useServices } from './services'
 import { buildSettings } from './settings'
@@ -158,11 +159,7 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
     },
 
     async Agreement(a) {
-      try {
-        await request.post('publics/api.pay/getAgreement', baseBody(a))
-      } catch {
-        return
-      }
+      if (!(await orNothing(request.post('publics/api.pay/getAgreement', baseBody(a))))) return
       void app.showModal('支付成功.', payResultAddress(a), -1)
     },
 

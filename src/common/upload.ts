@@ -2,6 +2,7 @@ import type { Platform } from '@/platform'
 import type { Config } from './config'
 import { isRecord, textOf } from './fields'
 import type { RequestClient } from './request'
+import { orNothing } from './screen'
 
 /** Pictures above this many bytes are refused before they are sent. */
 export const MAX_PICTURE_BYTES = 5242880
@@ -49,18 +50,10 @@ interface UploadDeps {
  * Answers the parsed reply, or undefined when no reply came (no network, time-out, a body that is no reply).
  */
 export async function sendPicture(deps: UploadDeps, filePath: string, type?: string): Promise<UploadReply | undefined> {
-  try {
-    const res = await deps.platform.http.upload({
-      url: deps.config.upImageUrl,
-      filePath,
-      name: 'file',
-      formData: type === undefined ? undefined : { type },
-      timeout: 60000,
-    })
-    return parseUploadReply(res.data)
-  } catch {
-    return undefined
-  }
+  const res = await orNothing(
+    deps.platform.http.upload({ url: deps.config.upImageUrl, filePath, name: 'file', formData: type === undefined ? undefined : { type }, timeout: 60000 }),
+  )
+  return res && parseUploadReply(res.data)
 }
 
 /**
@@ -85,5 +78,5 @@ export async function uploadPicture(deps: UploadDeps, filePath: string, type?: s
 
 /** Removes an uploaded picture (its server-relative `file`); the reply is not read. */
 export function removePicture(deps: { request: RequestClient; config: Pick<Config, 'removeImageUrl'> }, file: string): void {
-  deps.request.post(deps.config.removeImageUrl, { file }).catch(() => undefined)
+  void orNothing(deps.request.post(deps.config.removeImageUrl, { file }))
 }
