@@ -8,6 +8,8 @@ import { register as registerGoods } from './goods'
 import { register as registerAddress } from './address'
 import { register as registerFlow } from './flow'
 import { register as registerPay } from './pay'
+import { register as registerCenter } from './center'
+import { register as registerWriteOff } from './writeOff'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -17,5 +19,7 @@ export function registerModules(router: Router): Router {
   registerAddress(router)
   registerFlow(router)
   registerPay(router)
+  registerCenter(router)
+  registerWriteOff(router)
   return router
 }
