@@ -316,7 +316,9 @@ describe('paged lists on a screen', () => {
     )
     app.runtime.relaunch('/pages/shop/order/list')
     await app.settle()
-    const select = app.runtime.currentPages()[0].vm.select as (k: string) => Promise<void>
+    const top = app.runtime.currentPages()[0]
+    if (top.route !== 'pages/shop/order/list') throw new Error(`unexpected screen ${top.route}`)
+    const select = top.vm.select as (k: string) => Promise<void>
     await select('paid')
     app.runtime.navigator.top?.fire('reachBottom')
     await app.settle()

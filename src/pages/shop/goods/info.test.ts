@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountScreen, ok, refuse, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import { colourSizeSpecs } from '@/components/skuFixtures'
+import { packagedPicture } from '@/platform/packaged'
 
 const INFO = 'pages/shop/goods/info'
 
@@ -302,7 +303,7 @@ describe('the share poster', () => {
     expect([canvas.width, canvas.height]).toEqual([580, 870])
     expect(canvas.ops.filter((o) => o[0] === 'drawImage').map((o) => o[1])).toEqual([
       'https://api.quvanto.test//static/goods/g3_main.png',
-      '/static/public/images/headimgurl.jpg',
+      packagedPicture('/static/public/images/headimgurl.jpg'),
       'https://api.quvanto.test//uploads/qr.png',
     ])
     expect(canvas.ops).toContainEqual(['fillText', '快乐小鱼', 105, 638])
