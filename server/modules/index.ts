@@ -11,6 +11,8 @@ import { register as registerPay } from './pay'
 import { register as registerOffsetGoods } from './offsetGoods'
 import { register as registerSign } from './sign'
 import { register as registerStores } from './stores'
+import { register as registerCenter } from './center'
+import { register as registerWriteOff } from './writeOff'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -23,5 +25,7 @@ export function registerModules(router: Router): Router {
   registerOffsetGoods(router)
   registerSign(router)
   registerStores(router)
+  registerCenter(router)
+  registerWriteOff(router)
   return router
 }
