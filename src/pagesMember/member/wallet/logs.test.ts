@@ -91,6 +91,11 @@ describe('the account log', () => {
     expect(texts(t, '.mylog-row')).toHaveLength(10)
   })
 
+  it('shows a dash for totals until a page brings them', async () => {
+    const t = await mount('pagesMember/member/wallet/myLog', '', { 'member/api.wallet/getAccountLog': () => new Promise(() => undefined) })
+    expect(texts(t, '.mylog-total-figure')).toEqual(['--', '--'])
+  })
+
   it('pages at the end of the list, asks a refused page again, and shows the empty state for no rows', async () => {
     let refused = true
     const t = await mount('pagesMember/member/wallet/myLog', '', {
