@@ -13,6 +13,7 @@ import { register as registerSign } from './sign'
 import { register as registerStores } from './stores'
 import { register as registerCenter } from './center'
 import { register as registerWriteOff } from './writeOff'
+import { register as registerWallet } from './wallet'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -27,5 +28,6 @@ export function registerModules(router: Router): Router {
   registerStores(router)
   registerCenter(router)
   registerWriteOff(router)
+  registerWallet(router)
   return router
 }

@@ -175,4 +175,32 @@ describe('reach-bottom', () => {
     body.scrollTo(2100)
     expect(fired).toBe(3)
   })
+
+  /** Lays the page body out as a browser would: its content height, its window and where it is scrolled. */
+  function scrollTo(body: HTMLElement, top: number, height: number) {
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, value: height })
+    Object.defineProperty(body, 'clientHeight', { configurable: true, value: 800 })
+    body.scrollTop = top
+    body.dispatchEvent(new Event('scroll'))
+  }
+
+  it('fires once per arrival at the bottom, and again when grown content is reached in one jump', async () => {
+    const { runtime, settle, wrapper } = setup()
+    runtime.push('/pages/shop/goods/info')
+    await settle()
+    let fired = 0
+    runtime.navigator.top?.on('reachBottom', () => fired++)
+    const body = wrapper.findAll('.q-page-body').at(-1)?.element
+    if (!(body instanceof HTMLElement)) throw new Error('no page body')
+    scrollTo(body, 1200, 2000)
+    scrollTo(body, 1190, 2000)
+    expect(fired).toBe(1)
+    // A page arrived: the content grew, and one jump lands on the new bottom.
+    scrollTo(body, 2200, 3000)
+    expect(fired).toBe(2)
+    // Away from the bottom and back, at the same height.
+    scrollTo(body, 500, 3000)
+    scrollTo(body, 2200, 3000)
+    expect(fired).toBe(3)
+  })
 })
