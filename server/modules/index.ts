@@ -8,6 +8,7 @@ import { register as registerGoods } from './goods'
 import { register as registerAddress } from './address'
 import { register as registerFlow } from './flow'
 import { register as registerPay } from './pay'
+import { register as registerQueue } from './queue'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -17,5 +18,6 @@ export function registerModules(router: Router): Router {
   registerAddress(router)
   registerFlow(router)
   registerPay(router)
+  registerQueue(router)
   return router
 }

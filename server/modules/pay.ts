@@ -3,9 +3,10 @@
 // offline transfer with vouchers, and the queue notice after a payment.
 import type { Ctx, Reply, Router } from '../core'
 import { isReply, ok, refuse, requireMember, text } from '../core'
+import { queueNumberOf } from '../rewards/queues'
 import { fromFen, orderById, toFen } from '../shop/orders'
 import type { Order } from '../shop/orders'
-import type { Member, State } from '../state'
+import type { Member } from '../state'
 import { verifyPayPassword } from '../state'
 
 /** The keys the stand-in offers for a shop order, in this order. */
@@ -18,22 +19,6 @@ export const OFFLINE_INFO = {
   bank: { title: '银行转账', info: '开户行：中国工商银行广州天河支行\n账号：3602 0000 0000 0000 123\n户名：广州趣万拓信息科技有限公司', image: '' },
 }
 
-interface QueueStore {
-  /** The last queue number handed out. */
-  last: number
-}
-
-const queues = new WeakMap<State, QueueStore>()
-
-function queueStore(state: State): QueueStore {
-  let store = queues.get(state)
-  if (!store) {
-    store = { last: 0 }
-    queues.set(state, store)
-  }
-  return store
-}
-
 /** The member's own unpaid order named by `order_id`, or the refusal to send. */
 function payableOrder(ctx: Ctx, member: Member): Order | Reply {
   const id = Number(text(ctx.data.order_id))
@@ -44,14 +29,12 @@ function payableOrder(ctx: Ctx, member: Member): Order | Reply {
   return order
 }
 
-/** Marks the order paid and gives it the next queue number. */
+/** Marks the order paid; the queues hear of it and give it its place. */
 function markPaid(ctx: Ctx, order: Order, member: Member, payCode: string): void {
-  const { state } = ctx
   order.pay_status = 1
   order.order_status = 1
   order.pay_code = payCode
-  order.pay_time = Math.floor(state.now() / 1000)
-  order.extra.queue_num = ++queueStore(state).last
+  order.pay_time = Math.floor(ctx.state.now() / 1000)
   ctx.emit('orderPaid', { order, member })
 }
 
@@ -188,7 +171,8 @@ export function register(router: Router): void {
     const id = Number(text(ctx.data.order_id))
     const order = Number.isInteger(id) && id > 0 ? orderById(ctx.state, id) : undefined
     if (!order || order.member_id !== member.user_id) return refuse('订单不存在')
-    const num = order.extra.queue_num
+    // The queue number is the order's current rank in the public queue, as the queue screens show it.
+    const num = queueNumberOf(ctx.state, order)
     return ok({
       show: order.pay_status === 1 ? 1 : 0,
       supplyer_name: order.supplyer_name,
