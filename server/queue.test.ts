@@ -49,7 +49,7 @@ function orderOf(amount: string, memberId = 1001, supplyerId = 1): Order {
     note: '',
     address_id: 1,
     supplyer_id: supplyerId,
-    supplyer_name: '趣万拓自营店',
+    supplyer_name: 'Quvanto 自营',
   })
 }
 
@@ -82,7 +82,7 @@ describe('a paid order joins the queues', () => {
         reward_type: 0,
         get_order: 0,
         num: 1,
-        supplyer_name: '趣万拓自营店',
+        supplyer_name: 'Quvanto 自营',
         league_name: '',
         goods_name: '男士纯棉圆领T恤 230g重磅',
         order_amount: '100.00',

@@ -400,7 +400,8 @@ function pastRealOrder(state: State, row: PastOrder, at: number, n: number): Ord
   return order
 }
 
-const supplyerNameOf = (state: State, supplyer: number) => (supplyer > 0 ? (storeById(state, supplyer)?.supplyer_name ?? '') : '趣万拓自营店')
+// The platform's own shop goes by the name the checkout gives it.
+const supplyerNameOf = (state: State, supplyer: number) => (supplyer > 0 ? (storeById(state, supplyer)?.supplyer_name ?? '') : 'Quvanto 自营')
 
 /** Another member's order, known here only by what its entries keep. */
 function pastSnapshot(state: State, row: PastOrder, at: number, n: number): OrderSnapshot {
