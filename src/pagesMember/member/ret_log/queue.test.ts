@@ -300,6 +300,22 @@ describe('我的排队: the queued orders', () => {
     await until(app, () => app.runtime.navigator.stack.length === 2, 'the pushed screen')
     expect(app.runtime.currentPages().map((p) => p.page.fullPath)).toEqual([USER_LIST, address])
   })
+  it('asks a first page that failed again on a tap of its footer, as the empty tab has nothing to scroll', async () => {
+    let failing = true
+    const app = await mountScreen(USER_LIST, '', {
+      storage: login,
+      server: { 'shop/api.ret_log/getUserList': () => (failing ? { status: 500, data: 'down' } : page([orderRow()])) },
+    })
+    expect(orderCards(app)).toHaveLength(0)
+    failing = false
+    await pane(app, 0).find('.load-more').trigger('click')
+    await app.settle()
+    expect(sent(app, 'getUserList')).toEqual([
+      { type: 'waitPay', p: 1 },
+      { type: 'waitPay', p: 1 },
+    ])
+    expect(orderCards(app)).toHaveLength(1)
+  })
 })
 
 describe('我的排队: signing and cancelling', () => {
