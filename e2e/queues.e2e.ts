@@ -99,7 +99,7 @@ describe('the free-order queues in Chromium', () => {
     if (!box) throw new Error('no pager')
     const cdp = await e2e.context.newCDPSession(page)
     const y = box.y + 200
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
     await touch('touchStart', box.x + box.width - 30)
     for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width - 30 - step * 30)
