@@ -261,7 +261,11 @@ export function queueNumberOf(state: State, order: Pick<Order, 'order_id' | 'mem
 function inListOrder(state: State, entries: QueueEntry[]): QueueEntry[] {
   const ranked = entries.map((e) => ({ e, rank: rankOf(state, e) }))
   return ranked
-    .sort((a, b) => (a.rank === 0 || b.rank === 0 ? b.e.done_at - a.e.done_at || b.e.id - a.e.id : a.rank - b.rank))
+    .sort((a, b) => {
+      if (a.rank === 0 && b.rank === 0) return b.e.done_at - a.e.done_at || b.e.id - a.e.id
+      if (a.rank === 0 || b.rank === 0) return a.rank === 0 ? 1 : -1
+      return a.rank - b.rank
+    })
     .map((r) => r.e)
 }
 
@@ -300,10 +304,8 @@ interface PastOrder {
   daysAgo: number
   buyer: number
   supplyer: number
-  /** A mall goods id (real orders of the demo members), or what was bought at a store. */
-  goods: number | string
-  /** For store purchases: the amount. */
-  amount?: string
+  /** The mall goods of a demo member's real order; other members' purchases are drawn from the store's or the platform's list. */
+  goods?: number
 }
 
 const STORE_BUY: Readonly<Record<number, ReadonlyArray<readonly [string, string]>>> = {
@@ -347,7 +349,7 @@ function history(): PastOrder[] {
   const storeCycle = [0, 2, 1, 0, 3, 4, 1, 0, 8, 12, 0, 10, 1, 11, 0, 2]
   const others: PastOrder[] = []
   for (let n = 0; n < 54; n++) {
-    others.push({ daysAgo: 29.8 - n * 0.55, buyer: 2001 + ((n * 7) % 29), supplyer: storeCycle[n % storeCycle.length], goods: '' })
+    others.push({ daysAgo: 29.8 - n * 0.55, buyer: 2001 + ((n * 7) % 29), supplyer: storeCycle[n % storeCycle.length] })
   }
   return [...demo, ...others].sort((a, b) => b.daysAgo - a.daysAgo)
 }
@@ -368,7 +370,7 @@ const orderSnOf = (ms: number, id: number) => `${new Date(ms).toISOString().slic
 
 /** A paid order of a demo member in the shared order store, aged as the history says. */
 function pastRealOrder(state: State, row: PastOrder, at: number, n: number): Order | undefined {
-  const goods = typeof row.goods === 'number' ? goodsById(state, row.goods) : undefined
+  const goods = row.goods === undefined ? undefined : goodsById(state, row.goods)
   if (!goods) return undefined
   const days = (state.now() - at) / DAY
   // Older orders have arrived; those of the last week are on their way; the newest waits for shipping.
@@ -420,9 +422,12 @@ function pastSnapshot(state: State, row: PastOrder, at: number, n: number): Orde
   }
 }
 
-/** Plays a month of orders into the queues (and the demo members' into the order store). */
+/** Plays a month of orders into empty queues (and the demo members' into the order store); queues with entries keep them as they are. */
 export function seedQueueHistory(state: State): void {
-  if (!stores.has(state)) stores.set(state, { entries: [], nextId: 1 })
+  const store = stores.get(state) ?? { entries: [], nextId: 1 }
+  // History comes before everything else in a queue, so it is played only into empty queues.
+  if (store.entries.length > 0) return
+  stores.set(state, store)
   // The catalogue of stores is seeded first so every name and merchant is known.
   storeCatalogue(state)
   const start = state.now()
