@@ -46,7 +46,11 @@ export interface AppHelper {
   getAuthCode(): string
   delAuthCode(): void
   getWxOpenId(): string
-  checkPayPassword(): boolean
+  /**
+   * Whether the member has a pay password; when not, shows the prompt to set one and,
+   * once answered, tells `answered` whether the member went to set it ('set') or not ('later').
+   */
+  checkPayPassword(answered?: (choice: 'set' | 'later') => void): boolean
   getPlatform(): string
   getAPPCurVersion(screen?: ScreenRef): Promise<VersionReply>
   copy(text: string): Promise<void>
@@ -181,12 +185,13 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
     },
     getWxOpenId: () => '',
 
-    checkPayPassword() {
+    checkPayPassword(answered) {
       if (!isLoose0(storage.get('is_has_paypwd'))) return true
       void dialogs
         .modal({ title: '提示', content: '请您设置好您的安全密码', confirmText: '前往设置', cancelText: '暂不设置' })
         .then((res) => {
           if (res.confirm) runtime.push('/pagesMember/member/center/editPayPassWord')
+          answered?.(res.confirm ? 'set' : 'later')
         })
       return false
     },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { ok, refuse } from '@/test/kit'
-import { bodyOf, loaded, openOrderPay, screen, topRoute } from '@/pages/public/pay/payFixtures'
+import { createTestApp, mountApp, ok, refuse, routes, tap } from '@/test/kit'
+import { ORDER_PAY_SETTING, bodyOf, loaded, openOrderPay, screen, topRoute, typePassword } from '@/pages/public/pay/payFixtures'
+import { addDemoOrder } from '../../../../server/testing'
 
 describe('order pay screen: loading', () => {
   it.each([
@@ -56,5 +57,58 @@ describe('order pay screen: loading', () => {
   it('offers nothing to pay with until the settings arrive, and keeps the chooser when they are malformed', async () => {
     const app = await openOrderPay({ server: { 'shop/api.order/getPayOrder': () => ok('not an object') } })
     expect(screen(app).find('.pay-none').text()).toBe('暂无可用的支付方式')
+  })
+})
+
+describe('order pay screen: shown again', () => {
+  const againWith = async (answers: Array<() => unknown>) => {
+    const queue = [...answers]
+    const app = await openOrderPay({ server: { 'shop/api.order/getPayOrder': () => (queue.shift() ?? (() => ok({})))() } })
+    app.runtime.push('/pagesMember/member/wallet/rechargeLog')
+    await app.settle()
+    app.runtime.back()
+    await app.settle()
+    return app
+  }
+
+  it('asks the server for the order again, so the chooser shows what is still due', async () => {
+    const app = await againWith([() => ok(ORDER_PAY_SETTING), () => ok({ ...ORDER_PAY_SETTING, order_amount: '80.00' })])
+    expect(app.platform.http.sent('getPayOrder')).toHaveLength(2)
+    expect(screen(app).find('.order-pay-money').text()).toBe('￥80.00')
+  })
+
+  it('stops offering an order the server now refuses, and opens its detail 1000 ms later', async () => {
+    const app = await againWith([() => ok(ORDER_PAY_SETTING), () => refuse('订单已支付，请勿重复支付')])
+    expect(app.platform.dialogs.toasts().map((t) => t.title)).toContain('订单已支付，请勿重复支付')
+    expect(screen(app).find('[data-test="pay-submit"]').exists()).toBe(false)
+    expect(screen(app).findAll('.pay-row')).toHaveLength(0)
+    await app.advance(1000)
+    await loaded(app, 'pages/shop/order/info')
+    expect(topRoute(app)).toBe('pages/shop/order/info?order_id=5')
+  })
+})
+
+describe('order pay screen: paid from the wallet on the stand-in server', () => {
+  it('never offers the paid order again, and back never lands on the password pad', async () => {
+    const app = mountApp(createTestApp({ standIn: true, loginAs: '13800000001', storage: { is_has_paypwd: 1 } }))
+    if (!app.standIn) throw new Error('no stand-in server')
+    const order = addDemoOrder(app.standIn.state, '99.90')
+    app.runtime.relaunch(`/pages/shop/order/pay?order_id=${order.order_id}`)
+    await loaded(app, 'pages/shop/order/pay')
+    await tap(app, '[data-pay-code="balance"]')
+    await tap(app, '[data-test="pay-submit"]')
+    await loaded(app, 'pages/public/pay/payIng')
+    await typePassword(app, '123456')
+    await loaded(app, 'pages/public/pay/paySuccess')
+    expect(routes(app)).toEqual(['pages/shop/order/pay', 'pages/public/pay/paySuccess'])
+
+    app.runtime.back()
+    await app.settle()
+    expect(app.platform.dialogs.toasts().map((t) => t.title)).toContain('订单已支付，请勿重复支付')
+    expect(screen(app).find('[data-test="pay-submit"]').exists()).toBe(false)
+    await app.advance(1000)
+    await loaded(app, 'pages/shop/order/info')
+    expect(routes(app)).toEqual(['pages/shop/order/info'])
+    expect(app.platform.http.sent('balancePay')).toHaveLength(1)
   })
 })
