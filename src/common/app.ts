@@ -40,6 +40,11 @@ export interface AppHelper {
   toOutLink(address: string): boolean
   isLogin(screen?: ScreenRef): boolean
   noLoginModal(screen: ScreenRef | undefined, message: string, direct?: boolean): boolean
+  /**
+   * Whether a login prompt of this run raised this return address (as the login
+   * screen gets it); an address from an inbound link or an earlier run was not.
+   */
+  raisedLoginReturn(returnUrl: string): boolean
   setAuthCode(token: string, shareToken: string): void
   setAuthTime(): void
   checkAuthTime(): boolean
@@ -86,6 +91,8 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
   // Read once, before this launch settles the language: texts follow the previous launch.
   const langAtLoad = storage.get('sys_language')
   let pack: Record<string, unknown> | undefined
+  /** Return addresses the login prompts of this run raised. */
+  const raisedReturns = new Set<string>()
 
   const app: AppHelper = {
     goPage(address, mode = false) {
@@ -147,6 +154,7 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
         back = encodeURIComponent(screen.path + (pairs.length ? `?${pairs.join('&')}` : ''))
       }
       const target: RouteAddress = `${LOGIN}?returnUrl=${back}`
+      if (back) raisedReturns.add(back)
       if (direct) {
         runtime.replace(target)
         return true
@@ -164,6 +172,8 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
         })
       return true
     },
+
+    raisedLoginReturn: (returnUrl) => returnUrl !== '' && raisedReturns.has(returnUrl),
 
     setAuthCode(token, shareToken) {
       storage.set('authcode', token)
