@@ -5,6 +5,7 @@ import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/runtime/runtime'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
 import { mountScreen as mountWith, ok, refuse } from '@/test/kit'
+import { Area } from 'vant'
 import CheckOut from '@/pages/shop/flow/checkOut.vue'
 import { goodsListOf, maskLine } from '@/pages/shop/flow/cartFixtures'
 import List from './list.vue'
@@ -193,6 +194,32 @@ describe('the address editor', () => {
     await submit(t)
     expect(t.platform.http.sent('address/edit')[0]?.data).toMatchObject({ address_id: 1, is_default: true, regionIds: '440000,440100,440106' })
     expect(t.platform.dialogs.lastToast()).toBe('地址修改成功')
+  })
+
+  it('sends the three region ids of a newly picked region, not only regionIds', async () => {
+    const data = encodeURIComponent(JSON.stringify(LIN))
+    const t = await mountScreen('pagesMember/member/address/manage', `from=set&type=edit&data=${data}`, { storage: login, server: fakeServer() })
+    await t.wrapper.find('.manage-region').trigger('click')
+    await t.settle()
+    t.wrapper.findComponent(Area).vm.$emit('confirm', {
+      selectedValues: ['110000', '110100', '110105'],
+      selectedOptions: [
+        { text: '北京市', value: '110000' },
+        { text: '北京市', value: '110100' },
+        { text: '朝阳区', value: '110105' },
+      ],
+      selectedIndexes: [0, 0, 0],
+    })
+    await t.settle()
+    await submit(t)
+    expect(t.platform.http.sent('address/edit')[0]?.data).toMatchObject({
+      province: 110000,
+      city: 110100,
+      district: 110105,
+      regionIds: '110000,110100,110105',
+      region_code: ['110000', '110100', '110105'],
+      merger_name: '北京市,北京市,朝阳区',
+    })
   })
 
   it('fills the form from a recognition that found no city', async () => {
