@@ -71,10 +71,24 @@ describe('the checkout', () => {
     let answer: (body: unknown) => void = () => undefined
     const t = await openCheckout('?recids=11', server({ 'shop/api.flow/evalShippingFee': () => new Promise((r) => (answer = r)) }))
     expect(text(t, '.co-fee')).toBe('运费计算中...')
-    expect(text(t, '.co-sum')).toContain('合计:200.20')
+    expect(text(t, '.co-sum')).toBe('合计:200.20+0.15消费金（不含运费）')
     answer(ok({ shippingFee: { shipping_fee: '12.00' } }))
     await t.settle()
     expect(text(t, '.co-fee')).toBe('12.00')
+    expect(text(t, '.co-sum')).toBe('合计:212.20+0.15消费金')
+  })
+
+  it.each([
+    ['refused', () => refuse('运费模板不存在')],
+    ['unanswered', () => ({ status: 502, data: '' })],
+    ['answered without a fee', () => ok({})],
+    ['answered with a fee that is no money', () => ok({ shippingFee: { shipping_fee: { yuan: 8 } } })],
+  ])('says the total leaves the fee out when the fee is %s, and still submits', async (_case, answer) => {
+    const t = await openCheckout('?recids=11', server({ 'shop/api.flow/evalShippingFee': answer }))
+    expect(text(t, '.co-fee')).toBe('运费计算失败')
+    expect(text(t, '.co-sum')).toBe('合计:200.20+0.15消费金（运费未能计算，未计入合计）')
+    await submit(t)
+    expect(t.platform.http.sent('addOrder')).toHaveLength(1)
   })
 
   it('refuses to submit without an address and leads to the editor', async () => {
