@@ -41,7 +41,7 @@ async function uploadVoucher(): Promise<string> {
   const form = new FormData()
   form.append('type', 'payVoucher')
   form.append('file', new Blob([PNG], { type: 'image/png' }), 'v.png')
-  const res = await fetch(`${server.base}/index.php/publics/api.index/upImage`, { method: 'POST', body: form })
+  const res = await fetch(`${server.base}/index.php/publics/api.index/upImage`, { method: 'POST', body: form, headers: { Token: token1 } })
   return String(((await res.json()) as { file: string }).file)
 }
 

@@ -112,6 +112,8 @@ export interface StoredUpload {
   /** The upload form's `type` field, echoed back to the uploader. */
   type: string
   uploadedAt: number
+  /** The member who uploaded it (or for whom the server drew it); only they may remove or use it. */
+  owner: number
 }
 
 export interface SmsCode {

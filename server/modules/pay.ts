@@ -215,8 +215,8 @@ export function register(router: Router): void {
       .map((f) => f.trim())
       .filter((f) => f !== '')
     if (files.length === 0) return refuse('请上传付款凭证')
-    // Only pictures uploaded to this server count as vouchers.
-    if (files.some((f) => !ctx.state.uploads.has(f))) return refuse('付款凭证无效，请重新上传')
+    // Only pictures this member uploaded to this server count as vouchers.
+    if (files.some((f) => ctx.state.uploads.get(f)?.owner !== member.user_id)) return refuse('付款凭证无效，请重新上传')
     order.offline_vouchers = files
     order.pay_code = 'offline'
     return ok({ order_id: order.order_id }, '提交成功，等待审核')
