@@ -369,6 +369,20 @@ export function drawDecorativePicture(name: string): Buffer {
 /** Extensions of the pictures the server draws; all are sent as PNG bytes. */
 export const PICTURE_PATH = /^[A-Za-z0-9_\-./]{1,200}\.(png|jpe?g|gif)$/i
 
+/**
+ * The server's own content pictures under `/static/`: the goods, the stores,
+ * the share codes, the `ai/` icons and backgrounds the screens name, the menu
+ * background and the default avatar. Any other `/static/` path is a picture
+ * packaged with the app, which the app ships itself: drawing a stand-in for it
+ * would hide a picture missing from the build.
+ */
+const SERVER_PICTURE_ROOTS = ['ai/', 'goods/', 'stores/', 'qrcode/', 'menuimg/']
+const SERVER_PICTURES = new Set(['public/images/headimgurl.jpg'])
+
+export function isServerPicture(name: string): boolean {
+  return SERVER_PICTURES.has(name) || SERVER_PICTURE_ROOTS.some((root) => name.startsWith(root))
+}
+
 /** Draws decorative pictures on demand and keeps a bounded number of them. */
 export function createPictureCache(limit = 256): (name: string) => Buffer {
   const cache = new Map<string, Buffer>()

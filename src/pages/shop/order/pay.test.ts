@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, mountApp, ok, refuse, routes, tap } from '@/test/kit'
 import { ORDER_PAY_SETTING, bodyOf, loaded, openOrderPay, screen, topRoute, typePassword } from '@/pages/public/pay/payFixtures'
+import { packagedPicture } from '@/platform/packaged'
 import { addDemoOrder } from '../../../../server/testing'
 
 describe('order pay screen: loading', () => {
@@ -25,12 +26,11 @@ describe('order pay screen: loading', () => {
     expect(bodyOf(app, 'shop/api.order/getPayOrder')).toEqual({ order_id: 5, platform: 'APP' })
     const rows = screen(app).findAll('.pay-row')
     expect(rows.map((r) => r.text())).toEqual(['余额支付可用余额 ￥1288.50', '线下转账', '微信支付', '协议支付'])
-    expect(rows.map((r) => r.find('img').attributes('src'))).toEqual([
-      '/static/public/images/pay/balance.png',
-      '/static/public/images/pay/bank.png',
-      '/static/public/images/pay/weixin.png',
-      '/static/public/images/pay/bank.png',
-    ])
+    // The app's own icons, shipped in the build.
+    expect(rows.map((r) => r.find('img').attributes('src'))).toEqual(
+      ['balance.png', 'bank.png', 'weixin.png', 'bank.png'].map((icon) => packagedPicture(`/static/public/images/pay/${icon}`)),
+    )
+    expect(rows.every((r) => r.find('img').attributes('src')?.includes('/src/static/'))).toBe(true)
     expect(screen(app).find('.order-pay-money').text()).toBe('￥99.90')
   })
 
