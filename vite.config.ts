@@ -24,7 +24,7 @@ export default defineConfig({
       baseUrl,
       serviceTel: process.env.QUVANTO_SERVICE_TEL ?? '400-800-1234',
       payMiniProgramId: process.env.QUVANTO_PAY_MINI_PROGRAM_ID ?? 'gh_pay_quvanto',
-      storeContactSignText: process.env.QUVANTO_STORE_CONTACT_SIGN_TEXT ?? 'quvanto-store-contact',
+      storeContactSignText: process.env.QUVANTO_STORE_CONTACT_SIGN_TEXT ?? 'QUVANTOSIG',
       filingLookupUrl: process.env.QUVANTO_FILING_LOOKUP_URL ?? 'https://beian.miit.gov.cn/',
     }),
   },

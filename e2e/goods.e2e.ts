@@ -117,6 +117,31 @@ describe('the mall and the goods detail in Chromium', () => {
     }
   })
 
+  it('keeps server HTML inside its box: an invisible full-screen link cannot take the tap on "立即购买"', async () => {
+    const { page } = e2e
+    await page.route('**/index.php/shop/api.goods/getGoodsInfo', async (r) => {
+      const res = await r.fetch()
+      const body = (await res.json()) as { data: Record<string, unknown> }
+      body.data.m_goods_desc =
+        '<p>详情</p><a id="trap" href="https://example.com/trap" style="position:fixed;inset:0;top:0;left:0;width:100vw;height:100vh;z-index:2147483647;display:block;opacity:0"></a>' +
+        '<div id="pulled" style="margin-top:-3000px;transform:translateY(-3000px);height:200px;color:#c00">拉</div>'
+      await r.fulfill({ response: res, json: body })
+    })
+    const popups: string[] = []
+    page.context().on('page', (p) => popups.push(p.url()))
+    try {
+      await launch('pages/shop/goods/info?goods_id=3')
+      await expect.poll(() => screen().locator('#trap').count()).toBe(1)
+      expect((await screen().locator('#trap').getAttribute('style')) ?? '').not.toMatch(/position|inset|top|left|z-index|opacity|display/)
+      expect(await screen().locator('#pulled').getAttribute('style')).toBe('height: 200px; color: #c00')
+      await screen().locator('.gi-btn-buy').click()
+      await expect.poll(() => screen().locator('.sku-btn', { hasText: '立即购买' }).isVisible()).toBe(true)
+      expect(popups).toEqual([])
+    } finally {
+      await page.unroute('**/index.php/shop/api.goods/getGoodsInfo')
+    }
+  })
+
   it('adds the chosen SKU with "加入购物车", and the cart badge rises once the sheet closes', async () => {
     const { page } = e2e
     await loginAs(e2e, 1001)

@@ -115,6 +115,8 @@ describe('login, registration and reset in Chromium', () => {
     const { page } = e2e
     await page.evaluate(() => localStorage.clear())
     await launch('pagesMember/member/passport/forget')
+    // The SMS login above sent this number a code; a minute has passed since.
+    e2e.server.app.state.smsSentAt.clear()
     await field('mobile').fill('13800000002')
     await topScreen(page).getByText('获取验证码').click()
     // Test mode fills the code in by itself.

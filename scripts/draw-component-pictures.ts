@@ -1,6 +1,7 @@
 // Draws the pictures the shared components ship with: the share bar's two
-// icons, the empty-state picture and the local stand-in for a missing goods
-// picture. Run: npx tsx scripts/draw-component-pictures.ts
+// icons, the empty-state picture, the local stand-in for a missing goods
+// picture, and the store rows' phone and open/closed icons (served in place of
+// the server's own, which the stand-in server would otherwise draw as tiles). Run: npx tsx scripts/draw-component-pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -52,12 +53,32 @@ function defaultGoodsPicture(): Buffer {
   return r.toPng()
 }
 
+/** A round 48 px icon of one colour with a white glyph. */
+function roundIcon(color: string, glyph: Shape): Buffer {
+  const r = new Raster(48, 48)
+  r.fill(circle(24, 24, 23), hexColor(color))
+  r.fill(glyph, WHITE)
+  return r.toPng()
+}
+
+// A telephone handset: a thick arc with an ear and a mouth piece.
+const handset: Shape = union(
+  arc(27, 21, 12, 0.55 * Math.PI, 1.1 * Math.PI, 5),
+  roundRect(12, 12, 8, 7, 2.5),
+  roundRect(21, 30, 7, 8, 2.5),
+)
+const tick: Shape = polyline([[14, 25], [21, 32], [34, 17]], 5)
+const cross: Shape = union(segment(16, 16, 32, 32, 5), segment(32, 16, 16, 32, 5))
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const out: ReadonlyArray<readonly [string, Buffer]> = [
   ['public/images/share/icon_01.png', badge('#5AD27D', '#2BB35A', link)],
   ['public/images/share/icon_03.png', badge('#FFA75A', '#FF6016', download)],
   ['public/images/empty.png', emptyPicture()],
   ['images/default_goods.png', defaultGoodsPicture()],
+  ['ai/store_phone.png', roundIcon('#FF5000', handset)],
+  ['ai/open.png', roundIcon('#2BB35A', tick)],
+  ['ai/close.png', roundIcon('#C0C4CC', cross)],
 ]
 for (const [name, png] of out) {
   const file = join(root, 'src', 'static', name)

@@ -160,6 +160,8 @@ export interface State {
   imageCodes: Map<string, string>
   /** Refused logins, registrations and resets by mobile number (drives `showVerify`). */
   refusals: Map<string, number>
+  /** When a text message last went to each mobile number. */
+  smsSentAt: Map<string, number>
   /** Uploaded files by their server-relative path. */
   uploads: Map<string, StoredUpload>
   nextIds: { member: number; address: number }
@@ -440,6 +442,7 @@ export function createState(options: StateOptions = {}): State {
     smsCodes: new Map(),
     imageCodes: new Map(),
     refusals: new Map(),
+    smsSentAt: new Map(),
     uploads: new Map(),
     nextIds: { member: 1003, address: 2 },
     rsaPublicKey: keys.publicKey,

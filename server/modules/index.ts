@@ -10,6 +10,10 @@ import { register as registerFlow } from './flow'
 import { register as registerPay } from './pay'
 import { register as registerOffsetGoods } from './offsetGoods'
 import { register as registerSign } from './sign'
+import { register as registerStores } from './stores'
+import { register as registerCenter } from './center'
+import { register as registerWriteOff } from './writeOff'
+import { register as registerWallet } from './wallet'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -21,5 +25,9 @@ export function registerModules(router: Router): Router {
   registerPay(router)
   registerOffsetGoods(router)
   registerSign(router)
+  registerStores(router)
+  registerCenter(router)
+  registerWriteOff(router)
+  registerWallet(router)
   return router
 }

@@ -1,10 +1,8 @@
-// Login, registration, password reset, the inviter lookup and the member
-// centre record that the app fetches right after a login.
+// Login, registration, password reset and the inviter lookup. The member
+// record the app fetches right after a login is the member centre's (center.ts).
 import type { Router } from '../core'
 import { ok, refuse, text } from '../core'
-import { memberRecord } from '../records'
-import { orderStore } from '../shop/orders'
-import type { Member, State } from '../state'
+import type { State } from '../state'
 import {
   addMember,
   isValidMobile,
@@ -51,30 +49,6 @@ function newPasswordFailure(password: string, repeated: string): string | undefi
   if (password.length < MIN_PASSWORD_LENGTH) return '密码不能少于8个字符'
   if (password !== repeated) return '两次输入的密码不相等'
   return undefined
-}
-
-function teamCount(state: State, member: Member) {
-  const direct = state.members.filter((m) => m.inviter_id === member.user_id)
-  let all = 0
-  const seen = new Set<number>([member.user_id])
-  const queue = [...direct]
-  while (queue.length > 0) {
-    const next = queue.shift()
-    if (!next || seen.has(next.user_id)) continue
-    seen.add(next.user_id)
-    all += 1
-    queue.push(...state.members.filter((m) => m.inviter_id === next.user_id))
-  }
-  return { allNum: all, underNum: direct.length }
-}
-
-function orderStats(state: State, member: Member) {
-  const own = orderStore(state).orders.filter((o) => o.member_id === member.user_id && o.order_status !== 2)
-  return {
-    wait_pay_num: own.filter((o) => o.pay_status === 0).length,
-    wait_shipping_num: own.filter((o) => o.pay_status === 1 && o.shipping_status === 0).length,
-    wait_sign_num: own.filter((o) => o.shipping_status === 1).length,
-  }
 }
 
 export function register(router: Router): void {
@@ -145,18 +119,5 @@ export function register(router: Router): void {
     const inviter = memberByShareToken(state, text(data.share_token).trim())
     if (!inviter) return refuse('邀请人不存在')
     return ok({ share_info: inviter.invite_code })
-  })
-
-  // Without a member the reply carries no `userInfo`: the member tab then shows itself logged out.
-  router.on('member/api.center/getCenterInfo', ({ state, member }) => {
-    if (!member) return ok({ unReadMsgNum: 0 })
-    return ok({
-      userInfo: memberRecord(member),
-      unReadMsgNum: 0,
-      region_id: member.district,
-      orderStats: orderStats(state, member),
-      collectNum: 0,
-      teamCount: teamCount(state, member),
-    })
   })
 }

@@ -7,7 +7,6 @@ import { bytes, isReply, json, ok, refuse, requireMember, text } from '../core'
 import { drawCodePicture } from '../pictures'
 import { addressRow, userProfile } from '../records'
 import { issueImageCode, issueSmsCode, isSmsType, isValidMobile, memberByMobile } from '../state'
-import type { State } from '../state'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 
@@ -67,14 +66,6 @@ export function sniffPicture(content: Buffer): { mime: string; ext: string } | u
 }
 
 export const SMS_INTERVAL_MS = 60 * 1000
-const smsTimes = new WeakMap<State, Map<string, number>>()
-
-function smsSentAt(state: State): Map<string, number> {
-  let times = smsTimes.get(state)
-  if (!times) smsTimes.set(state, (times = new Map()))
-  return times
-}
-
 export function register(router: Router): void {
   router.on('publics/api.index/defaultSetting', ({ state }) =>
     ok({ setting: state.setting, session_id: randomBytes(16).toString('hex') }),
@@ -98,7 +89,7 @@ export function register(router: Router): void {
     if (!isValidMobile(mobile)) return refuse('请输入正确的手机号')
     if (!isSmsType(type)) return refuse('验证码类型不正确')
     // A text message costs money and reaches a person: one per number a minute, whatever its purpose.
-    const sent = smsSentAt(state)
+    const sent = state.smsSentAt
     const last = sent.get(mobile)
     if (last !== undefined && state.now() - last < SMS_INTERVAL_MS) return refuse('验证码发送过于频繁，请稍后再试')
     sent.set(mobile, state.now())

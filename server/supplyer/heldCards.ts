@@ -49,6 +49,7 @@ export function heldCardStore(state: State): HeldCardStore {
   if (!s) {
     s = { cards: [], nextId: 1 }
     stores.set(state, s)
+    seedHoldings(state)
   }
   return s
 }
@@ -72,3 +73,19 @@ export const heldCardByCode = (state: State, code: string): HeldCard | undefined
   heldCardStore(state).cards.find((c) => c.code === code)
 
 export const heldCardsOf = (state: State, userId: number): HeldCard[] => heldCardStore(state).cards.filter((c) => c.user_id === userId)
+
+const DAY_SECONDS = 86400
+
+/**
+ * What demo member 1002 bought before this server started: a stored-value card
+ * and a voucher at 小鱼茶铺 (store 1, run by member 1001), so its merchant has
+ * something to write off, and a voucher of another store that it may not.
+ * Bought outside this server's orders, so `order_id` is 0.
+ */
+function seedHoldings(state: State): void {
+  const expiresIn = (days: number) => Math.floor(state.now() / 1000) + days * DAY_SECONDS
+  const holder = { user_id: 1002, order_id: 0 }
+  addHeldCard(state, { ...holder, supplyer_id: 1, offset_goods_id: 101, cid: 1, goods_name: '小鱼茶铺储值卡', balance: '110.00', uses_left: 0, expire_time: 0 })
+  addHeldCard(state, { ...holder, supplyer_id: 1, offset_goods_id: 102, cid: 2, goods_name: '单丛下午茶双人套餐券', balance: '68.00', uses_left: 2, expire_time: expiresIn(90) })
+  addHeldCard(state, { ...holder, supplyer_id: 2, offset_goods_id: 103, cid: 2, goods_name: '早茶四人套餐券', balance: '199.00', uses_left: 1, expire_time: expiresIn(60) })
+}

@@ -1,4 +1,7 @@
 import type { Config } from './config'
+import { isRecord } from './fields'
+import { orNothing } from './screen'
+import { addressPaths } from './records/address'
 import type { RequestClient, ResponseEnvelope } from './request'
 
 /** The server's static content file: one key per reading screen; each reader types its own key. */
@@ -17,32 +20,25 @@ export interface SiteContent {
  * client has already shown, answers undefined.
  */
 export async function siteContentFile(deps: { request: RequestClient; config: Config }): Promise<SiteContent | undefined> {
-  try {
-    const reply = await deps.request.get<SiteContent>(`${deps.config.baseUrl}static/index.json`)
-    if (reply.code !== 1) return undefined
-    const data: unknown = reply.data
-    return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as SiteContent) : undefined
-  } catch {
-    return undefined
-  }
+  const reply = await orNothing(deps.request.get(`${deps.config.baseUrl}static/index.json`))
+  if (reply?.code !== 1) return undefined
+  return isRecord(reply.data) ? reply.data : undefined
 }
 
-/** The address-list reply carries its rows at the top level, beside `data`. */
-export interface AddressListReply<Row> extends ResponseEnvelope {
-  list?: Row[]
-}
-
-/** The two named server calls screens make instead of `post`; refusals are handled by the client alike. */
+/**
+ * The two named server calls screens make instead of `post`; refusals are
+ * handled by the client alike, and replies are decoded like any other.
+ */
 export interface ApiRegistry {
   /** The member's own record (`userProfile`) in `data`. */
-  getUserInfo<T = Record<string, unknown>>(): Promise<ResponseEnvelope<T>>
-  /** The member's addresses in the top-level `list`. */
-  getUseraddress<Row = Record<string, unknown>>(): Promise<AddressListReply<Row>>
+  getUserInfo(): Promise<ResponseEnvelope>
+  /** The member's addresses in the top-level `list` (`addressListOf(reply)`). */
+  getUseraddress(): Promise<ResponseEnvelope>
 }
 
 export function createApi(request: RequestClient): ApiRegistry {
   return {
-    getUserInfo: <T>() => request.post<T>('member/api.users/getUserInfo'),
-    getUseraddress: <Row>() => request.post('member/api.address/getList') as Promise<AddressListReply<Row>>,
+    getUserInfo: () => request.post('member/api.users/getUserInfo'),
+    getUseraddress: () => request.post(addressPaths.list),
   }
 }

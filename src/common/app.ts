@@ -7,7 +7,7 @@ import type { RouteAddress } from '@/platform/runtime/routes'
 import type { ServerLink } from './fields'
 import type { Config } from './config'
 import { circleImg, circleImgTwo } from './poster'
-import { isLoose0, isLoose1 } from './request'
+import { isLoose0, isLoose1, isRecord } from './fields'
 import type { RequestClient, ResponseEnvelope } from './request'
 
 export type GoPageMode = boolean | -1 | '-1'
@@ -76,14 +76,12 @@ const LOGIN = '/pagesMember/member/passport/login' satisfies RouteAddress
 /** Member-folder rewrite spares the two tabs that live under the main folder. */
 const TAB_ROUTES_UNDER_MEMBER = new Set(['/pages/member/center/index', '/pages/member/supplyer/store_list'])
 
-const looseZero = (v: unknown) => v === 0 || v === '0' || v === '' || v === false || v == null
-
 export function createApp(deps: { platform: Platform; runtime: Runtime; config: Config; request: RequestClient }): AppHelper {
   const { platform, runtime, config, request } = deps
   const { storage, dialogs } = platform
   // Read once, before this launch settles the language: texts follow the previous launch.
   const langAtLoad = storage.get('sys_language')
-  let pack: Record<string, string> | undefined
+  let pack: Record<string, unknown> | undefined
 
   const app: AppHelper = {
     goPage(address, mode = false) {
@@ -115,7 +113,8 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
 
     async showModal(text, target = 0, mode = false) {
       await dialogs.modal({ title: '提示', content: text, showCancel: false })
-      if (!looseZero(target)) app.goPage(target, mode)
+      // 0 (the default) and an empty server link lead nowhere.
+      if (target !== 0 && !isLoose0(target)) app.goPage(target, mode)
     },
 
     toOutLink(address) {
@@ -224,7 +223,7 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
       if (!config.moreLanguage || langAtLoad === 'zh-CN') return text
       if (!pack || Object.keys(pack).length === 0) {
         const stored = storage.get('sys_LangPackArr')
-        pack = stored && typeof stored === 'object' ? (stored as Record<string, string>) : undefined
+        pack = isRecord(stored) ? stored : undefined
       }
       const hit = pack?.[text]
       return typeof hit === 'string' ? hit : text

@@ -1,6 +1,7 @@
 import type { Dialogs } from '@/platform/dialogs'
 import type { KeyValueStore } from '@/platform/storage'
 import type { Config } from './config'
+import { recordOf } from './fields'
 import type { RequestClient, ResponseEnvelope } from './request'
 
 /** What an SMS code is asked for. */
@@ -24,9 +25,9 @@ export function requestSmsCode(
   deps: { request: RequestClient; dialogs: Dialogs },
   type: SmsCodeType,
   mobile: string,
-): Promise<ResponseEnvelope<SmsCodeReply>> {
+): Promise<ResponseEnvelope> {
   const data = { type, mobile }
-  const reply = deps.request.get<SmsCodeReply>('publics/api.sms/sendCode', data)
+  const reply = deps.request.get('publics/api.sms/sendCode', data)
   // Shown after the client's own plain indicator so the text stays; a request held back
   // by a pending login prompt never completes, so it must not leave a blocking indicator.
   if (deps.request.gateOpen(data)) deps.dialogs.showLoading({ title: SMS_CODE_LOADING, mask: true })
@@ -35,9 +36,7 @@ export function requestSmsCode(
 
 /** The test-mode code of an SMS-code reply, as text; undefined when the server kept it. */
 export function smsTestCode(reply: Pick<ResponseEnvelope, 'data'>): string | undefined {
-  const data: unknown = reply.data
-  if (data === null || typeof data !== 'object') return undefined
-  const code = (data as SmsCodeReply).code
+  const code = recordOf(reply.data).code
   return code === undefined || code === null || code === '' ? undefined : String(code)
 }
 

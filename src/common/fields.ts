@@ -25,6 +25,10 @@ export function wholeNumber(v: unknown, fallback = 0): number {
   return Number.isFinite(n) ? Math.trunc(n) : fallback
 }
 
+/** An id as the server wrote it, a number or a text (compared as texts); "" for anything else. */
+export type IdValue = number | string
+export const idOf = (v: unknown): IdValue => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : '')
+
 /** A finite number from a number or numeric text; `fallback` for anything else. */
 export function numberOf(v: unknown, fallback = 0): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN
@@ -50,6 +54,14 @@ export function listOf<T>(v: unknown, decode: (item: unknown, index: number) => 
     if (decoded !== undefined) out.push(decoded)
   })
   return out
+}
+
+/**
+ * A list the server sends as an array or keyed by id (`{ "11": {...}, "12": {...} }`),
+ * decoded item by item in the order it arrived; anything else is an empty list.
+ */
+export function itemsOf<T>(v: unknown, decode: (item: unknown, index: number) => T | undefined): T[] {
+  return listOf(Array.isArray(v) ? v : isRecord(v) ? Object.values(v) : [], decode)
 }
 
 /** A list of texts (non-texts dropped, numbers written out). */

@@ -316,9 +316,9 @@ describe('paged lists on a screen', () => {
     )
     app.runtime.relaunch('/pages/shop/order/list')
     await app.settle()
-    const page = app.runtime.currentPages()[0]
-    if (page.route !== 'pages/shop/order/list') throw new Error(`unexpected screen ${page.route}`)
-    const select = page.vm.select as (k: string) => Promise<void>
+    const screen = app.runtime.currentPages()[0]
+    if (screen?.route !== 'pages/shop/order/list') throw new Error('the order list is not open')
+    const select = screen.vm.select as (k: string) => Promise<void>
     await select('paid')
     app.runtime.navigator.top?.fire('reachBottom')
     await app.settle()

@@ -49,6 +49,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePageOptional } from '@/platform/runtime/hooks'
+import { isRecord } from './fields'
 import type { ResponseEnvelope } from './request'
 import { useRuntime } from './services'
 
@@ -87,8 +88,6 @@ export interface PagedList<Row> {
   reset(): Promise<void>
   clear(): void
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 function defaultRows<Row>(reply: AnyReply): Row[] {
   const data = reply?.data

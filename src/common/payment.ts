@@ -1,6 +1,8 @@
 import type { RouteAddress } from '@/platform/runtime/routes'
+import { isRecord, textOf } from './fields'
 import type { PayMethodName } from './payCodeTable'
 import type { RequestData, ResponseEnvelope } from './request'
+import { orNothing } from './screen'
 import type { Services } from './services'
 import { useServices } from './services'
 import { buildSettings } from './settings'
@@ -53,13 +55,9 @@ export function hadNoReply(rejection: unknown): boolean {
   return 'errMsg' in rejection && !('status' in rejection) && !('code' in rejection)
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 function payConfigOf(reply: ResponseEnvelope): unknown {
-  return isObject(reply.data) ? reply.data.payConfig : undefined
+  return isRecord(reply.data) ? reply.data.payConfig : undefined
 }
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function createPayment(services: Pick<Services, 'platform' | 'request' | 'app'>): Payment {
   const { platform, request, app } = services
@@ -133,8 +131,8 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
         void app.showModal('暂不支持.', -1)
         return
       }
-      const payData = isObject(config) ? config.pay_data : undefined
-      const url = isObject(config) ? textOf(config.url) : ''
+      const payData = isRecord(config) ? config.pay_data : undefined
+      const url = isRecord(config) ? textOf(config.url) : ''
       try {
         bridge.wxPay(payData, url)
       } catch {
@@ -161,11 +159,7 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
     },
 
     async Agreement(a) {
-      try {
-        await request.post('publics/api.pay/getAgreement', baseBody(a))
-      } catch {
-        return
-      }
+      if (!(await orNothing(request.post('publics/api.pay/getAgreement', baseBody(a))))) return
       void app.showModal('支付成功.', payResultAddress(a), -1)
     },
 

@@ -2,6 +2,7 @@ import type { Dialogs } from '@/platform/dialogs'
 import type { HttpMethod, HttpResponse, Http } from '@/platform/http'
 import type { KeyValueStore } from '@/platform/storage'
 import type { Timers, TimerId } from '@/platform/timers'
+import { isLoose0, isLoose1, isRecord } from './fields'
 
 /** The body of every server reply. */
 export interface ResponseEnvelope<T = unknown> {
@@ -49,16 +50,17 @@ export const statusMessages: Record<number, string> = {
   504: '网络超时，请稍后重试',
 }
 
-/** Loose tests of server flags: 0, "0" and "" are 0; a missing value is neither. */
-export const isLoose0 = (v: unknown): boolean => v === 0 || v === '0' || v === ''
-export const isLoose1 = (v: unknown): boolean => v === 1 || v === '1'
-
 /** Answers false to reject the caller's promise with the body. */
 export type ResponseHook = (body: unknown) => boolean
 
 export interface RequestClient {
-  post<T = unknown>(url: string, data?: RequestData): Promise<ResponseEnvelope<T>>
-  get<T = unknown>(url: string, data?: RequestData): Promise<ResponseEnvelope<T>>
+  /**
+   * Sends a request; resolves with the reply's envelope, whose `data` is
+   * unknown until a record's decoder reads it (`xOf(reply.data)`). Rejects
+   * after a refusal or a failure, which the client has already shown.
+   */
+  post(url: string, data?: RequestData): Promise<ResponseEnvelope>
+  get(url: string, data?: RequestData): Promise<ResponseEnvelope>
   setConfig(values: Partial<ClientConfig>): void
   /** The address a path goes to. */
   address(url: string): string
@@ -122,10 +124,10 @@ export function createRequestClient(deps: RequestDeps, serverBase: string): Requ
     source: headerText(storage.get('source_platform')),
   })
 
-  const send = <T>(opts: RequestOptions): Promise<ResponseEnvelope<T>> => {
+  const send = (opts: RequestOptions): Promise<ResponseEnvelope> => {
     const { data } = opts
     // Dropped: nothing is sent and the caller never hears back.
-    if (!gateOpen(data)) return new Promise<ResponseEnvelope<T>>(() => {})
+    if (!gateOpen(data)) return new Promise<ResponseEnvelope>(() => {})
     if (data.showLoading !== false) dialogs.showLoading({})
     const url = address(opts.url)
     // The login token and session go only to our own server, never to a foreign host.
@@ -148,7 +150,8 @@ export function createRequestClient(deps: RequestDeps, serverBase: string): Requ
         finish()
         if (res.status === 200) {
           if (client.responseHook(res.data) === false) return Promise.reject(res.data)
-          return res.data as ResponseEnvelope<T>
+          // The hook has checked the envelope's code; `data` stays unknown.
+          return res.data as ResponseEnvelope
         }
         dialogs.toast({ title: statusMessages[res.status] ?? '', icon: 'none', duration: 2000 })
         return Promise.reject(res)
@@ -184,7 +187,7 @@ export interface ResponseHookDeps {
 
 export function createResponseHook(deps: ResponseHookDeps): ResponseHook {
   return (body) => {
-    const env = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined
+    const env = isRecord(body) ? body : undefined
     if (!env || !('code' in env) || env.code === undefined || env.code === null) {
       deps.dialogs.toast({ title: '回调数据错误.', icon: 'none', duration: 5000 })
       return false

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, watch } from 'vue'
 import { mountScreen } from '@/test/kit'
 import type { MountedApp } from '@/test/kit'
 import { orNothing, useCountdown, useLatest, useScreenTimers, useSubmit } from './screen'
@@ -56,6 +56,38 @@ describe('screen-scoped helpers', () => {
     expect(scope.countdown.running.value).toBe(false)
     await app.advance(3000)
     expect(ends).toBe(1)
+  })
+
+  it('ticks first one second after the start, every second, until stopped', async () => {
+    const { app, scope } = await withScope()
+    const ticks: number[] = []
+    let ends = 0
+    scope.countdown.startUntil(app.platform.timers.now() + 3000, () => ends++)
+    const unwatch = watch(scope.countdown.seconds, (s) => ticks.push(s), { flush: 'sync' })
+    await app.advance(999)
+    expect(ticks).toEqual([])
+    await app.advance(2001)
+    expect([ticks, ends]).toEqual([[2, 1, 0], 1])
+    scope.countdown.startUntil(app.platform.timers.now() + 60_000)
+    scope.countdown.stop()
+    await app.advance(5000)
+    expect(ticks.at(-1)).toBe(0)
+    expect(app.platform.timers.pending()).toBe(0)
+    unwatch()
+  })
+
+  it.each([
+    ['has passed', -60_000],
+    ['is now', 0],
+    ['cannot be read', Number.NaN],
+  ])('counting to an end that %s ends at the first tick, a second on', async (_case, offset) => {
+    const { app, scope } = await withScope()
+    let ends = 0
+    scope.countdown.startUntil(app.platform.timers.now() + offset, () => ends++)
+    expect([scope.countdown.seconds.value, ends]).toEqual([0, 0])
+    await app.advance(1000)
+    expect(ends).toBe(1)
+    expect(app.platform.timers.pending()).toBe(0)
   })
 
   it('keeps only the latest run, and none after the screen closed', async () => {

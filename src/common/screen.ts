@@ -112,8 +112,14 @@ export interface Countdown {
   /** Whole seconds left; 0 when not running. */
   seconds: Ref<number>
   running: ComputedRef<boolean>
-  /** Starts (or restarts) at `seconds`; `onEnd` runs when it reaches 0. */
+  /** Starts (or restarts) at `seconds`; `onEnd` runs when it reaches 0 (at once for 0 or less). */
   start(seconds: number, onEnd?: () => void): void
+  /**
+   * Starts (or restarts) counting to a moment on the platform clock, such as an
+   * activity's end. An end that cannot be read or has already passed ends at
+   * the first tick, one second on, like every other end.
+   */
+  startUntil(endsAt: number, onEnd?: () => void): void
   stop(): void
 }
 
@@ -140,20 +146,25 @@ export function useCountdown(): Countdown {
     stop()
     onEnd?.()
   }
+  const startUntil = (at: number, onEnd?: () => void) => {
+    stop()
+    ended = onEnd
+    endsAt = Number.isFinite(at) ? at : clock.now()
+    seconds.value = Math.max(0, Math.ceil((endsAt - clock.now()) / 1000))
+    id = timers.setInterval(tick, 1000)
+  }
   return {
     seconds,
     running: computed(() => seconds.value > 0),
     start(total, onEnd) {
-      stop()
-      if (!(total > 0)) {
-        onEnd?.()
+      if (total > 0) {
+        startUntil(clock.now() + total * 1000, onEnd)
         return
       }
-      ended = onEnd
-      endsAt = clock.now() + total * 1000
-      seconds.value = Math.ceil(total)
-      id = timers.setInterval(tick, 1000)
+      stop()
+      onEnd?.()
     },
+    startUntil,
     stop,
   }
 }

@@ -18,5 +18,5 @@ export interface BuildSettings {
 
 export const buildSettings: BuildSettings =
   typeof __QUVANTO_SETTINGS__ === 'undefined'
-    ? { baseUrl: '', serviceTel: '400-800-1234', payMiniProgramId: 'gh_pay_quvanto', storeContactSignText: 'quvanto-store-contact', filingLookupUrl: 'https://beian.miit.gov.cn/' }
+    ? { baseUrl: '', serviceTel: '400-800-1234', payMiniProgramId: 'gh_pay_quvanto', storeContactSignText: 'QUVANTOSIG', filingLookupUrl: 'https://beian.miit.gov.cn/' }
     : __QUVANTO_SETTINGS__

@@ -1,17 +1,13 @@
 import type { AppHooks, LaunchOptions } from '@/platform/runtime/runtime'
+import { isRecord, recordOf } from './fields'
+import { siteSettingPaths } from './records/siteSetting'
+import { orNothing } from './screen'
 import type { Services } from './services'
 
 /** The language the app speaks: English when the system language mentions "en" anywhere. */
 export function appLanguage(systemLanguage: string): 'en' | 'zh-CN' {
   return systemLanguage.includes('en') ? 'en' : 'zh-CN'
 }
-
-interface DefaultSettingData {
-  setting?: unknown
-  session_id?: unknown
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /**
  * The app's launch, show and hide handlers. Nothing here is awaited: the entry
@@ -22,28 +18,25 @@ export function createAppLifecycle(services: Services): AppHooks {
   const { storage } = platform
 
   const fetchSettings = () => {
-    request.get<DefaultSettingData>('publics/api.index/defaultSetting', { notLoginLimit: 1 }).then(
-      (reply) => {
-        const data = isRecord(reply.data) ? (reply.data as DefaultSettingData) : {}
-        // A reply without a settings record keeps the copy an earlier launch stored.
-        if (isRecord(data.setting)) storage.set('setting', data.setting)
-        // The first session id is kept for good; later replies' ids are ignored.
-        const sessionId = data.session_id
-        if (storage.get('session_id') === '' && (typeof sessionId === 'string' || typeof sessionId === 'number') && sessionId !== '') {
-          storage.set('session_id', String(sessionId))
-        }
-      },
-      () => undefined, // already shown by the client; the earlier settings stay
-    )
+    // Without a reply the earlier settings stay; the client has shown why.
+    void orNothing(request.get(siteSettingPaths.defaultSetting, { notLoginLimit: 1 })).then((reply) => {
+      if (!reply) return
+      const data = recordOf(reply.data)
+      // A reply without a settings record keeps the copy an earlier launch stored.
+      if (isRecord(data.setting)) storage.set('setting', data.setting)
+      // The first session id is kept for good; later replies' ids are ignored.
+      const sessionId = data.session_id
+      if (storage.get('session_id') === '' && (typeof sessionId === 'string' || typeof sessionId === 'number') && sessionId !== '') {
+        storage.set('session_id', String(sessionId))
+      }
+    })
   }
 
   const fetchLanguagePack = () => {
-    request.get('publics/api.index/getLangPack').then(
-      (reply) => {
-        if (isRecord(reply.data)) storage.set('sys_LangPackArr', reply.data)
-      },
-      () => undefined, // the earlier pack stays
-    )
+    // Without a reply the earlier pack stays.
+    void orNothing(request.get(siteSettingPaths.langPack)).then((reply) => {
+      if (isRecord(reply?.data)) storage.set('sys_LangPackArr', reply.data)
+    })
   }
 
   return {

@@ -1,6 +1,8 @@
 import type { Platform } from '@/platform'
 import type { Config } from './config'
+import { isRecord, textOf } from './fields'
 import type { RequestClient } from './request'
+import { orNothing } from './screen'
 
 /** Pictures above this many bytes are refused before they are sent. */
 export const MAX_PICTURE_BYTES = 5242880
@@ -17,8 +19,6 @@ export interface UploadReply {
   type: string
 }
 
-const asText = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** Reads an upload reply body; undefined when it is not one (no JSON object, no `code`). */
 export function parseUploadReply(body: unknown): UploadReply | undefined {
   let value: unknown = body
@@ -29,12 +29,12 @@ export function parseUploadReply(body: unknown): UploadReply | undefined {
       return undefined
     }
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined
-  const r = value as Record<string, unknown>
+  if (!isRecord(value)) return undefined
+  const r = value
   if (r.code === undefined || r.code === null || r.code === '') return undefined
   const code = Number(r.code)
   // A code that is not a number cannot be a success.
-  return { code: Number.isFinite(code) ? code : 0, msg: asText(r.msg), file: asText(r.file), type: asText(r.type) }
+  return { code: Number.isFinite(code) ? code : 0, msg: textOf(r.msg), file: textOf(r.file), type: textOf(r.type) }
 }
 
 export const isRefusedUpload = (reply: UploadReply) => !(reply.code >= 1)
@@ -50,18 +50,10 @@ interface UploadDeps {
  * Answers the parsed reply, or undefined when no reply came (no network, time-out, a body that is no reply).
  */
 export async function sendPicture(deps: UploadDeps, filePath: string, type?: string): Promise<UploadReply | undefined> {
-  try {
-    const res = await deps.platform.http.upload({
-      url: deps.config.upImageUrl,
-      filePath,
-      name: 'file',
-      formData: type === undefined ? undefined : { type },
-      timeout: 60000,
-    })
-    return parseUploadReply(res.data)
-  } catch {
-    return undefined
-  }
+  const res = await orNothing(
+    deps.platform.http.upload({ url: deps.config.upImageUrl, filePath, name: 'file', formData: type === undefined ? undefined : { type }, timeout: 60000 }),
+  )
+  return res && parseUploadReply(res.data)
 }
 
 /**
@@ -86,5 +78,5 @@ export async function uploadPicture(deps: UploadDeps, filePath: string, type?: s
 
 /** Removes an uploaded picture (its server-relative `file`); the reply is not read. */
 export function removePicture(deps: { request: RequestClient; config: Pick<Config, 'removeImageUrl'> }, file: string): void {
-  deps.request.post(deps.config.removeImageUrl, { file }).catch(() => undefined)
+  void orNothing(deps.request.post(deps.config.removeImageUrl, { file }))
 }

@@ -1,3 +1,5 @@
+import { recordOf } from '@/common/fields'
+
 /** The filing footer's lines, each only when its site-settings field holds something. */
 export type FilingLineKind = 'copyright' | 'ipc_no' | 'tel' | 'address'
 
@@ -10,8 +12,7 @@ export interface FilingLine {
 const filled = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && v !== 0)
 
 export function filingLines(setting: unknown): FilingLine[] {
-  if (!setting || typeof setting !== 'object') return []
-  const s = setting as Record<string, unknown>
+  const s = recordOf(setting)
   const lines: FilingLine[] = []
   if (filled(s.copyright)) lines.push({ kind: 'copyright', text: String(s.copyright) })
   if (filled(s.ipc_no)) lines.push({ kind: 'ipc_no', text: String(s.ipc_no) })

@@ -1,11 +1,6 @@
 import type { RouteAddress } from '@/platform/runtime/routes'
-/** What the free-order popup reads of `shop/api.order/getququeData`. */
-export interface SubsidyNotice {
-  all_amount?: unknown
-  order_in?: { goods_name?: unknown; pic?: unknown; sale_price?: unknown } | null
-  order_sn?: unknown
-  share_qrcode?: unknown
-}
+import { isRecord, textOf } from '@/common/fields'
+import type { SubsidyNotice } from '@/common/records/subsidy'
 
 /** The record the popup and its poster show. */
 export interface FreeOrderInfo {
@@ -29,36 +24,19 @@ export const DEFAULT_AVATAR = '/static/public/images/headimgurl.jpg'
 export const WALLET_ROUTE = '/pagesMember/member/wallet/index' satisfies RouteAddress
 export const SHARE_IMAGE_KEY = 'shareImageUrl'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-
-/** A server value as text; numbers are written out, anything else is empty. */
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-/** The popup opens for a reply with code 1 whose all_amount is present, not empty and not the number 0 ("0.00" does open). */
-export function subsidyOf(reply: unknown): SubsidyNotice | undefined {
-  if (!isRecord(reply) || reply.code !== 1 || !isRecord(reply.data)) return undefined
-  const amount = reply.data.all_amount
-  if (amount === undefined || amount === null || amount === '' || amount === 0) return undefined
-  return reply.data as SubsidyNotice
-}
-
 /** The shown record, from the reply and the member stored by the member tab. */
 export function toFreeOrderInfo(notice: SubsidyNotice, storedMember: unknown, imageUrl: (path: string) => string): FreeOrderInfo {
-  const order = isRecord(notice.order_in) ? notice.order_in : {}
+  const order = notice.order_in
   const member = isRecord(storedMember) ? storedMember : {}
-  const goodsName = textOf(order.goods_name)
-  const price = textOf(order.sale_price)
-  const nickname = textOf(member.nick_name) || textOf(member.mobile)
-  const orderSn = Array.isArray(notice.order_sn) ? notice.order_sn.map(textOf).filter((sn) => sn !== '') : []
   return {
-    goods_name: order.goods_name === undefined || order.goods_name === null ? '-' : goodsName,
-    goods_img: imageUrl(textOf(order.pic)),
-    order_sn: orderSn,
-    total_price: price === '' ? '-' : price,
-    user_nickname: nickname,
+    goods_name: order.goods_name ?? '-',
+    goods_img: imageUrl(order.pic),
+    order_sn: notice.order_sn,
+    total_price: order.sale_price === '' ? '-' : order.sale_price,
+    user_nickname: textOf(member.nick_name) || textOf(member.mobile),
     headimgurl: textOf(member.headimgurl),
-    share_qrcode: imageUrl(textOf(notice.share_qrcode)),
-    all_amount: textOf(notice.all_amount) || '0',
+    share_qrcode: imageUrl(notice.share_qrcode),
+    all_amount: notice.all_amount || '0',
   }
 }
 

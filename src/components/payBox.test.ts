@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import PayBox from './payBox.vue'
-import type { PayModel } from '@/common/paySetting'
+import type { PayModel } from './payBoxLogic'
 import { ok, refuse, TEST_BASE, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import {

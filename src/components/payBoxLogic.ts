@@ -1,7 +1,22 @@
 import type { RouteAddress } from '@/platform/runtime/routes'
+import { recordOf } from '@/common/fields'
 import { toFen } from '@/common/money'
 import { PAY_ING_ROUTE, RESULT_ROUTE } from '@/common/payment'
-import type { PayModel } from '@/common/paySetting'
+
+/**
+ * The host's form for a recharge or a store payment, shared with the chooser:
+ * the chooser writes `payCode`, `fileList` and `order_id` into it.
+ */
+export interface PayModel {
+  money?: string | number
+  remark?: string
+  type?: string
+  supplyer_id?: string | number
+  payCode?: string
+  fileList?: string
+  order_id?: number
+  [field: string]: unknown
+}
 
 /** The upload form's `type`: the role of the picture, echoed by the server. */
 export const VOUCHER_UPLOAD_TYPE = 'payVoucher'
@@ -39,7 +54,6 @@ export function writeModel(model: PayModel, fields: Partial<PayModel>): void {
 
 /** The order id a creation reply gives; 0 when it gives none. */
 export function createdOrderId(data: unknown): number {
-  if (typeof data !== 'object' || data === null) return 0
-  const id = Number((data as Record<string, unknown>).order_id)
+  const id = Number(recordOf(data).order_id)
   return Number.isFinite(id) && id >= 1 ? Math.trunc(id) : 0
 }

@@ -2,73 +2,12 @@
 // in order, finding the SKU the chosen values name, and which values stay
 // possible. The sheet and its host share the group and value lists and change
 // them in place, as both draw from the same records.
+import { numberOf } from '@/common/fields'
+import type { IdValue } from '@/common/fields'
 import { toFen } from '@/common/money'
+import type { ImgSku, SkuGroup, SkuModel, SkuValue, SubGoods } from '@/common/records/goods'
 
-type IdValue = number | string
-
-export interface SkuGroup {
-  id: IdValue
-  name: string
-  /** 1: chosen in a picture picker; 2: decides the SKU picture; anything else: text chips. */
-  img_type: IdValue
-  /** The value chosen in the picture picker ('' when none). */
-  selChildName?: string
-  /** Set once the group's value pictures are filled in. */
-  setImg?: boolean
-}
-
-export interface SkuValue {
-  id: IdValue
-  /** The id of its group. */
-  pid: IdValue
-  name: string
-  index: number
-  selected: boolean
-  /** Picture of the value in the picture picker. */
-  goods_img?: string
-  /** The picture picker's pending choice. */
-  extSelected?: boolean
-}
-
-export interface SubGoods {
-  sku_id: IdValue
-  /** Value ids, one per group in group order, joined by ":". */
-  sku_val: string
-  sale_price: string
-  market_price: string
-  goods_number: IdValue
-  /** Price in points (points goods). */
-  integral?: IdValue
-}
-
-export interface ImgSku {
-  sku_val: string
-  goods_thumb: string
-  goods_img: string
-}
-
-/** The specification fields of a goods record. */
-export interface SkuModel {
-  goods_id: IdValue
-  /** Points goods id (points variant). */
-  ig_id?: IdValue
-  is_spec: IdValue
-  specList: SkuGroup[]
-  specChildList: SkuValue[]
-  /** Keyed collection; the keys mean nothing. */
-  sub_goods: Record<string, SubGoods> | SubGoods[]
-  /** Stock by value prefix ("12_15"). */
-  skuTotal: Record<string, { goods_number: IdValue }> | unknown[]
-  skuValList: string[]
-  imgSkuList: ImgSku[]
-  min_price: string
-  show_integral?: IdValue
-  market_price: string
-  show_market_price: IdValue
-  show_stock_num: IdValue
-  use_integral: IdValue
-  goods_thumb: string
-}
+export type { ImgSku, SkuGroup, SkuModel, SkuValue, SubGoods }
 
 /** Which host asks: it decides when a matching SKU counts as found and where its prices come from. */
 export type SkuVariant = 'shop' | 'pointsDetail' | 'pointsList'
@@ -83,15 +22,11 @@ export interface ValueView {
   chosen: boolean
 }
 
-const num = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN
-  return Number.isFinite(n) ? n : 0
-}
 const same = (a: IdValue, b: IdValue) => String(a) === String(b)
 
-export const isPlainGoods = (model: Pick<SkuModel, 'is_spec'>): boolean => num(model.is_spec) === 0
-export const isPictureGroup = (g: SkuGroup): boolean => num(g.img_type) === 2
-export const isPickerGroup = (g: SkuGroup): boolean => num(g.img_type) === 1
+export const isPlainGoods = (model: Pick<SkuModel, 'is_spec'>): boolean => numberOf(model.is_spec) === 0
+export const isPictureGroup = (g: SkuGroup): boolean => numberOf(g.img_type) === 2
+export const isPickerGroup = (g: SkuGroup): boolean => numberOf(g.img_type) === 1
 
 export function subGoodsList(model: Pick<SkuModel, 'sub_goods'>): SubGoods[] {
   const s = model.sub_goods
@@ -149,13 +84,13 @@ export function hostMatch(model: SkuModel, values: SkuValue[], variant: SkuVaria
   for (const sku of subGoodsList(model)) {
     if (String(sku.sku_val) !== key) continue
     const counts =
-      variant === 'shop' ? true : variant === 'pointsDetail' ? toFen(sku.sale_price) > 0 : num(sku.integral) > 0
+      variant === 'shop' ? true : variant === 'pointsDetail' ? toFen(sku.sale_price) > 0 : numberOf(sku.integral) > 0
     if (!counts) continue
-    result.skuId = Math.trunc(num(sku.sku_id))
+    result.skuId = Math.trunc(numberOf(sku.sku_id))
     result.found =
       variant === 'shop'
-        ? { price: sku.sale_price, marketPrice: sku.market_price, stock: num(sku.goods_number) }
-        : { price: String(sku.integral ?? ''), marketPrice: sku.sale_price, stock: num(sku.goods_number) }
+        ? { price: sku.sale_price, marketPrice: sku.market_price, stock: numberOf(sku.goods_number) }
+        : { price: String(sku.integral ?? ''), marketPrice: sku.sale_price, stock: numberOf(sku.goods_number) }
   }
   if (result.skuId < 1) result.image = picture(model.goods_thumb)
   if (chosen.length === 0) return result
@@ -177,7 +112,7 @@ export function valueState(model: SkuModel, chosen: SkuValue[], groupIndex: numb
   if (chosen.length < groupIndex) return 'plain'
   const ids = [...chosen.slice(0, groupIndex).map((v) => String(v.id)), String(value.id)]
   const total = stockEntry(model, ids.join('_'))
-  if (total) return num(total.goods_number) < 1 ? 'soldout' : 'possible'
+  if (total) return numberOf(total.goods_number) < 1 ? 'soldout' : 'possible'
   const possible = (model.skuValList ?? []).some((skuVal) => {
     const text = `${skuVal}:`
     return ids.every((id) => text.includes(`${id}:`))

@@ -1,11 +1,11 @@
 import type { NavBarInfo } from '@/common/app'
+import { recordOf } from '@/common/fields'
 
 const metric = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined)
 
 /** The stored title-bar metrics, or undefined when the store holds none that are usable. */
 export function readNavBarInfo(stored: unknown): NavBarInfo | undefined {
-  if (!stored || typeof stored !== 'object') return undefined
-  const s = stored as Record<string, unknown>
+  const s = recordOf(stored)
   const statusBarHeight = metric(s.statusBarHeight)
   const topGap = metric(s.topGap)
   const capsuleHeight = metric(s.capsuleHeight)

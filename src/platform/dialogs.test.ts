@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createBrowserDialogs } from './dialogs'
+import { createBrowserDialogs, createMemoryDialogs } from './dialogs'
 import type { ModalResult } from './dialogs'
 
 // The browser dialogs drive the real control kit, mounted into the test document (its one
@@ -63,5 +63,32 @@ describe('browser toast and loading indicator', () => {
     await settle()
     expect(visible('.van-toast--loading')).toEqual([])
     expect(visible('.van-toast--text')).toEqual(['图片不能大于5MB.'])
+  })
+})
+
+describe('action sheet', () => {
+  const last = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].at(-1)
+
+  it('answers the chosen item, and a cancel for a dismissed sheet, like a modal', async () => {
+    const dialogs = createBrowserDialogs()
+    const chosen = dialogs.actionSheet(['保存图片', '分享'])
+    await settle()
+    const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    items.find((i) => i.textContent?.includes('分享'))?.click()
+    expect(await chosen).toEqual({ index: 1, cancel: false })
+    await settle()
+
+    const dismissed = dialogs.actionSheet(['保存图片'])
+    await settle()
+    last('.van-action-sheet__cancel')?.click()
+    expect(await dismissed).toEqual({ index: -1, cancel: true })
+  })
+
+  it('in memory answers the script, and a cancel when the script is empty', async () => {
+    const dialogs = createMemoryDialogs()
+    dialogs.sheetScript = [0]
+    expect(await dialogs.actionSheet(['保存图片'])).toEqual({ index: 0, cancel: false })
+    expect(await dialogs.actionSheet(['保存图片'])).toEqual({ index: -1, cancel: true })
+    expect(dialogs.calls.filter((c) => c.kind === 'actionSheet')).toHaveLength(2)
   })
 })

@@ -15,6 +15,12 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/** The item chosen in an action sheet, or a cancel (`index` -1) when it was dismissed. */
+export interface ActionSheetResult {
+  index: number
+  cancel: boolean
+}
+
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
 export interface ToastOptions {
@@ -38,8 +44,8 @@ export interface Dialogs {
   /** The app's one loading indicator; hiding it never dismisses a toast. */
   showLoading(options?: LoadingOptions): void
   hideLoading(): void
-  /** Index of the chosen item; rejects when the sheet is dismissed. */
-  actionSheet(items: string[]): Promise<number>
+  /** The chosen item's index; a dismissed sheet resolves as a cancel, like a modal, and never rejects. */
+  actionSheet(items: string[]): Promise<ActionSheetResult>
 }
 
 export function createBrowserDialogs(): Dialogs {
@@ -155,7 +161,7 @@ export function createMemoryDialogs(): MemoryDialogs {
     actionSheet(items) {
       d.calls.push({ kind: 'actionSheet', items })
       const choice = d.sheetScript.shift() ?? -1
-      return choice < 0 ? Promise.reject(new Error('cancel')) : Promise.resolve(choice)
+      return Promise.resolve(choice < 0 ? { index: -1, cancel: true } : { index: choice, cancel: false })
     },
     toasts: () => d.calls.flatMap((c) => (c.kind === 'toast' ? [c.options] : [])),
     modals: () => d.calls.flatMap((c) => (c.kind === 'modal' ? [c.options] : [])),

@@ -2,7 +2,7 @@ import type { Images } from './images'
 
 /** QR scanning and maps: the two kinds that reach outside the page. */
 export interface Scanner {
-  /** The decoded text; rejects when nothing was scanned. */
+  /** The text of a scanned QR code; rejects when the member cancels or nothing was read. */
   scan(): Promise<string>
 }
 
@@ -17,25 +17,16 @@ export interface Maps {
   open(location: MapLocation): void
 }
 
-/** A web page has no camera scanner: the member picks a photo of the code and it is decoded. */
+/**
+ * The browser's scanner: the rear camera full screen, decoding its frames, with
+ * a photo from the album as the fallback. The view and the decoder load on the
+ * first scan.
+ */
 export function createBrowserScanner(images: Images): Scanner {
   return {
     async scan() {
-      const [path] = await images.choose({ count: 1, sourceType: ['camera', 'album'] })
-      const info = await images.getInfo(path)
-      const img = images.loaded(info.path)
-      if (!img) throw new Error('scanCode:fail')
-      const canvas = document.createElement('canvas')
-      canvas.width = info.width
-      canvas.height = info.height
-      const ctx = canvas.getContext('2d')
-      if (!ctx) throw new Error('scanCode:fail')
-      ctx.drawImage(img, 0, 0)
-      const pixels = ctx.getImageData(0, 0, info.width, info.height)
-      const { default: jsQR } = await import('jsqr')
-      const code = jsQR(pixels.data, info.width, info.height)
-      if (!code) throw new Error('scanCode:fail no code')
-      return code.data
+      const { openQrScanner } = await import('./qrScanner')
+      return openQrScanner(images)
     },
   }
 }
@@ -50,13 +41,18 @@ export function createBrowserMaps(openUrl: (url: string) => void): Maps {
 }
 
 export interface MemoryScanner extends Scanner {
+  /** What the next scans read, in order; null (or nothing left) is a cancelled scan. */
   script: Array<string | null>
+  /** How many scans were opened. */
+  opened: number
 }
 
 export function createMemoryScanner(): MemoryScanner {
   const s: MemoryScanner = {
     script: [],
+    opened: 0,
     async scan() {
+      s.opened += 1
       const next = s.script.shift()
       if (next == null) throw new Error('scanCode:fail cancel')
       return next

@@ -1,13 +1,14 @@
 import { createApp, h } from 'vue'
 import { ActionSheet, allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/lib/toast/types'
+import type { ActionSheetResult } from './dialogs'
 
 export { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast }
 export type { ToastWrapperInstance }
 
-/** Vant has no imperative action sheet; mount one for a single choice. */
-export function showActionSheetSheet(items: string[]): Promise<number> {
-  return new Promise((resolve, reject) => {
+/** Vant has no imperative action sheet; mount one for a single choice. A dismissed sheet answers a cancel. */
+export function showActionSheetSheet(items: string[]): Promise<ActionSheetResult> {
+  return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     let settled = false
@@ -24,10 +25,10 @@ export function showActionSheetSheet(items: string[]): Promise<number> {
           },
           onSelect: (_a: unknown, index: number) => {
             settled = true
-            resolve(index)
+            resolve({ index, cancel: false })
           },
           onClosed: () => {
-            if (!settled) reject(new Error('cancel'))
+            if (!settled) resolve({ index: -1, cancel: true })
             app.unmount()
             host.remove()
           },

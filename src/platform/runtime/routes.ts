@@ -1,3 +1,4 @@
+import type { Ref } from 'vue'
 import type { RawQuery } from './query'
 import type { PageInstance } from './navigation'
 import type { RoutePath } from './routeTable'
@@ -17,6 +18,14 @@ export type RouteAddress = `/${RoutePath}` | `/${RoutePath}?${string}`
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ScreenExposes {}
+
+/**
+ * What a screen hands `defineExpose` for its route: each member as it is or
+ * as a ref (the instance the screens above see unwraps refs), so
+ * `defineExpose({ … } satisfies Exposing<'route'>)` checks the screen against
+ * what it promised.
+ */
+export type Exposing<R extends keyof ScreenExposes> = { [K in keyof ScreenExposes[R]]: ScreenExposes[R][K] | Ref<ScreenExposes[R][K]> }
 
 /** What a route's screen exposes; every member optional, since a screen below may not have set it up yet. */
 export type ExposedBy<R extends RoutePath> = R extends keyof ScreenExposes ? Partial<ScreenExposes[R]> : Record<string, unknown>

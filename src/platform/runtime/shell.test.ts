@@ -134,3 +134,73 @@ describe('the shell', () => {
     expect(wrapper.find('.q-placeholder').text()).toBe('我的评论')
   })
 })
+
+describe('reach-bottom', () => {
+  /** The visible screen's scroll area with a laid-out height (happy-dom lays nothing out). */
+  function scroller(wrapper: ReturnType<typeof setup>['wrapper'], clientHeight = 800) {
+    const el = wrapper.findAll('.q-page-body').filter((b) => b.isVisible()).at(-1)?.element as HTMLElement
+    let height = 2000
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => clientHeight })
+    return {
+      grow: (by: number) => (height += by),
+      scrollTo(top: number) {
+        el.scrollTop = top
+        el.dispatchEvent(new Event('scroll'))
+      },
+    }
+  }
+
+  it('fires once on reaching the bottom, and again when the content grew while the member stayed there', async () => {
+    const { runtime, settle, wrapper } = setup()
+    runtime.switchTab('/pages/shop/goods/index')
+    await settle()
+    const page = runtime.navigator.top
+    let fired = 0
+    page?.on('reachBottom', () => fired++)
+    const body = scroller(wrapper)
+    body.scrollTo(600)
+    expect(fired).toBe(0)
+    body.scrollTo(1150)
+    body.scrollTo(1200)
+    expect(fired).toBe(1)
+    // A page arrives: the content grows while the scroll stays near the old bottom.
+    body.grow(900)
+    body.scrollTo(2050)
+    expect(fired).toBe(2)
+    body.scrollTo(2100)
+    expect(fired).toBe(2)
+    // Leaving the bottom and coming back fires again, as before.
+    body.scrollTo(1000)
+    body.scrollTo(2100)
+    expect(fired).toBe(3)
+  })
+
+  /** Lays the page body out as a browser would: its content height, its window and where it is scrolled. */
+  function scrollTo(body: HTMLElement, top: number, height: number) {
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, value: height })
+    Object.defineProperty(body, 'clientHeight', { configurable: true, value: 800 })
+    body.scrollTop = top
+    body.dispatchEvent(new Event('scroll'))
+  }
+
+  it('fires once per arrival at the bottom, and again when grown content is reached in one jump', async () => {
+    const { runtime, settle, wrapper } = setup()
+    runtime.push('/pages/shop/goods/info')
+    await settle()
+    let fired = 0
+    runtime.navigator.top?.on('reachBottom', () => fired++)
+    const body = wrapper.findAll('.q-page-body').at(-1)?.element
+    if (!(body instanceof HTMLElement)) throw new Error('no page body')
+    scrollTo(body, 1200, 2000)
+    scrollTo(body, 1190, 2000)
+    expect(fired).toBe(1)
+    // A page arrived: the content grew, and one jump lands on the new bottom.
+    scrollTo(body, 2200, 3000)
+    expect(fired).toBe(2)
+    // Away from the bottom and back, at the same height.
+    scrollTo(body, 500, 3000)
+    scrollTo(body, 2200, 3000)
+    expect(fired).toBe(3)
+  })
+})

@@ -1,42 +1,18 @@
 import { fillLines, roundRectPath, strokeCircle } from '@/common/poster'
 import type { PosterCanvas } from '@/platform/canvas'
+import { queueNoticeOf } from '@/common/records/queueNotice'
+import type { QueueNotice } from '@/common/records/queueNotice'
 
-/** The queue notice after a payment ("queueNotice"), as the result screen keeps it. */
-export interface QueueNotice {
-  show: boolean
-  supplyer_name: string
-  /** Absolute picture address; empty when none. */
-  supplyer_logo: string
-  /** Absolute picture address of the merchant's group-chat code; empty when none. */
-  supplyer_weixin: string
-  user_nickname: string
-  /** The avatar path as the server gave it. */
-  headimgurl: string
-  /** The queue number; undefined when the server sent none. */
-  num: string | number | undefined
-  share_qrcode: string
-}
+export type { QueueNotice }
 
 export function emptyNotice(): QueueNotice {
   return { show: false, supplyer_name: '', supplyer_logo: '', supplyer_weixin: '', user_nickname: '', headimgurl: '', num: 0, share_qrcode: '' }
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
-/** Reads the notice reply; picture paths of the merchant are made absolute with `imageUrl`. */
+/** The notice as the result screen keeps it: the merchant's pictures made absolute with `imageUrl`. */
 export function readQueueNotice(data: unknown, imageUrl: (path: string) => string): QueueNotice {
-  const d = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
-  const num = typeof d.num === 'string' || typeof d.num === 'number' ? d.num : undefined
-  return {
-    show: Boolean(d.show) && d.show !== '0',
-    supplyer_name: textOf(d.supplyer_name),
-    supplyer_logo: imageUrl(textOf(d.supplyer_logo)),
-    supplyer_weixin: imageUrl(textOf(d.supplyer_weixin)),
-    user_nickname: textOf(d.user_nickname),
-    headimgurl: textOf(d.headimgurl),
-    num,
-    share_qrcode: textOf(d.share_qrcode),
-  }
+  const notice = queueNoticeOf(data)
+  return { ...notice, supplyer_logo: imageUrl(notice.supplyer_logo), supplyer_weixin: imageUrl(notice.supplyer_weixin) }
 }
 
 /** The queue number as shown: "-" when absent, 0 as "0". */

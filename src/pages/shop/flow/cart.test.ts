@@ -6,7 +6,7 @@ import type { MountedApp, ServerRoutes } from '@/test/kit'
 import { mountScreen, ok, refuse } from '@/test/kit'
 import Cart from './cart.vue'
 import CheckOut from './checkOut.vue'
-import type { CartLine } from './cartLine'
+import type { CartLine } from '@/common/records/cart'
 import { essenceLine, goodsListOf, maskLine } from './cartFixtures'
 
 const loaded = (c: Component): PageLoader => () => Promise.resolve({ default: c })

@@ -1,6 +1,6 @@
 // Cart lines as the server lists them, for the tests of the cart, the
 // checkout and the screens the checkout opens.
-import type { CartLine } from './cartLine'
+import type { CartLine } from '@/common/records/cart'
 
 /** Three face masks at ten fen: a sum binary floating point gets wrong. */
 export const maskLine = (fields: Partial<CartLine> = {}): CartLine => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { CartLine } from './cartLine'
-import { cartLinesOf } from './cartLine'
+import type { CartLine } from '@/common/records/cart'
+import { cartLinesOf } from '@/common/records/cart'
 import { checkoutTotals, EMPTY_SUMMARY, summarizeCart } from './totals'
 
 const line = (rec_id: number, sale_price: string, goods_number: number, is_select: 0 | 1, use_integral = '0'): CartLine => ({

@@ -1,6 +1,6 @@
 // Counts and money of the cart and the checkout, worked out in whole fen.
 import { fenToText, toFen } from '@/common/money'
-import type { CartLine } from './cartLine'
+import type { CartLine } from '@/common/records/cart'
 
 export interface CartSummary {
   /** Lines in the cart (lines, not pieces). */

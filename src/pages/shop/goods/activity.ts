@@ -1,7 +1,6 @@
 // The activity check of the goods detail: when it runs, and what its reply
 // changes on the page and in the sheet.
-import type { ActivityReply } from '@/common/goods'
-import { isRecord, wholeNumber } from '@/common/goods'
+import { activityOf } from '@/common/records/goods'
 
 export interface ActivityState {
   /** An activity has been seen on this screen. */
@@ -21,7 +20,7 @@ export const activityCheckRuns = (forced: boolean, isProm: boolean): boolean => 
 export interface ActivityOutcome {
   state: ActivityState
   /** The end to count down to, when the reply brings one and a countdown may start. */
-  countdownEnd?: string | number
+  countdownEnd?: string
 }
 
 /**
@@ -29,19 +28,17 @@ export interface ActivityOutcome {
  * 0, so a reply without a running activity leaves no tag and the prices as they are.
  */
 export function applyActivity(state: ActivityState, reply: unknown): ActivityOutcome {
-  const data = isRecord(reply) ? (reply as Partial<ActivityReply>) : {}
-  if (wholeNumber(data.activity_is_on) !== 1) return { state }
+  const activity = activityOf(reply)
+  if (activity.activity_is_on !== 1) return { state }
   const next: ActivityState = { ...state, isProm: true }
-  const info = data.goods_info
-  if (isRecord(info)) {
-    const price = String(info.goods_price ?? '')
-    const market = String(info.market_price ?? '')
-    next.showGoodsPrice = price
-    next.selectGoodsPrice = price
-    next.showGoodSmarketPrice = market
-    next.selectGoodSmarketPrice = market
-    next.prom_type = wholeNumber(data.prom_type)
-    next.prom_id = wholeNumber(data.prom_id)
+  const info = activity.goods_info
+  if (info) {
+    next.showGoodsPrice = info.goods_price
+    next.selectGoodsPrice = info.goods_price
+    next.showGoodSmarketPrice = info.market_price
+    next.selectGoodSmarketPrice = info.market_price
+    next.prom_type = activity.prom_type
+    next.prom_id = activity.prom_id
   }
-  return { state: next, countdownEnd: data.end_time }
+  return { state: next, countdownEnd: activity.end_time === '' ? undefined : activity.end_time }
 }

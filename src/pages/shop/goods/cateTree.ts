@@ -1,8 +1,5 @@
 // The category browser's tree: children by parent id as the server sends them.
-import type { CategoryItem } from '@/common/goods'
-import { wholeNumber } from '@/common/goods'
-
-export type CategoryTree = Record<string, CategoryItem[] | undefined>
+import type { CategoryItem, CategoryTree } from '@/common/records/goods'
 
 export type BrowserRow = { kind: 'heading'; category: CategoryItem } | { kind: 'row'; category: CategoryItem }
 
@@ -15,7 +12,7 @@ const childrenOf = (tree: CategoryTree, id: CategoryItem['id']): CategoryItem[] 
 export function defaultCategory(tree: CategoryTree, tab: CategoryItem | undefined): number {
   if (!tab) return 0
   const first = childrenOf(tree, tab.id)?.[0]
-  return first ? wholeNumber(first.id) : 0
+  return first ? first.id : 0
 }
 
 /** The left column: a child with children of its own is a heading over them; any other child is a row. */

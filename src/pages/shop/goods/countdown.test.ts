@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { createVirtualTimers } from '@/platform/timers'
-import type { CountdownTick } from './countdown'
-import { countdownTick, parseLocalDateTime, remainingTimes, runCountdown, startsCountdown } from './countdown'
+import type { CountdownTimes } from './countdown'
+import { activityEnd, parseLocalDateTime, remainingTimes, startsCountdown } from './countdown'
+
+type CountdownTick = { ended: false; times: CountdownTimes } | { ended: true }
+
+/** What the screen's countdown shows of an end at `now`: the times left, or that it has ended. */
+function countdownTick(end: string, now: number): CountdownTick {
+  const left = activityEnd(end, now) - now
+  return left > 0 ? { ended: false, times: remainingTimes(left) } : { ended: true }
+}
 
 const s = 1000
 const m = 60 * s
@@ -46,19 +53,5 @@ describe('the countdown texts', () => {
     ['2027-01-02 10:00:00', true],
   ])('starts for an end of %j: %s', (end, starts) => {
     expect(startsCountdown(end)).toBe(starts)
-  })
-
-  it('ticks first one second after the start, every second, until stopped', () => {
-    const timers = createVirtualTimers(new Date(2027, 0, 1, 8, 0, 0).getTime())
-    const ticks: CountdownTick[] = []
-    const countdown = runCountdown(timers, '2027-01-01 08:00:03', (t) => ticks.push(t))
-    timers.advance(999)
-    expect(ticks).toHaveLength(0)
-    timers.advance(2001)
-    expect(ticks.map((t) => (t.ended ? 'end' : t.times.sec))).toEqual(['02', '01', 'end'])
-    countdown.stop()
-    timers.advance(5000)
-    expect(ticks).toHaveLength(3)
-    expect(timers.pending()).toBe(0)
   })
 })

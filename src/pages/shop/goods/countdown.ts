@@ -1,7 +1,7 @@
 // The activity countdown of the goods detail. The end arrives as a local date
 // and time of day ("2027-01-02 08:30:00"); the screen shows hours, minutes and
 // seconds only, so a day or more left still reads as the hours of the last day.
-import type { TimerId, Timers } from '@/platform/timers'
+// The screen counts with its own countdown (`useCountdown().startUntil`).
 
 export interface CountdownTimes {
   day: string
@@ -9,8 +9,6 @@ export interface CountdownTimes {
   min: string
   sec: string
 }
-
-export const ZERO_TIMES: Readonly<CountdownTimes> = { day: '00', hou: '00', min: '00', sec: '00' }
 
 const two = (n: number) => (n < 10 ? `0${n}` : String(n))
 
@@ -34,25 +32,9 @@ export function remainingTimes(ms: number): CountdownTimes {
   }
 }
 
-export type CountdownTick = { ended: false; times: CountdownTimes } | { ended: true }
-
-/** One tick: the texts while time is left; ended once the end has come (or cannot be read). */
-export function countdownTick(endTime: string, now: number): CountdownTick {
-  const end = parseLocalDateTime(endTime)
-  const left = end === undefined ? Number.NaN : end - now
-  return left > 0 ? { ended: false, times: remainingTimes(left) } : { ended: true }
-}
+/** The moment an activity ends, to count down to; an end that cannot be read has already come. */
+export const activityEnd = (endTime: string, now: number): number => parseLocalDateTime(endTime) ?? now
 
 /** An end of 0 or empty starts no countdown. */
 export const startsCountdown = (endTime: unknown): endTime is string | number =>
   endTime !== undefined && endTime !== null && endTime !== '' && endTime !== 0 && endTime !== '0'
-
-export interface Countdown {
-  stop(): void
-}
-
-/** Ticks every second, the first one second after the start, until stopped. */
-export function runCountdown(timers: Timers, endTime: string, onTick: (tick: CountdownTick) => void): Countdown {
-  const id: TimerId = timers.setInterval(() => onTick(countdownTick(endTime, timers.now())), 1000)
-  return { stop: () => timers.clearInterval(id) }
-}

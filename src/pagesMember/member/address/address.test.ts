@@ -32,7 +32,7 @@ function fakeServer(initial: Array<typeof LIN> = [LIN, WANG], extra: ServerRoute
     'member/api.address/getAddress': (d) => ok(rows.find((r) => r.address_id === Number(d.address_id)) ?? rows[0] ?? {}),
     'member/api.address/delete': () => ok({}),
     'member/api.address/add': (d) => {
-      rows.push({ ...(d as typeof LIN), address_id: 9, is_default: d.is_default ? 1 : 0, merger_name: String(d.merger_name) })
+      rows.push({ ...LIN, ...(d as Partial<typeof LIN>), address_id: 9, is_default: d.is_default ? 1 : 0, merger_name: String(d.merger_name) })
       return ok({ address_id: 9 })
     },
     'member/api.address/edit': (d) => ok({ address_id: d.address_id }),

@@ -1,9 +1,9 @@
 // Saved addresses as the server lists them, for the tests of the address
 // screens and of the checkout that shows one.
-import type { AddressRow } from './addressData'
+import type { Address } from '@/common/records/address'
 
 /** The member's default address, in Guangzhou. */
-export const LIN = {
+export const LIN: Address = {
   address_id: 1,
   consignee: '林晓雨',
   mobile: '13800000001',
@@ -14,10 +14,10 @@ export const LIN = {
   address: '天河路 385 号',
   is_default: 1,
   regionIds: '440000,440100,440106',
-} satisfies AddressRow
+}
 
 /** A second address, in Beijing, not the default. */
-export const WANG = {
+export const WANG: Address = {
   address_id: 2,
   consignee: '王小明',
   mobile: '13900000002',
@@ -28,4 +28,4 @@ export const WANG = {
   address: '建国路 88 号',
   is_default: 0,
   regionIds: '110000,110100,110105',
-} satisfies AddressRow
+}

@@ -1,7 +1,7 @@
 // The 60-second count-down beside the SMS-code field.
-import { onBeforeUnmount, ref } from 'vue'
-import type { Ref } from 'vue'
-import type { TimerId, Timers } from '@/platform/timers'
+import { computed, ref } from 'vue'
+import type { ComputedRef } from 'vue'
+import { useCountdown } from '@/common/screen'
 
 export const CODE_WAIT_SECONDS = 60
 
@@ -21,40 +21,21 @@ export function countdownTexts(lang: (text: string) => string = (t) => t): Count
 
 export interface CodeCountdown {
   /** The text beside the field (`codeTips`). */
-  tips: Ref<string>
-  running: Ref<boolean>
+  tips: ComputedRef<string>
+  running: ComputedRef<boolean>
   start(): void
   stop(): void
 }
 
-/** Counts from the end time rather than by ticks, so a throttled timer never stretches the wait. */
-export function useCodeCountdown(timers: Timers, texts: CountdownTexts, seconds = CODE_WAIT_SECONDS): CodeCountdown {
-  const tips = ref(texts.start)
-  const running = ref(false)
-  let timer: TimerId | null = null
-  let endsAt = 0
-
-  const stop = () => {
-    timers.clearInterval(timer)
-    timer = null
-    running.value = false
+/** The screen's countdown with the texts of the code field: the start text, the seconds left, then the ask-again text. */
+export function useCodeCountdown(texts: CountdownTexts, seconds = CODE_WAIT_SECONDS): CodeCountdown {
+  const countdown = useCountdown()
+  const ended = ref(false)
+  const tips = computed(() => (countdown.running.value ? texts.during(countdown.seconds.value) : ended.value ? texts.end : texts.start))
+  return {
+    tips,
+    running: countdown.running,
+    start: () => countdown.start(seconds, () => (ended.value = true)),
+    stop: countdown.stop,
   }
-  const tick = () => {
-    const left = Math.ceil((endsAt - timers.now()) / 1000)
-    if (left > 0) {
-      tips.value = texts.during(left)
-      return
-    }
-    stop()
-    tips.value = texts.end
-  }
-  const start = () => {
-    stop()
-    endsAt = timers.now() + seconds * 1000
-    running.value = true
-    tips.value = texts.during(seconds)
-    timer = timers.setInterval(tick, 1000)
-  }
-  onBeforeUnmount(stop)
-  return { tips, running, start, stop }
 }

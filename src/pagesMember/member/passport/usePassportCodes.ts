@@ -3,13 +3,14 @@
 import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { imageCodeUrlFor, reloadImageCodeUrl, requestSmsCode, smsTestCode } from '@/common/codes'
-import type { SmsCodeReply } from '@/common/codes'
 import type { ResponseEnvelope } from '@/common/request'
+import { orNothing } from '@/common/screen'
 import { useServices } from '@/common/services'
 import { onLoad } from '@/platform/runtime/hooks'
 import { countdownTexts, useCodeCountdown } from './countdown'
 import type { CodeCountdown } from './countdown'
-import { dataOf, isOn, textOf } from './passportSetting'
+import { textOf } from '@/common/fields'
+import { wantsImageCode } from '@/common/records/passport'
 import { codeRequestRules, firstFailure } from './validators'
 
 /** The SMS-code types of the three passport screens. */
@@ -33,7 +34,7 @@ interface CodeRequestRule {
   /** The login screen shows its count-down and wait texts as written, the others through the language pack. */
   translated: boolean
   waitMessage: string
-  afterReply(reply: ResponseEnvelope<SmsCodeReply>, lang: (text: string) => string): ReplyOutcome
+  afterReply(reply: ResponseEnvelope, lang: (text: string) => string): ReplyOutcome
 }
 
 // The screens have always differed here, and members know each screen's texts.
@@ -82,7 +83,7 @@ export function usePassportCodes(type: PassportCodeType, model: PassportCodesMod
   const say = (text: string) => (rule.translated ? lang(text) : text)
   const toast = (title: string) => dialogs.toast({ title, icon: 'none' })
 
-  const countdown = useCodeCountdown(timers, rule.translated ? countdownTexts(lang) : countdownTexts())
+  const countdown = useCodeCountdown(rule.translated ? countdownTexts(lang) : countdownTexts())
   const showVerify = ref(false)
   const verifyUrl = ref('')
 
@@ -101,7 +102,7 @@ export function usePassportCodes(type: PassportCodeType, model: PassportCodesMod
       return
     }
     // A rejected request was shown by the client and leaves the count-down stopped, so the member can ask again.
-    const reply = await requestSmsCode({ request, dialogs }, type, model.mobile).catch(() => undefined)
+    const reply = await orNothing(requestSmsCode({ request, dialogs }, type, model.mobile))
     if (!reply) return
     const outcome = rule.afterReply(reply, lang)
     if (outcome.toast !== undefined) toast(outcome.toast)
@@ -119,7 +120,7 @@ export function usePassportCodes(type: PassportCodeType, model: PassportCodesMod
   }
 
   function showRefusal(reply: ResponseEnvelope) {
-    showVerify.value = isOn(dataOf(reply).showVerify)
+    showVerify.value = wantsImageCode(reply.data)
     toast(textOf(reply.msg))
   }
 

@@ -2,6 +2,7 @@
 // data so the order of checks can be tested without a form; `fieldRules`
 // turns a set into the control kit's per-field rules.
 import type { FieldRule } from 'vant'
+import { textOf } from '@/common/fields'
 
 export type RuleTrigger = 'onChange' | 'onBlur'
 
@@ -26,8 +27,6 @@ export function isMobile(value: string): boolean {
   return /^1[3-9]\d{9}$/.test(value)
 }
 
-const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 const required = (message: string, triggers = CHANGE_AND_BLUR): Rule => ({ test: (v) => v !== '', message, triggers })
 const minLength = (n: number, message: string, triggers = CHANGE_AND_BLUR): Rule => ({ test: (v) => v.length >= n, message, triggers })
 // "A number" leaves an empty field to the required rule, where there is one.
@@ -42,7 +41,7 @@ const newPasswordRules: readonly Rule[] = [required('请输入密码'), minLengt
 
 const rePasswordRules: readonly Rule[] = [
   required('请重新输入密码'),
-  { test: (v, values) => v === asText(values.password), message: '两次输入的密码不相等', triggers: CHANGE_AND_BLUR },
+  { test: (v, values) => v === textOf(values.password), message: '两次输入的密码不相等', triggers: CHANGE_AND_BLUR },
 ]
 
 export const loginPasswordRules: RuleSet = [
@@ -72,7 +71,7 @@ export const codeRequestRules: RuleSet = [['mobile', mobileRules]]
 /** The message of the first failing rule, field by field in order; undefined when all pass. */
 export function firstFailure(set: RuleSet, values: FormValues): string | undefined {
   for (const [field, rules] of set) {
-    const value = asText(values[field])
+    const value = textOf(values[field])
     const failed = rules.find((rule) => !rule.test(value, values))
     if (failed) return failed.message
   }
@@ -84,7 +83,7 @@ export function fieldRules(set: RuleSet, values: FormValues, lang: (text: string
   const out: Record<string, FieldRule[]> = {}
   for (const [field, rules] of set) {
     out[field] = rules.map((rule) => ({
-      validator: (value: unknown) => rule.test(asText(value), values),
+      validator: (value: unknown) => rule.test(textOf(value), values),
       message: lang(rule.message),
       trigger: rule.triggers,
     }))

@@ -1,23 +1,17 @@
-import { isPayCode } from './payCodeTable'
-import type { PayCode } from './payCodeTable'
-
-/** What is paid: a shop order, a wallet recharge, a payment to a merchant. */
-export type PayType = 'order' | 'recharge' | 'store'
-
 /**
- * The host's form for a recharge or a store payment, shared with the chooser:
- * the chooser writes `payCode`, `fileList` and `order_id` into it.
+ * The pay settings of one payment as the pay-method chooser reads them: the
+ * offered keys, in order, the receiving accounts of the offline transfer and,
+ * for orders, the amount and number.
  */
-export interface PayModel {
-  money?: string | number
-  remark?: string
-  type?: string
-  supplyer_id?: string | number
-  payCode?: string
-  fileList?: string
-  order_id?: number
-  [field: string]: unknown
-}
+import { isRecord, listOf, recordOf, textOf } from '../fields'
+import { isPayCode } from '../payCodeTable'
+import type { PayCode } from '../payCodeTable'
+
+export const paySettingPaths = {
+  /** A shop order's pay settings. */
+  order: 'shop/api.order/getPayOrder',
+} as const
+
 
 /** One key the server offers, as `pay_list` lists it. */
 export interface PayOption {
@@ -49,28 +43,24 @@ export interface PaySetting {
   offline_info: Partial<Record<OfflineBlockKind, OfflineBlock>>
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 function blockOf(v: unknown): OfflineBlock | undefined {
-  if (!isObject(v)) return undefined
+  if (!isRecord(v)) return undefined
   const block = { title: textOf(v.title), info: textOf(v.info), image: textOf(v.image) }
   return block.title || block.info || block.image ? block : undefined
 }
 
-/** Reads a pay-settings reply; keys this app does not know and malformed rows are left out. */
-export function readPaySetting(raw: unknown): PaySetting {
-  const data = isObject(raw) ? raw : {}
+/** A pay-settings reply's `data`; keys this app does not know, a key offered twice and malformed rows are left out. */
+export function paySettingOf(raw: unknown): PaySetting {
+  const data = recordOf(raw)
   const seen = new Set<string>()
-  const pay_list: PayOption[] = []
-  for (const row of Array.isArray(data.pay_list) ? data.pay_list : []) {
-    if (!isObject(row)) continue
+  const pay_list = listOf(data.pay_list, (row): PayOption | undefined => {
+    if (!isRecord(row)) return undefined
     const code = textOf(row.pay_code)
-    if (!isPayCode(code) || seen.has(code)) continue
+    if (!isPayCode(code) || seen.has(code)) return undefined
     seen.add(code)
-    pay_list.push({ pay_code: code, pay_name: textOf(row.pay_name) || code, pay_desc: textOf(row.pay_desc) })
-  }
-  const offline = isObject(data.offline_info) ? data.offline_info : {}
+    return { pay_code: code, pay_name: textOf(row.pay_name) || code, pay_desc: textOf(row.pay_desc) }
+  })
+  const offline = recordOf(data.offline_info)
   const offline_info: PaySetting['offline_info'] = {}
   for (const kind of ['default', 'alipay', 'bank'] as const) {
     const block = blockOf(offline[kind])

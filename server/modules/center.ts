@@ -1,0 +1,96 @@
+// The member centre: the member record with its counters, which the member tab
+// loads at every show (and the login right after it succeeds), and the tab's
+// service menu.
+import type { Router } from '../core'
+import { ok } from '../core'
+import { memberRecord } from '../records'
+import { catalog } from '../shop/catalog'
+import { orderStore } from '../shop/orders'
+import type { Member, State } from '../state'
+
+function teamCount(state: State, member: Member) {
+  const direct = state.members.filter((m) => m.inviter_id === member.user_id)
+  let all = 0
+  const seen = new Set<number>([member.user_id])
+  const queue = [...direct]
+  while (queue.length > 0) {
+    const next = queue.shift()
+    if (!next || seen.has(next.user_id)) continue
+    seen.add(next.user_id)
+    all += 1
+    queue.push(...state.members.filter((m) => m.inviter_id === next.user_id))
+  }
+  return { allNum: all, underNum: direct.length }
+}
+
+function orderStats(state: State, member: Member) {
+  const own = orderStore(state).orders.filter((o) => o.member_id === member.user_id && o.order_status !== 2)
+  return {
+    wait_pay_num: own.filter((o) => o.pay_status === 0).length,
+    wait_shipping_num: own.filter((o) => o.pay_status === 1 && o.shipping_status === 0).length,
+    wait_sign_num: own.filter((o) => o.shipping_status === 1).length,
+  }
+}
+
+const collectNum = (state: State, member: Member) => catalog(state).collects.get(member.user_id)?.size ?? 0
+
+export interface NavMenuItem {
+  title: string
+  imgurl: string
+  /** A route, or the number to call when `bind_type` is "tel". */
+  url: string
+  bind_type: 'page' | 'tel'
+}
+
+const page = (title: string, icon: string, url: string): NavMenuItem => ({ title, imgurl: `/static/ai/center/${icon}.png`, url, bind_type: 'page' })
+
+/**
+ * The service grid, as the operators arranged it. It is the only way into
+ * several screens (logs, code plates, the queue list, the school), so it
+ * lists them all. Some rows still name member screens by their old main-folder
+ * route; the app rewrites those to the member folder.
+ */
+export function navMenu(state: State): NavMenuItem[] {
+  return [
+    page('我的用户', 'fans', '/pages/member/fans/index'),
+    page('团队业绩', 'achievement', '/pagesMember/member/center/achievement'),
+    page('区域代理', 'agent', '/pagesMember/member/center/agent'),
+    page('邀请好友', 'invite', '/pages/member/center/myCode'),
+    page('每日签到', 'sign', '/pagesMember/member/sign/index'),
+    page('我的排队', 'queue', '/pagesMember/member/ret_log/userlist'),
+    page('预先补贴', 'subsidy', '/pagesMember/index/pre-subsidy'),
+    page('我的卡券', 'coupons', '/pagesMember/member/supplyer/myCoupons'),
+    page('账户明细', 'account_log', '/pagesMember/member/wallet/myLog'),
+    page('提现记录', 'withdraw_log', '/pagesMember/member/wallet/withdrawLog'),
+    page('余额充值', 'recharge', '/pagesMember/member/wallet/recharge'),
+    page('充值明细', 'recharge_log', '/pagesMember/member/wallet/rechargeLog'),
+    page('佣金明细', 'commission', '/pagesMember/member/wallet/dividendlog'),
+    page('我的码牌', 'cdkey', '/pagesMember/member/wallet/cdkeyLog'),
+    page('商品收藏', 'collect', '/pagesMember/member/center/collect'),
+    page('收货地址', 'address', '/pagesMember/member/address/list'),
+    page('实名认证', 'idcard', '/pagesMember/member/center/checkIdCard'),
+    page('银行卡签约', 'signing', '/pagesMember/member/center/SigningPay'),
+    page('商学院', 'school', '/pagesA/school/index'),
+    page('使用手册', 'manual', '/pagesMember/doc/list'),
+    page('平台资讯', 'headline', '/pages/public/headline'),
+    { title: '客服热线', imgurl: '/static/ai/center/service.png', url: String(state.setting.tel), bind_type: 'tel' },
+  ]
+}
+
+export function register(router: Router): void {
+  // Without a member the reply carries no `userInfo`: the member tab then shows itself logged out.
+  router.on('member/api.center/getCenterInfo', ({ state, member }) => {
+    if (!member) return ok({ unReadMsgNum: 0 })
+    return ok({
+      userInfo: memberRecord(member),
+      unReadMsgNum: 0,
+      region_id: member.district,
+      orderStats: orderStats(state, member),
+      collectNum: collectNum(state, member),
+      teamCount: teamCount(state, member),
+    })
+  })
+
+  // Guests see the grid too; the screens it opens ask for a login themselves.
+  router.on('member/api.center/getCenterNavMenu', ({ state }) => ok({ navMenu: navMenu(state) }))
+}

@@ -1,0 +1,81 @@
+/**
+ * Calling a store: its telephone number is not in the lists or the store
+ * record; a signed request answers it. The signature is the lowercase
+ * hexadecimal MD5 of the store id, the shared sign text (a build setting) and
+ * the timestamp in milliseconds, joined without separators; the server checks
+ * the digest and how far the timestamp lies from its own clock.
+ */
+import type { Ref } from 'vue'
+import { isLoose1, textOf } from './fields'
+import { hadNoReply } from './payment'
+import { contactMobileOf, storePaths } from './records/store'
+import { useSubmit } from './screen'
+import { usePlatform, useRequest } from './services'
+import { buildSettings } from './settings'
+
+/** The text whose digest is the request's `salt`. */
+export const storeContactText = (supplyerId: number | string, signText: string, timestamp: number): string => `${supplyerId}${signText}${timestamp}`
+
+export interface StoreContactFields {
+  supplyer_id: number | string
+  salt: string
+  timestamp: number
+}
+
+/** The signed fields for a store, at `now` (milliseconds since the epoch). */
+export async function storeContactFields(
+  supplyerId: number | string,
+  now: number,
+  md5: (text: string) => Promise<string>,
+  signText = buildSettings.storeContactSignText,
+): Promise<StoreContactFields> {
+  const timestamp = Math.trunc(now)
+  return { supplyer_id: supplyerId, salt: await md5(storeContactText(supplyerId, signText, timestamp)), timestamp }
+}
+
+export interface StoreContact {
+  /** True while a request is on its way. */
+  busy: Ref<boolean>
+  /** Asks for the store's number and places the call; a second tap meanwhile does nothing. */
+  call(supplyerId: number | string): Promise<void>
+}
+
+export function useStoreContact(): StoreContact {
+  const request = useRequest()
+  const { crypto, timers, telephone, dialogs } = usePlatform()
+  const submit = useSubmit()
+  const say = (title: string) => dialogs.toast({ title, icon: 'none', duration: 2000 })
+
+  async function ask(supplyerId: number | string) {
+    let fields: StoreContactFields
+    try {
+      fields = await storeContactFields(supplyerId, timers.now(), (text) => crypto.digest('md5', text))
+    } catch {
+      // The digest library is loaded on first use; without it nothing can be signed.
+      say('网络异常，请稍后重试')
+      return
+    }
+    let reply
+    try {
+      reply = await request.post(storePaths.contact, { ...fields })
+    } catch (rejection) {
+      // Refusals and HTTP errors are shown by the request client; a request that got no reply is not.
+      if (hadNoReply(rejection)) say('网络异常，请稍后重试')
+      return
+    }
+    if (!isLoose1(reply.code)) {
+      say(textOf(reply.msg))
+      return
+    }
+    const mobile = contactMobileOf(reply)
+    if (mobile) await telephone.call(mobile)
+    else say('该店铺暂未留下联系电话')
+  }
+
+  return {
+    busy: submit.busy,
+    async call(supplyerId) {
+      await submit.run(() => ask(supplyerId))
+    },
+  }
+}
