@@ -14,6 +14,7 @@ import { register as registerStores } from './stores'
 import { register as registerCenter } from './center'
 import { register as registerWriteOff } from './writeOff'
 import { register as registerWallet } from './wallet'
+import { register as registerHome } from './home'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -29,5 +30,6 @@ export function registerModules(router: Router): Router {
   registerCenter(router)
   registerWriteOff(router)
   registerWallet(router)
+  registerHome(router)
   return router
 }
