@@ -199,7 +199,7 @@ const PALETTES: ReadonlyArray<readonly [string, string]> = [
  * units, for sharpness); any other picture is 300 by 300.
  */
 const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
-  'ai/shouye.png': [750, 120],
+  'ai/shouye.png': [690, 110],
   'ai/shop.png': [120, 60],
   'ai/jrwm.png': [160, 48],
   'ai/join.png': [330, 200],
