@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildSettings } from '@/common/settings'
 import { mountScreen, ok, refuse, routes, TEST_BASE, topScreen, until } from '@/test/kit'
+import type { HttpRequest } from '@/platform/http'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
 
 const HOME = 'pages/shop/index/index'
@@ -128,9 +129,9 @@ describe('the pull-down', () => {
   it('empties every block but the zones, asks the seven again and stops at once', async () => {
     const gate = held()
     let hold = false
-    const later = (answer: () => unknown) => (d: Record<string, unknown>) => (hold ? gate.route(() => answer())() : answer())
     const base = replies()
-    const app = await openHome(Object.fromEntries(SEVEN.map((p) => [p, later(() => base[p]({ tag_id: '11' }, { url: '', method: 'POST', data: {}, header: {} }))])))
+    // Once `hold` is set, every reply waits for the gate.
+    const app = await openHome(Object.fromEntries(SEVEN.map((p) => [p, (d: Record<string, unknown>, req: HttpRequest) => (hold ? gate.route(() => base[p](d, req))() : base[p](d, req))])))
     expect(screen(app).findAll('.zone-name')).toHaveLength(2)
     hold = true
     await pullDown(app)
@@ -247,6 +248,10 @@ describe('the brand zones', () => {
     await viewport.trigger('pointerdown', { clientX: 300, pointerId: 1 })
     await viewport.trigger('pointermove', { clientX: 180, pointerId: 1 })
     await viewport.trigger('pointerup', { clientX: 180, pointerId: 1 })
+    // The tap that ends the drag opens no zone.
+    await screen(app).findAll('.zone-item')[4].trigger('click')
+    await app.settle()
+    expect(routes(app)).toEqual([HOME])
     expect(activeDot(app)).toBe(1)
     await app.advance(4999)
     expect(activeDot(app)).toBe(1)
