@@ -11,6 +11,9 @@ import { register as registerPay } from './pay'
 import { register as registerOffsetGoods } from './offsetGoods'
 import { register as registerSign } from './sign'
 import { register as registerStores } from './stores'
+import { register as registerOrder } from './order'
+import { register as registerShipping } from './shipping'
+import { register as registerWriteOffCode } from './writeOffCode'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -23,5 +26,8 @@ export function registerModules(router: Router): Router {
   registerOffsetGoods(router)
   registerSign(router)
   registerStores(router)
+  registerOrder(router)
+  registerShipping(router)
+  registerWriteOffCode(router)
   return router
 }
