@@ -173,9 +173,9 @@ describe('order actions', () => {
   })
 
   it.each([
-    ['another member’s order', async () => (await rowOf('待付款')).order_id, 'wang'],
-    ['an unknown order', async () => 999999, 'lin'],
-    ['no order', async () => 0, 'lin'],
+    ['another member’s order', async (): Promise<number> => (await rowOf('待付款')).order_id, 'wang'],
+    ['an unknown order', async (): Promise<number> => 999999, 'lin'],
+    ['no order', async (): Promise<number> => 0, 'lin'],
   ] as const)('refuses to act on %s', async (_case, id, who) => {
     expect(await action(await id(), 'cancel', tokenOf(who))).toMatchObject({ code: 0, msg: '订单不存在' })
   })

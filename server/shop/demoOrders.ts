@@ -52,7 +52,8 @@ interface Placed {
 
 function place(state: State, spec: Placed): Order {
   const now = Math.floor(state.now() / 1000)
-  const address = state.addresses.find((a) => a.user_id === MEMBER)
+  // A card or voucher is used at its store: nothing is delivered.
+  const address = spec.extra?.is_offset_goods ? undefined : state.addresses.find((a) => a.user_id === MEMBER)
   const goodsFen = spec.lines.reduce((n, l) => n + toFen(l.sale_price) * l.goods_number, 0)
   const feeFen = toFen(spec.fee ?? '0.00')
   const bonusFen = toFen(spec.bonus ?? '0.00')
