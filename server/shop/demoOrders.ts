@@ -60,7 +60,8 @@ function place(state: State, spec: Placed): Order {
   const order = addOrder(state, {
     member_id: MEMBER,
     lines: spec.lines,
-    goods_amount: fromFen(goodsFen),
+    // A card or voucher order has no lines of its own: what it bought is its goods amount.
+    goods_amount: spec.lines.length === 0 && spec.amount ? spec.amount : fromFen(goodsFen),
     shipping_fee: fromFen(feeFen),
     use_dividend: '0.00',
     order_amount: spec.amount ?? fromFen(Math.max(0, goodsFen + feeFen - bonusFen)),

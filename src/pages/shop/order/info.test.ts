@@ -76,6 +76,10 @@ describe('the order detail on the stand-in server', () => {
     expect(shown(app, '[data-test="parcel"]').text()).toContain('您已确认收货')
     await tap(app, '[data-test="parcel"]')
     expect(topRoute(app)).toBe(`pages/shop/order/shippingLog?order_id=${id}`)
+    app.runtime.back()
+    app.runtime.back()
+    await app.settle()
+    expect(topScreen(app).findAll('[data-list="waitSign"] .oc')).toHaveLength(0)
   })
 
   it('cancels an unpaid order after asking and shows it cancelled', async () => {
@@ -91,6 +95,10 @@ describe('the order detail on the stand-in server', () => {
     expect(bodies(app, 'api.order/action')).toEqual([{ order_id: Number(id), type: 'cancel' }])
     expect(shown(app, '.oi-state').text()).toBe('已取消')
     expect(buttons(app)).toEqual([])
+    app.runtime.back()
+    await app.settle()
+    expect(bodies(app, 'api.order/getList')).toHaveLength(1)
+    expect(topScreen(app).find(`[data-list="all"] [data-order="${id}"] .oc-state`).text()).toBe('已取消')
   })
 })
 

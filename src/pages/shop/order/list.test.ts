@@ -256,8 +256,8 @@ describe('tabs and pages', () => {
       },
     })
     await toBottom(app)
-    expect(footer(app)).toBe('more')
     expect(cards(app)).toHaveLength(1)
+    expect(topScreen(app).find('[data-list="all"] [data-test="retry"]').text()).toBe('加载失败，点击重试')
     await toTop(app)
     await toBottom(app)
     expect(bodies(app, 'api.order/getList').map((d) => d.p)).toEqual([1, 2, 2])
@@ -280,7 +280,6 @@ describe('tabs and pages', () => {
     })
     await showTab(app, 'waitPay')
     expect(cards(app, 'waitPay')).toHaveLength(0)
-    expect(footer(app, 'waitPay')).toBe('more')
     await showTab(app, 'all')
     await showTab(app, 'waitPay')
     expect(bodies(app, 'api.order/getList').filter((d) => d.type === 'waitPay')).toEqual([
@@ -288,6 +287,29 @@ describe('tabs and pages', () => {
       { type: 'waitPay', p: 1 },
     ])
     expect(cards(app, 'waitPay')).toHaveLength(1)
+  })
+
+  it('asks a failed page again at a tap on its footer', async () => {
+    let fail = true
+    const app = await open(ROUTE, '', {
+      server: {
+        'shop/api.order/getList': () => {
+          if (fail) {
+            fail = false
+            return { status: 504, data: '' }
+          }
+          return page([rowFixture()])
+        },
+      },
+    })
+    expect(cards(app)).toHaveLength(0)
+    await tap(app, '[data-list="all"] [data-test="retry"]')
+    expect(bodies(app, 'api.order/getList')).toEqual([
+      { type: 'all', p: 1 },
+      { type: 'all', p: 1 },
+    ])
+    expect(cards(app)).toHaveLength(1)
+    expect(footer(app)).toBe('nomore')
   })
 
   it('ignores the bottom of a tab not on show', async () => {
