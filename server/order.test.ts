@@ -110,7 +110,16 @@ describe('the order list', () => {
     expect(rows.find((r) => (r.goodsList as Array<{ goods_name: string }>)[0]?.goods_name === '小鱼茶铺储值卡')).toMatchObject({
       ostatus: '待使用',
       order_amount: '100.00',
-      goodsList: [expect.objectContaining({ sku_name: '充￥100.00 送￥10.00', sale_price: '100.00', goods_number: 1, pic: '/static/stores/logo_1.png' })],
+      goodsList: [expect.objectContaining({ sku_name: '充￥100.00 送￥10.00', sale_price: '100.00', goods_number: 1, pic: '/static/stores/card_1.jpg' })],
+    })
+  })
+
+  it('names what a card or voucher order without lines bought', async () => {
+    const order = addDemoOrder(server.app.state, '68.00')
+    Object.assign(order, { lines: [], extra: { is_offset_goods: 1, offset_goods: { id: 102, goods_number: 2, available_id: 0 } } })
+    expect((await allRows('waitPay'))[0]).toMatchObject({
+      goodsNum: 2,
+      goodsList: [{ goods_id: 0, goods_name: '单丛下午茶双人套餐券', pic: '/static/stores/logo_1.png', sku_id: 0, sku_name: '', sale_price: '68.00', use_integral: '0', goods_number: 2 }],
     })
   })
 
@@ -256,6 +265,15 @@ describe('the write-off code', () => {
   it('draws the held card’s code as a QR code that a scanner reads back', () => {
     const { side, rgba } = qrPixels('QV0123456789ABCDEF01')
     expect(jsQR(new Uint8ClampedArray(rgba), side, side)?.data).toBe('QV0123456789ABCDEF01')
+  })
+
+  it('answers a card bought again with the card it topped up', async () => {
+    const card = demoCard()
+    const again = addDemoOrder(server.app.state, '100.00')
+    Object.assign(again, { pay_status: 1, order_status: 1, extra: { is_offset_goods: 1, offset_goods: { id: card.offset_goods_id, goods_number: 1, available_id: 1 } } })
+    expect((await post('shop/api.order/info', { order_id: again.order_id })).data).toMatchObject({ ostatus: '待使用', buy_goods_id: card.offset_goods_id })
+    const reply = await post('member/api.stock/goodQrcode', { offset_good_id: card.offset_goods_id, order_id: again.order_id })
+    expect(reply.data).toBe(`data:image/png;base64,${qrPng(card.code).toString('base64')}`)
   })
 
   it('answers the picture of the holding an order bought, and of the member’s own only', async () => {

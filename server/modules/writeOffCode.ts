@@ -6,6 +6,8 @@ import { create } from 'qrcode'
 import type { Router } from '../core'
 import { isReply, ok, refuse, text } from '../core'
 import { encodePng } from '../pictures'
+import { holdingsOf, isOffsetOrder } from '../shop/orderView'
+import { orderById } from '../shop/orders'
 import { heldCardsOf } from '../supplyer/heldCards'
 import { orderMember } from './order'
 
@@ -46,9 +48,10 @@ export function register(router: Router): void {
     if (isReply(member)) return member
     const goodsId = whole(ctx.data.offset_good_id)
     const orderId = whole(ctx.data.order_id)
-    // From an order: the holding that order bought; from the card list: the member's latest of that kind.
-    const held = heldCardsOf(ctx.state, member.user_id).filter((c) => c.offset_goods_id === goodsId && (orderId <= 0 || c.order_id === orderId))
-    const card = held.at(-1)
+    // From an order: the holding that order bought; from the card list: the member's latest of that goods.
+    const order = orderId > 0 ? orderById(ctx.state, orderId) : undefined
+    const mine = orderId > 0 ? (order && order.member_id === member.user_id && isOffsetOrder(order) ? holdingsOf(ctx.state, order) : []) : heldCardsOf(ctx.state, member.user_id)
+    const card = mine.filter((c) => c.offset_goods_id === goodsId).at(-1)
     if (goodsId <= 0 || !card) return refuse('卡券不存在')
     return ok(`data:image/png;base64,${qrPng(card.code).toString('base64')}`)
   })

@@ -5,8 +5,9 @@
 // Seeded the first time the order screens' endpoints are asked, so tests and
 // roads that only check out and pay see just their own orders.
 import type { State } from '../state'
-import { addHeldCard } from '../supplyer/heldCards'
+import { addHeldCard, heldCardsOf } from '../supplyer/heldCards'
 import { offsetGoodsById, storeById } from '../supplyer/stores'
+import type { CardTier, OffsetGoods } from '../supplyer/stores'
 import { goodsById } from './catalog'
 import type { Order, OrderLine } from './orders'
 import { addOrder, fromFen, toFen } from './orders'
@@ -36,6 +37,20 @@ function lineOf(state: State, goodsId: number, skuName: string, number: number, 
   }
 }
 
+/** The one line of a card or voucher order, as the buy sheet's order has it. */
+function offsetLine(goods: OffsetGoods, tier?: CardTier): OrderLine {
+  return {
+    rec_id: 0,
+    goods_id: goods.mall_goods_id,
+    goods_name: goods.goods_name,
+    goods_thumb: goods.goods_thumb,
+    sku_id: tier?.id ?? 0,
+    sku_name: tier ? `充￥${tier.unit_price} 送￥${tier.gift_amount}` : '',
+    sale_price: tier ? tier.unit_price : goods.price,
+    goods_number: 1,
+  }
+}
+
 interface Placed {
   /** Seconds before now that the order was placed. */
   ago: number
@@ -47,7 +62,6 @@ interface Placed {
   supplyer_id?: number
   supplyer_name?: string
   extra?: Record<string, unknown>
-  amount?: string
 }
 
 function place(state: State, spec: Placed): Order {
@@ -60,11 +74,10 @@ function place(state: State, spec: Placed): Order {
   const order = addOrder(state, {
     member_id: MEMBER,
     lines: spec.lines,
-    // A card or voucher order has no lines of its own: what it bought is its goods amount.
-    goods_amount: spec.lines.length === 0 && spec.amount ? spec.amount : fromFen(goodsFen),
+    goods_amount: fromFen(goodsFen),
     shipping_fee: fromFen(feeFen),
     use_dividend: '0.00',
-    order_amount: spec.amount ?? fromFen(Math.max(0, goodsFen + feeFen - bonusFen)),
+    order_amount: fromFen(Math.max(0, goodsFen + feeFen - bonusFen)),
     note: spec.note ?? '',
     address_id: address?.address_id ?? 0,
     supplyer_id: spec.supplyer_id ?? 0,
@@ -171,34 +184,39 @@ export function seedDemoOrders(state: State): void {
   if (card && tier) {
     const order = place(state, {
       ago: 2 * DAY,
-      lines: [],
-      amount: tier.unit_price,
+      lines: [offsetLine(card, tier)],
       supplyer_id: card.supplyer_id,
       supplyer_name: storeById(state, card.supplyer_id)?.supplyer_name ?? '',
-      extra: { is_offset_goods: 1, offset_goods: { id: card.id, goods_number: 1, available_id: tier.id } },
+      extra: { is_offset_goods: 1, offset_goods: { id: card.id, goods_number: 1, available_id: tier.id }, offset_delivered: 1 },
     })
     paid(order, 40)
-    addHeldCard(state, {
-      user_id: MEMBER,
-      supplyer_id: card.supplyer_id,
-      offset_goods_id: card.id,
-      cid: 1,
-      goods_name: card.goods_name,
-      balance: fromFen(toFen(tier.unit_price) + toFen(tier.gift_amount)),
-      uses_left: 0,
-      order_id: order.order_id,
-      expire_time: 0,
-    })
+    const credit = toFen(tier.unit_price) + toFen(tier.gift_amount)
+    // A member holds one card of a goods; buying it again tops it up.
+    const held = heldCardsOf(state, MEMBER).find((c) => c.cid === 1 && c.offset_goods_id === card.id)
+    if (held) {
+      held.balance = fromFen(toFen(held.balance) + credit)
+    } else {
+      addHeldCard(state, {
+        user_id: MEMBER,
+        supplyer_id: card.supplyer_id,
+        offset_goods_id: card.id,
+        cid: 1,
+        goods_name: card.goods_name,
+        balance: fromFen(credit),
+        uses_left: 0,
+        order_id: order.order_id,
+        expire_time: 0,
+      })
+    }
   }
   const voucher = offsetGoodsById(state, 103)
   if (voucher) {
     const order = place(state, {
       ago: 30 * HOUR,
-      lines: [],
-      amount: voucher.price,
+      lines: [offsetLine(voucher)],
       supplyer_id: voucher.supplyer_id,
       supplyer_name: storeById(state, voucher.supplyer_id)?.supplyer_name ?? '',
-      extra: { is_offset_goods: 1, offset_goods: { id: voucher.id, goods_number: 1, available_id: 0 } },
+      extra: { is_offset_goods: 1, offset_goods: { id: voucher.id, goods_number: 1, available_id: 0 }, offset_delivered: 1 },
     })
     paid(order, 25)
     addHeldCard(state, {

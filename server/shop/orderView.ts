@@ -59,8 +59,18 @@ function offsetLineOf(order: Order): OffsetLine {
   return { id: whole(r.id), goods_number: Math.max(1, whole(r.goods_number)), available_id: whole(r.available_id) }
 }
 
-/** The cards and vouchers an order bought. */
-export const holdingsOf = (state: State, order: Order): HeldCard[] => heldCardStore(state).cards.filter((c) => c.order_id === order.order_id)
+/**
+ * The cards and vouchers an order bought. Buying a card the member already
+ * holds tops that card up, so such an order owns no holding of its own: its
+ * card is the member's card of that goods.
+ */
+export function holdingsOf(state: State, order: Order): HeldCard[] {
+  const cards = heldCardStore(state).cards
+  const own = cards.filter((c) => c.order_id === order.order_id)
+  if (own.length > 0 || !isOffsetOrder(order)) return own
+  const goodsId = offsetLineOf(order).id
+  return cards.filter((c) => c.cid === 1 && c.user_id === order.member_id && c.offset_goods_id === goodsId)
+}
 
 function holdingUsable(card: HeldCard): boolean {
   return card.cid === 1 ? toFen(card.balance) > 0 : card.uses_left > 0

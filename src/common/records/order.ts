@@ -3,7 +3,7 @@
  * order as its detail loads it (`orderDetail`), the actions a member takes
  * on one, and the tracking of its parcel.
  */
-import { flagOf, isRecord, listOf, moneyTextOf, recordOf, textOf, wholeNumber } from '../fields'
+import { flagOf, isRecord, itemsOf, listOf, moneyTextOf, recordOf, textOf, wholeNumber } from '../fields'
 
 export const orderPaths = {
   list: 'shop/api.order/getList',
@@ -173,13 +173,8 @@ export interface ShippingLog {
  */
 export function shippingLogOf(data: unknown): ShippingLog {
   const r = recordOf(data)
-  const inner = r.data
-  const entries = Array.isArray(inner)
-    ? inner
-    : Object.entries(recordOf(inner))
-        .filter(([key]) => key !== 'shipping_name' && key !== 'invoice_no')
-        .map(([, step]) => step)
-  return { shipping_name: textOf(r.shipping_name), invoice_no: textOf(r.invoice_no), steps: listOf(entries, trackingStepOf) }
+  // The repeated carrier and number are texts, which the step reader drops.
+  return { shipping_name: textOf(r.shipping_name), invoice_no: textOf(r.invoice_no), steps: itemsOf(r.data, trackingStepOf) }
 }
 
 /** The write-off code picture: the reply's `data`, an address shown as it is. */
