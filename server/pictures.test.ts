@@ -69,6 +69,19 @@ describe('server pictures', () => {
     expect([width, height]).toEqual([w, h])
   })
 
+  it.each([
+    ['ai/waitPay.png', [0xfd, 0x6a, 0x25]],
+    ['ai/waitShipping.png', [0xff, 0x26, 0x00]],
+    ['ai/waitSign.png', [0x0e, 0xb9, 0x0c]],
+  ])('draws the stage picture %s as a disc of its colour, 80 square', (name, rgb) => {
+    const { width, height, pixels } = decode(drawDecorativePicture(name))
+    expect([width, height]).toEqual([80, 80])
+    // Just inside the disc's left edge, away from the white mark.
+    const at = (40 * 80 + 6) * 4
+    expect([...pixels.subarray(at, at + 3)]).toEqual(rgb)
+    expect(pixels[3]).toBe(0)
+  })
+
   it('draws the same picture for the same name', () => {
     expect(drawDecorativePicture('ai/share.png').equals(drawDecorativePicture('ai/share.png'))).toBe(true)
   })

@@ -257,6 +257,9 @@ const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
   'ai/payment/exchange.png': [96, 96],
   'ai/payment/jf_exchange.png': [96, 96],
   'ai/payment/log.png': [80, 80],
+  'ai/waitPay.png': [80, 80],
+  'ai/waitShipping.png': [80, 80],
+  'ai/waitSign.png': [80, 80],
   'ai/share/bg1.png': [750, 1334],
   'ai/share/bg2.png': [750, 1334],
   // The home banners at their layout size: they are drawn as the first launch asks for them.
@@ -305,6 +308,35 @@ function avatarPicture(width: number, height: number): Raster {
   return r
 }
 
+/** The queue lists' stage pictures: a disc in the stage's colour with a white mark (waiting, rewarded, done). */
+const STAGE_ICONS: Readonly<Record<string, string>> = {
+  'ai/waitPay.png': '#FD6A25',
+  'ai/waitShipping.png': '#FF2600',
+  'ai/waitSign.png': '#0EB90C',
+}
+
+function stagePicture(name: string, colour: string): Buffer {
+  const [size] = PICTURE_SIZES[name] ?? DEFAULT_SIZE
+  const r = new Raster(size, size)
+  const c = size / 2
+  const u = size / 80
+  const white = hexColor('#FFFFFF')
+  r.fill(circle(c, c, c - u), hexColor(colour))
+  if (name === 'ai/waitPay.png') {
+    // A clock: the queue is waiting.
+    r.fill(outline(circle(c, c, 24 * u), 5 * u), white)
+    r.fill(polyline([[c, c - 15 * u], [c, c], [c + 11 * u, c + 6 * u]], 5 * u), white)
+  } else if (name === 'ai/waitShipping.png') {
+    // A yuan sign: the reward is being paid out.
+    r.fill(polyline([[c - 12 * u, c - 18 * u], [c, c - 2 * u], [c + 12 * u, c - 18 * u]], 5 * u), white)
+    r.fill(union(segment(c, c - 2 * u, c, c + 20 * u, 5 * u), segment(c - 11 * u, c + 3 * u, c + 11 * u, c + 3 * u, 4 * u), segment(c - 11 * u, c + 11 * u, c + 11 * u, c + 11 * u, 4 * u)), white)
+  } else {
+    // A check mark: the reward is paid in full.
+    r.fill(polyline([[c - 17 * u, c + u], [c - 5 * u, c + 13 * u], [c + 18 * u, c - 12 * u]], 7 * u), white)
+  }
+  return r.toPng()
+}
+
 /**
  * A decorative picture: a rounded gradient card with a light pattern of
  * bubbles and dots, and a soft ring in the middle. `name` is the path below
@@ -313,6 +345,8 @@ function avatarPicture(width: number, height: number): Raster {
 export function drawDecorativePicture(name: string): Buffer {
   const [width, height] = PICTURE_SIZES[name] ?? DEFAULT_SIZE
   if (/headimgurl|avatar/i.test(name)) return avatarPicture(width, height).toPng()
+  const stage = STAGE_ICONS[name]
+  if (stage) return stagePicture(name, stage)
   const hash = hashText(name)
   const random = seeded(hash)
   const [from, to] = PALETTES[hash % PALETTES.length]

@@ -14,6 +14,10 @@ import { register as registerStores } from './stores'
 import { register as registerCenter } from './center'
 import { register as registerWriteOff } from './writeOff'
 import { register as registerWallet } from './wallet'
+import { register as registerQueue } from './queue'
+import { register as registerOrder } from './order'
+import { register as registerShipping } from './shipping'
+import { register as registerWriteOffCode } from './writeOffCode'
 import { register as registerHome } from './home'
 
 export function registerModules(router: Router): Router {
@@ -30,6 +34,10 @@ export function registerModules(router: Router): Router {
   registerCenter(router)
   registerWriteOff(router)
   registerWallet(router)
+  registerQueue(router)
+  registerOrder(router)
+  registerShipping(router)
+  registerWriteOffCode(router)
   registerHome(router)
   return router
 }

@@ -3,6 +3,7 @@
 // offline transfer with vouchers, and the queue notice after a payment.
 import type { Ctx, Reply, Router } from '../core'
 import { isReply, ok, refuse, requireMember, text } from '../core'
+import { queueNumberOf } from '../rewards/queues'
 import { fromFen, orderById, toFen } from '../shop/orders'
 import type { Order } from '../shop/orders'
 import type { Member, State } from '../state'
@@ -16,22 +17,6 @@ export const OFFLINE_INFO = {
   default: { title: '转账说明', info: '请向下列任一账户转账，并上传付款凭证，审核通过后订单自动完成支付。', image: '' },
   alipay: { title: '支付宝收款', info: '账户：pay@quvanto.test\n户名：广州趣万拓信息科技有限公司', image: '/static/ai/pay/alipay_qrcode.png' },
   bank: { title: '银行转账', info: '开户行：中国工商银行广州天河支行\n账号：3602 0000 0000 0000 123\n户名：广州趣万拓信息科技有限公司', image: '' },
-}
-
-interface QueueStore {
-  /** The last queue number handed out. */
-  last: number
-}
-
-const queues = new WeakMap<State, QueueStore>()
-
-function queueStore(state: State): QueueStore {
-  let store = queues.get(state)
-  if (!store) {
-    store = { last: 0 }
-    queues.set(state, store)
-  }
-  return store
 }
 
 /** Wrong pay passwords in a row before the member is held off, and for how long. */
@@ -77,14 +62,12 @@ function payableOrder(ctx: Ctx, member: Member): Order | Reply {
   return order
 }
 
-/** Marks the order paid and gives it the next queue number; the other modules hear of it through `orderPaid`. */
+/** Marks the order paid; the queues and the other modules hear of it through `orderPaid`. */
 export function markPaid(ctx: Ctx, order: Order, member: Member, payCode: string): void {
-  const { state } = ctx
   order.pay_status = 1
   order.order_status = 1
   order.pay_code = payCode
-  order.pay_time = Math.floor(state.now() / 1000)
-  order.extra.queue_num = ++queueStore(state).last
+  order.pay_time = Math.floor(ctx.state.now() / 1000)
   ctx.emit('orderPaid', { order, member })
 }
 
@@ -223,7 +206,8 @@ export function register(router: Router): void {
     const id = Number(text(ctx.data.order_id))
     const order = Number.isInteger(id) && id > 0 ? orderById(ctx.state, id) : undefined
     if (!order || order.member_id !== member.user_id) return refuse('订单不存在')
-    const num = order.extra.queue_num
+    // The queue number is the order's current rank in the public queue, as the queue screens show it.
+    const num = queueNumberOf(ctx.state, order)
     return ok({
       show: order.pay_status === 1 ? 1 : 0,
       supplyer_name: order.supplyer_name,
