@@ -108,11 +108,6 @@ export function serverPath(url: string): string {
   return (i < 0 ? noQuery.replace(TEST_BASE, '') : noQuery.slice(i + 'index.php'.length)).replace(/^\/+/, '')
 }
 
-/** Data of a request as the server reads it: the query of a GET, the body of a POST. */
-export function requestData(req: HttpRequest): Record<string, unknown> {
-  return req.data
-}
-
 export function serverHandler(routes: ServerRoutes) {
   return async (req: HttpRequest): Promise<HttpResponse> => {
     const route = routes[serverPath(req.url)]

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen, ok, refuse, TEST_BASE, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { LOGGED_IN, bodyOf, loaded, open, screen, toasts, topRoute } from './payFixtures'
+import { LOGGED_IN, bodyOf, loaded, open, screen, toasts, topRoute } from '@/test/fixtures/pay'
 
 const ROUTE = 'pages/public/pay/paySuccess'
 const SHOP_ORDER = 'from=shop&payType=order&order_id=5'

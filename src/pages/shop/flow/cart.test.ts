@@ -7,7 +7,7 @@ import { mountScreen, ok, refuse } from '@/test/kit'
 import Cart from './cart.vue'
 import CheckOut from './checkOut.vue'
 import type { CartLine } from '@/common/records/cart'
-import { essenceLine, goodsListOf, maskLine } from './cartFixtures'
+import { essenceLine, goodsListOf, maskLine } from '@/test/fixtures/cart'
 
 const loaded = (c: Component): PageLoader => () => Promise.resolve({ default: c })
 const blank = (name: string) => loaded(defineComponent({ render: () => h('div', { class: 'blank' }, name) }))

@@ -4,9 +4,9 @@ import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/runtime/runtime'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import { mountScreen, ok, refuse } from '@/test/kit'
-import { LIN } from '@/pagesMember/member/address/addressFixtures'
+import { LIN } from '@/test/fixtures/address'
 import CheckOut from './checkOut.vue'
-import { essenceLine, goodsListOf, maskLine } from './cartFixtures'
+import { essenceLine, goodsListOf, maskLine } from '@/test/fixtures/cart'
 
 const loaded = (c: Component): PageLoader => () => Promise.resolve({ default: c })
 const blank = (name: string) => loaded(defineComponent({ render: () => h('div', { class: 'blank' }, name) }))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ok, refuse } from '@/test/kit'
-import { bodyOf, loaded, openOrderPay, screen, topRoute } from '@/pages/public/pay/payFixtures'
+import { bodyOf, loaded, openOrderPay, screen, topRoute } from '@/test/fixtures/pay'
 
 describe('order pay screen: loading', () => {
   it.each([

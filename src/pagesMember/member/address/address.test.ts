@@ -6,10 +6,10 @@ import type { PageLoader } from '@/platform/runtime/runtime'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
 import { mountScreen as mountWith, ok, refuse } from '@/test/kit'
 import CheckOut from '@/pages/shop/flow/checkOut.vue'
-import { goodsListOf, maskLine } from '@/pages/shop/flow/cartFixtures'
+import { goodsListOf, maskLine } from '@/test/fixtures/cart'
 import List from './list.vue'
 import Manage from './manage.vue'
-import { LIN, WANG } from './addressFixtures'
+import { LIN, WANG } from '@/test/fixtures/address'
 
 const loaded = (c: Component): PageLoader => () => Promise.resolve({ default: c })
 /** The screens under test, loaded at once, and a blank home. */
