@@ -214,8 +214,8 @@ describe('deleting and clearing', () => {
     const second = held()
     let calls = 0
     const t = await openCart({ 'shop/api.flow/delGoods': () => (++calls === 1 ? first.route() : second.route()) })
-    await lineAt(t, 0)?.find('.cart-del').trigger('click')
-    await lineAt(t, 1)?.find('.cart-del').trigger('click')
+    await lineAt(t, 0)?.find('.swipe-delete-button').trigger('click')
+    await lineAt(t, 1)?.find('.swipe-delete-button').trigger('click')
     await t.settle()
     expect(t.platform.http.sent('delGoods').map((r) => r.data)).toEqual([{ rec_id: 1 }, { rec_id: 2 }])
     second.release()
@@ -228,7 +228,7 @@ describe('deleting and clearing', () => {
 
   it('keeps a line whose deletion is refused', async () => {
     const t = await openCart({ 'shop/api.flow/delGoods': () => refuse('删除失败') })
-    await lineAt(t, 0)?.find('.cart-del').trigger('click')
+    await lineAt(t, 0)?.find('.swipe-delete-button').trigger('click')
     await t.settle()
     expect(t.wrapper.findAll('.cart-line')).toHaveLength(2)
   })

@@ -108,7 +108,7 @@ describe('the address list in select mode', () => {
     expect(routes(t)).toEqual(['pages/shop/index/index', 'pagesMember/member/address/list'])
     expect(t.platform.storage.get('address_id')).toBe('')
 
-    await rowOf(t, '王小明').find('.address-del').trigger('click')
+    await rowOf(t, '王小明').find('.swipe-delete-button').trigger('click')
     await t.settle()
     expect(t.platform.http.sent('address/delete')[0]?.data).toEqual({ address_id: 2 })
     expect(t.wrapper.findAll('.address-row')).toHaveLength(1)
@@ -127,7 +127,7 @@ describe('the address list in select mode', () => {
       storage: login,
       server: fakeServer([LIN, WANG], { 'member/api.address/delete': () => refuse('地址正在使用') }),
     })
-    await rowOf(t, '王小明').find('.address-del').trigger('click')
+    await rowOf(t, '王小明').find('.swipe-delete-button').trigger('click')
     await t.settle()
     expect(t.wrapper.findAll('.address-row')).toHaveLength(2)
     expect(t.platform.dialogs.lastToast()).toBe('地址正在使用')
