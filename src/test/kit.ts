@@ -17,6 +17,7 @@ import { createServerApp } from '../../server/app'
 import type { ServerApp, ServerAppOptions } from '../../server/app'
 import { apiSegments, handle } from '../../server/core'
 import { memberByMobile, startSession } from '../../server/state'
+import type { State } from '../../server/state'
 
 export const TEST_BASE = 'https://api.quvanto.test/'
 
@@ -42,6 +43,8 @@ export interface TestAppOptions {
   standIn?: boolean | ServerAppOptions
   /** With `standIn`: start a session for this demo member's mobile and store its token as `authcode`. */
   loginAs?: string
+  /** With `standIn`: changes the server's fresh state before anything is asked (records the test needs). */
+  seed?: (state: State) => void
 }
 
 /** A fresh set of services on the in-memory platform. */
@@ -51,6 +54,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const services = createServices(platform, runtime, TEST_BASE)
   if (options.standIn) {
     const server = createServerApp(options.standIn === true ? {} : options.standIn)
+    options.seed?.(server.state)
     if (options.loginAs) {
       const member = memberByMobile(server.state, options.loginAs)
       if (!member) throw new Error(`no demo member ${options.loginAs}`)
