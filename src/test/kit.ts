@@ -12,7 +12,7 @@ import type { SystemInfo } from '@/platform/system'
 import { createServices, servicesKey } from '@/common/services'
 import type { Services } from '@/common/services'
 import { screenLoaders } from '@/routes'
-import type { RouteAddress, RoutePath } from '@/platform/runtime/routes'
+import type { ExposedBy, RouteAddress, RoutePath } from '@/platform/runtime/routes'
 import { createServerApp } from '../../server/app'
 import type { ServerApp, ServerAppOptions } from '../../server/app'
 import { apiSegments, handle } from '../../server/core'
@@ -218,6 +218,14 @@ export async function tap(app: MountedApp, selector: string, label?: string): Pr
 /** The routes on the stack, bottom first. */
 export function routes(app: TestApp): string[] {
   return app.runtime.navigator.stack.map((p) => p.path)
+}
+
+/** What the open screen of a route exposes, typed by its route (the lowest one when it is open twice). */
+export function exposedBy<R extends RoutePath>(app: TestApp, route: R): ExposedBy<R> {
+  const screen = app.runtime.currentPages().find((p) => p.route === route)
+  if (!screen) throw new Error(`${route} is not open`)
+  // Each open screen is held under its own route, so the one found exposes what `route` does.
+  return screen.vm as ExposedBy<R>
 }
 
 /** The modals raised so far, as `{ title, content }`. */

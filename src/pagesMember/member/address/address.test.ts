@@ -114,6 +114,31 @@ describe('the address list in select mode', () => {
     expect(JSON.parse(decodeURIComponent(top?.options.data ?? ''))).toEqual(LIN)
   })
 
+  it('keeps the rows of the latest load when an earlier one answers late', async () => {
+    const rows = (...list: Array<typeof LIN>) => ok({}, { list })
+    let calls = 0
+    let late: (body: unknown) => void = () => undefined
+    const t = await mountScreen('pagesMember/member/address/list', '', {
+      server: {
+        'member/api.address/getList': () => {
+          calls++
+          if (calls === 2) return new Promise((r) => (late = r))
+          return calls === 1 ? rows(LIN, WANG) : rows(LIN)
+        },
+      },
+    })
+    for (let shown = 0; shown < 2; shown++) {
+      t.runtime.push('/pagesMember/member/address/manage')
+      await t.settle()
+      t.runtime.back()
+      await t.settle()
+    }
+    expect(t.wrapper.findAll('.address-row')).toHaveLength(1)
+    late(rows(LIN, WANG))
+    await t.settle()
+    expect(t.wrapper.findAll('.address-row').map((r) => r.find('.address-consignee').text())).toEqual(['林晓雨'])
+  })
+
   it('keeps a row whose deletion is refused', async () => {
     const t = await mountScreen('pagesMember/member/address/list', '', { server: { 'member/api.address/delete': () => refuse('地址正在使用') } })
     await rowOf(t, '王小明').find('.swipe-delete-button').trigger('click')
