@@ -264,7 +264,7 @@ describe('static files', () => {
     // Packaged with the app: the app ships them itself, so no stand-in may hide one missing from the build.
     ['/static/public/images/pay/balance.png', 404],
     ['/static/public/images/sku_sel.png', 404],
-    ['/static/nowhere/picture.png', 404],
+    ['/static/images/trophy-icon.png', 404],
   ])('draws only the server’s own pictures: %s answers %i', async (path, status) => {
     const res = await fetch(server.base + path)
     expect(res.status).toBe(status)

@@ -15,6 +15,10 @@ import { register as registerCenter } from './center'
 import { register as registerWriteOff } from './writeOff'
 import { register as registerWallet } from './wallet'
 import { register as registerQueue } from './queue'
+import { register as registerOrder } from './order'
+import { register as registerShipping } from './shipping'
+import { register as registerWriteOffCode } from './writeOffCode'
+import { register as registerHome } from './home'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -31,5 +35,9 @@ export function registerModules(router: Router): Router {
   registerWriteOff(router)
   registerWallet(router)
   registerQueue(router)
+  registerOrder(router)
+  registerShipping(router)
+  registerWriteOffCode(router)
+  registerHome(router)
   return router
 }

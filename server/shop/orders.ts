@@ -12,6 +12,8 @@ export interface OrderLine {
   sku_name: string
   sale_price: string
   goods_number: number
+  /** Points per unit, in a points order only. */
+  use_integral?: string
 }
 
 export type PayStatus = 0 | 1
@@ -42,7 +44,15 @@ export interface Order {
   supplyer_name: string
   /** Offline transfer vouchers awaiting review. */
   offline_vouchers: string[]
-  /** Fields of other screens, kept as the endpoint that wrote them gave them. */
+  /** The member removed it from their lists; it stays for the books. */
+  deleted: boolean
+  /**
+   * Fields of other screens, kept as the endpoint that wrote them gave them:
+   * the checkout's `consignee`, `mobile`, `merger_name`, `address`, `bonus_id`,
+   * `bonus_money`; an offset-goods order's `is_offset_goods` 1 and
+   * `offset_goods` {`id`, `goods_number`, `available_id`}; a points order's
+   * `order_type` 1 and `use_integral` (points used).
+   */
   extra: Record<string, unknown>
 }
 
@@ -66,7 +76,10 @@ export function orderById(state: State, id: number): Order | undefined {
   return orderStore(state).orders.find((o) => o.order_id === id)
 }
 
-export type NewOrder = Omit<Order, 'order_id' | 'order_sn' | 'add_time' | 'pay_time' | 'pay_status' | 'order_status' | 'shipping_status' | 'pay_code' | 'offline_vouchers' | 'extra'> &
+export type NewOrder = Omit<
+  Order,
+  'order_id' | 'order_sn' | 'add_time' | 'pay_time' | 'pay_status' | 'order_status' | 'shipping_status' | 'pay_code' | 'offline_vouchers' | 'deleted' | 'extra'
+> &
   Partial<Pick<Order, 'extra'>>
 
 export function addOrder(state: State, fields: NewOrder): Order {
@@ -84,6 +97,7 @@ export function addOrder(state: State, fields: NewOrder): Order {
     shipping_status: 0,
     pay_code: '',
     offline_vouchers: [],
+    deleted: false,
     extra: fields.extra ?? {},
   }
   store.orders.push(order)

@@ -318,7 +318,9 @@ describe('paged lists on a screen', () => {
     await app.settle()
     const screen = app.runtime.currentPages()[0]
     if (screen?.route !== 'pages/shop/order/list') throw new Error('the order list is not open')
-    const select = screen.vm.select as (k: string) => Promise<void>
+    // The test's own screen stands in for the order list, so what it exposes is not the list's shape.
+    const vm: Record<string, unknown> = screen.vm
+    const select = vm.select as (k: string) => Promise<void>
     await select('paid')
     app.runtime.navigator.top?.fire('reachBottom')
     await app.settle()

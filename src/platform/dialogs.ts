@@ -62,7 +62,6 @@ export function createBrowserDialogs(): Dialogs {
       message: o.content,
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: '#ff5000',
       closeOnPopstate: false,
     }
     try {

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { buildSettings } from '@/common/settings'
 import { answerModals, ok, refuse, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { bodyOf, entryShown, loaded, modals, open, pushed, screen, toasts, topRoute, typePassword } from './payFixtures'
+import { bodyOf, entryShown, loaded, modals, open, pushed, screen, toasts, topRoute, typePassword } from '@/test/fixtures/pay'
 
 const HOST = 'pages/shop/order/pay'
 const PAY_CONFIG = { appid: 'wx1', prepayid: 'wx2026', package: 'Sign=WXPay' }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { TEST_BASE, mountScreen, ok, refuse, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { colourSizeSpecs } from '@/components/skuFixtures'
+import { colourSizeSpecs } from '@/test/fixtures/sku'
 import { packagedPicture } from '@/platform/packaged'
 
 const INFO = 'pages/shop/goods/info'

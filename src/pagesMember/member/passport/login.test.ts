@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountScreen, ok } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import type { RouteAddress } from '@/platform/runtime/routes'
-import { decrypt, screen, shown, storageWith, tap, topRoute, type, until } from './testFixtures'
+import { decrypt, screen, shown, storageWith, tap, topRoute, type, until } from '@/test/fixtures/passport'
 
 const LOGIN = 'pagesMember/member/passport/login'
 const MEMBER = { user_id: 1001, nick_name: '快乐小鱼', is_has_paypwd: 1, token: 'own-share' }

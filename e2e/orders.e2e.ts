@@ -1,0 +1,99 @@
+import { resolve } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { orderById } from '../server/shop/orders'
+import { artifacts, loginAs, startE2E, topRoute, topScreen, waitForApi } from './harness'
+import type { E2E } from './harness'
+
+let e2e: E2E
+
+beforeAll(async () => {
+  e2e = await startE2E()
+  // Demo member 1001: a saved address, pay password 123456, and orders in every stage.
+  await loginAs(e2e, 1001)
+})
+afterAll(async () => {
+  await e2e?.close()
+})
+
+const screen = () => topScreen(e2e.page)
+const route = () => topRoute(e2e.page)
+const shoot = (step: string) => e2e.page.screenshot({ path: resolve(artifacts, `orders-${step}.png`) })
+const idle = () => expect.poll(() => e2e.page.locator('.van-toast--loading:visible').count()).toBe(0)
+const dialog = () => e2e.page.locator('.van-dialog:visible')
+
+describe('orders in Chromium', () => {
+  it('buys a T-shirt, pays it from the wallet and finds it paid behind "查看订单"', async () => {
+    const { page } = e2e
+    await e2e.open('pages/shop/goods/info?goods_id=19')
+    await expect.poll(() => screen().locator('.gi-name').textContent()).toBe('男士纯棉圆领T恤 230g重磅')
+    await screen().locator('.gi-btn-buy').click()
+    const sheet = screen().locator('.sku-sheet.show')
+    await sheet.locator('.sku-chip', { hasText: '藏青' }).click()
+    await sheet.getByRole('button', { name: 'XL', exact: true }).click()
+    await sheet.locator('.sku-btn', { hasText: '立即购买' }).click()
+    await expect.poll(route).toBe('pages/shop/flow/checkOut')
+    await expect.poll(() => screen().locator('.co-fee').textContent()).toBe('6.00')
+    await screen().locator('.co-submit').click()
+
+    await expect.poll(route).toBe('pages/shop/order/pay')
+    const orderId = Number(new URL(page.url()).hash.match(/order_id=(\d+)/)?.[1])
+    await screen().locator('[data-pay-code="balance"]').click()
+    await screen().locator('[data-test="pay-submit"]').click()
+    await expect.poll(route).toBe('pages/public/pay/payIng')
+    const entry = screen().locator('[data-test="pwd-box"]')
+    await entry.waitFor({ state: 'visible' })
+    for (const digit of '123456') await entry.locator(`.pwd-key[data-key="${digit}"]`).click()
+    await expect.poll(route).toBe('pages/public/pay/paySuccess')
+    await screen().locator('[data-test="queue-notice"]').waitFor({ state: 'visible' })
+    await screen().locator('.queue-close').first().click()
+    await screen().getByRole('button', { name: '查看订单' }).click()
+
+    await expect.poll(route).toBe('pages/shop/order/info')
+    expect(page.url()).toContain(`order_id=${orderId}`)
+    await expect.poll(() => screen().locator('.oi-state').textContent()).toBe('待发货')
+    expect(await screen().locator('.oi-pay-name').textContent()).toBe('余额支付')
+    expect(await screen().locator('.og-name').textContent()).toBe('男士纯棉圆领T恤 230g重磅')
+    expect(await screen().locator('.og-sku').textContent()).toBe('藏青 XL')
+    expect(await screen().locator('.oi-amount').textContent()).toBe('￥85.00')
+    expect(await screen().locator('.oi-bar [data-button]').count()).toBe(0)
+    await idle()
+    await shoot('1-paid')
+    expect(orderById(e2e.server.app.state, orderId)).toMatchObject({ pay_status: 1, pay_code: 'balance' })
+  })
+
+  it('cancels an unpaid order from the list, and the row stays as cancelled', async () => {
+    await e2e.open('pages/shop/order/list')
+    const list = screen().locator('[data-list="all"]')
+    const unpaid = list.locator('.oc', { has: e2e.page.locator('[data-button="pay"]') }).first()
+    await unpaid.waitFor({ state: 'visible' })
+    const id = Number(await unpaid.getAttribute('data-order'))
+    await idle()
+    await shoot('2-list')
+    await unpaid.locator('[data-button="cancel"]').click()
+    await expect.poll(() => dialog().locator('.van-dialog__message').textContent()).toBe('确定取消订单？')
+    await shoot('3-cancel-question')
+    await dialog().getByRole('button', { name: '确定取消' }).click()
+    await waitForApi(e2e, 'shop/api.order/action')
+    const row = list.locator(`[data-order="${id}"]`)
+    await expect.poll(() => row.locator('.oc-state').textContent()).toBe('已取消')
+    expect(await row.locator('[data-test="order-delete"]').count()).toBe(1)
+    expect(await row.locator('[data-button]').count()).toBe(0)
+    expect(orderById(e2e.server.app.state, id)?.order_status).toBe(2)
+    await shoot('4-cancelled')
+  })
+
+  it('reads a shipped order’s shipping log', async () => {
+    await e2e.open('pages/shop/order/list')
+    await screen().locator('[data-tab="waitSign"]').click()
+    const shipped = screen().locator('[data-list="waitSign"] .oc').first()
+    await shipped.waitFor({ state: 'visible' })
+    await shipped.locator('[data-button="shipping"]').click()
+    await expect.poll(route).toBe('pages/shop/order/shippingLog')
+    await expect.poll(() => screen().locator('.sl-carrier').textContent()).toBe('中通快递')
+    expect(await screen().locator('.sl-number').textContent()).toBe('78563219045821')
+    expect(await screen().locator('.sl-step').count()).toBe(7)
+    expect(await screen().locator('.sl-step-now .sl-context').textContent()).toBe('【广州市】快件已到达 广州天河体育西网点，正在安排派送')
+    await idle()
+    await shoot('5-shipping-log')
+  })
+})

@@ -1,0 +1,21 @@
+import { chromium } from 'playwright-core'
+const routes = process.argv.slice(2)
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1, locale: 'zh-CN' })
+const page = await ctx.newPage()
+await page.goto('http://localhost:8091/')
+await page.goto('http://localhost:8091/#/pagesMember/member/passport/login')
+const top = () => page.locator('section.q-page:visible').last()
+await top().locator('input[name="mobile"]').fill(process.env.MOBILE ?? '13800000001')
+await top().locator('input[name="password"]').fill(process.env.PASSWORD ?? 'demo1234')
+await top().locator('.van-checkbox').click()
+await top().getByRole('button', { name: '登录' }).click()
+await page.waitForTimeout(1500)
+for (const [i, r] of routes.entries()) {
+  await page.goto('about:blank')
+  await page.goto(`http://localhost:8091/#/${r}`)
+  await page.waitForTimeout(2500)
+  await page.screenshot({ path: `/tmp/shot-${i}.png` })
+  console.log(i, r)
+}
+await browser.close()
