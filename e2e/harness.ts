@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
+import type { Browser, BrowserContext, Page, PageScreenshotOptions, Request } from 'playwright-core'
+import { afterAll, beforeAll } from 'vitest'
 import { memberRecord } from '../server/records'
 import { memberById, startSession } from '../server/state'
 import { startTestServer } from '../server/testing'
@@ -121,6 +122,60 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
       await server.close()
     },
   }
+}
+
+export interface E2EFileOptions extends E2EOptions {
+  /** A demo member logged in before the first test, as `loginAs` does. */
+  member?: number
+  /** Sets the server or the browser up before that (seeds, init scripts). */
+  prepare?: (e2e: E2E) => unknown
+}
+
+/**
+ * The browser run of one test file: started before its first test and closed
+ * after its last. The object answered is filled in by then, so a file keeps
+ * it in a constant and its tests use it as they would `startE2E`'s own.
+ */
+export function e2eForFile(options: E2EFileOptions = {}): E2E {
+  const { member, prepare, ...start } = options
+  // Filled in before the first test; until then nothing reads it.
+  const run = {} as E2E
+  beforeAll(async () => {
+    Object.assign(run, await startE2E(start))
+    await prepare?.(run)
+    if (member !== undefined) await loginAs(run, member)
+  })
+  afterAll(async () => {
+    // A run that failed to start has nothing to close.
+    if (Object.hasOwn(run, 'close')) await run.close()
+  })
+  return run
+}
+
+/** Saves a picture of the page as `<name>.png` among the test artifacts. */
+export function screenshot(page: Page, name: string, options: Omit<PageScreenshotOptions, 'path'> = {}): Promise<Buffer> {
+  return page.screenshot({ ...options, path: resolve(artifacts, `${name}.png`) })
+}
+
+/**
+ * A browser has no dialer: from the next load on, the telephone links the app
+ * follows are recorded instead, for `telCalls` to read.
+ */
+export async function recordTelCalls(e2e: E2E): Promise<void> {
+  await e2e.context.addInitScript(() => {
+    const calls: string[] = []
+    Object.defineProperty(window, '__telCalls', { value: calls })
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) calls.push(decodeURIComponent(this.href.slice(4)))
+      else click.call(this)
+    }
+  })
+}
+
+/** The numbers called since the page loaded, with `recordTelCalls` on. */
+export function telCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __telCalls: string[] }).__telCalls)
 }
 
 /** Waits until the app has sent a request to the path, and answers the latest. */

@@ -1,23 +1,13 @@
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { orderById } from '../server/shop/orders'
-import { artifacts, loginAs, startE2E, topRoute, topScreen, waitForApi } from './harness'
-import type { E2E } from './harness'
+import { e2eForFile, screenshot, topRoute, topScreen, waitForApi } from './harness'
 
-let e2e: E2E
-
-beforeAll(async () => {
-  e2e = await startE2E()
-  // Demo member 1001: a saved address, pay password 123456, and orders in every stage.
-  await loginAs(e2e, 1001)
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+// Demo member 1001: a saved address, pay password 123456, and orders in every stage.
+const e2e = e2eForFile({ member: 1001 })
 
 const screen = () => topScreen(e2e.page)
 const route = () => topRoute(e2e.page)
-const shoot = (step: string) => e2e.page.screenshot({ path: resolve(artifacts, `orders-${step}.png`) })
+const shoot = (step: string) => screenshot(e2e.page, `orders-${step}`)
 const idle = () => expect.poll(() => e2e.page.locator('.van-toast--loading:visible').count()).toBe(0)
 const dialog = () => e2e.page.locator('.van-dialog:visible')
 

@@ -1,24 +1,17 @@
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { queueNumberOf, seedQueueHistory } from '../server/rewards/queues'
 import { orderById } from '../server/shop/orders'
-import { artifacts, loginAs, startE2E, topRoute, topScreen, waitForApi } from './harness'
-import type { E2E } from './harness'
+import { e2eForFile, screenshot, topRoute, topScreen, waitForApi } from './harness'
 
-let e2e: E2E
-beforeAll(async () => {
-  e2e = await startE2E()
+const e2e = e2eForFile({
   // A month of queue history, so the new order queues behind other members' orders.
-  seedQueueHistory(e2e.server.app.state)
-  await loginAs(e2e, 1001)
-})
-afterAll(async () => {
-  await e2e?.close()
+  prepare: (run) => seedQueueHistory(run.server.app.state),
+  member: 1001,
 })
 
 const screen = () => topScreen(e2e.page)
 const route = () => topRoute(e2e.page)
-const shoot = (step: string) => e2e.page.screenshot({ path: resolve(artifacts, `queues-${step}.png`) })
+const shoot = (step: string) => screenshot(e2e.page, `queues-${step}`)
 /** No loading toast, and no page on its way in a tab of the screen, so a picture shows what the member sees. */
 const idle = async () => {
   await expect.poll(() => e2e.page.locator('.van-toast--loading:visible').count()).toBe(0)

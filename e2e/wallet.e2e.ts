@@ -1,25 +1,15 @@
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ledgerStore } from '../server/member/ledger'
 import { fromFen, toFen } from '../server/shop/orders'
 import { memberById } from '../server/state'
 import { addDemoOrder } from '../server/testing'
-import { artifacts, loginAs, startE2E, topRoute, topScreen, waitForApi, waitForSettings } from './harness'
-import type { E2E } from './harness'
+import { e2eForFile, screenshot, topRoute, topScreen, waitForApi, waitForSettings } from './harness'
 
-let e2e: E2E
-
-beforeAll(async () => {
-  e2e = await startE2E()
-  // Demo member 1001, pay password 123456.
-  await loginAs(e2e, 1001)
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+// Demo member 1001, pay password 123456.
+const e2e = e2eForFile({ member: 1001 })
 
 const screen = () => topScreen(e2e.page)
-const shoot = (name: string) => e2e.page.screenshot({ path: resolve(artifacts, `wallet-${name}.png`) })
+const shoot = (name: string) => screenshot(e2e.page, `wallet-${name}`)
 const idle = () => expect.poll(() => e2e.page.locator('.van-toast--loading:visible').count()).toBe(0)
 
 async function payFromWallet(amount: string): Promise<void> {
