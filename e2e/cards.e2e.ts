@@ -3,7 +3,7 @@ import { fromFen, orderById, toFen } from '../server/shop/orders'
 import { memberById } from '../server/state'
 import { heldCardsOf } from '../server/supplyer/heldCards'
 import { offsetGoodsById } from '../server/supplyer/stores'
-import { e2eForFile, screenshot, topRoute, topScreen, waitForApi } from './harness'
+import { e2eForFile, screenshot, topRoute, topScreen, typePayPassword, waitForApi } from './harness'
 
 // Demo member 1001, whose pay password is 123456.
 const e2e = e2eForFile({ member: 1001 })
@@ -39,9 +39,7 @@ describe('buying cards and vouchers in Chromium', () => {
     await screen().locator('[data-test="pay-submit"]').click()
 
     await expect.poll(() => route()).toBe('pages/public/pay/payIng')
-    const entry = screen().locator('[data-test="pwd-box"]')
-    await entry.waitFor({ state: 'visible' })
-    for (const digit of '123456') await entry.locator(`.pwd-key[data-key="${digit}"]`).click()
+    await typePayPassword(page)
 
     await expect.poll(() => route()).toBe('pages/public/pay/paySuccess')
     await expect.poll(() => screen().locator('.ps-tip').textContent()).toBe('支付成功')

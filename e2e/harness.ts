@@ -194,6 +194,13 @@ export function topScreen(page: Page) {
   return page.locator('section.q-page:visible').last()
 }
 
+/** Types a pay password on the visible screen's pad, once the pad is shown. */
+export async function typePayPassword(page: Page, digits = '123456'): Promise<void> {
+  const pad = topScreen(page).locator('[data-test="pwd-box"]')
+  await pad.waitFor({ state: 'visible' })
+  for (const digit of digits) await pad.locator(`.pwd-key[data-key="${digit}"]`).click()
+}
+
 /** The route of the visible screen. */
 export function topRoute(page: Page): Promise<string | null> {
   return topScreen(page).getAttribute('data-route')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { orderById } from '../server/shop/orders'
-import { e2eForFile, screenshot, topRoute, topScreen, waitForApi } from './harness'
+import { e2eForFile, screenshot, topRoute, topScreen, typePayPassword, waitForApi } from './harness'
 
 // Demo member 1001: a saved address, pay password 123456, and orders in every stage.
 const e2e = e2eForFile({ member: 1001 })
@@ -30,9 +30,7 @@ describe('orders in Chromium', () => {
     await screen().locator('[data-pay-code="balance"]').click()
     await screen().locator('[data-test="pay-submit"]').click()
     await expect.poll(route).toBe('pages/public/pay/payIng')
-    const entry = screen().locator('[data-test="pwd-box"]')
-    await entry.waitFor({ state: 'visible' })
-    for (const digit of '123456') await entry.locator(`.pwd-key[data-key="${digit}"]`).click()
+    await typePayPassword(page)
     await expect.poll(route).toBe('pages/public/pay/paySuccess')
     await screen().locator('[data-test="queue-notice"]').waitFor({ state: 'visible' })
     await screen().locator('.queue-close').first().click()

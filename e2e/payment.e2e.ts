@@ -3,7 +3,7 @@ import { fromFen, orderById, toFen } from '../server/shop/orders'
 import { addDemoOrder } from '../server/testing'
 import type { Order } from '../server/shop/orders'
 import { memberById } from '../server/state'
-import { e2eForFile, screenshot, topRoute, topScreen, waitForApi } from './harness'
+import { e2eForFile, screenshot, topRoute, topScreen, typePayPassword, waitForApi } from './harness'
 
 // Logged in as demo member 1001, whose pay password is 123456.
 const e2e = e2eForFile({ member: 1001 })
@@ -32,9 +32,7 @@ describe('paying an order in Chromium', () => {
     await screen.locator('[data-test="pay-submit"]').click()
 
     await expect.poll(() => topRoute(page)).toBe('pages/public/pay/payIng')
-    const entry = topScreen(page).locator('[data-test="pwd-box"]')
-    await entry.waitFor({ state: 'visible' })
-    for (const digit of '123456') await entry.locator(`.pwd-key[data-key="${digit}"]`).click()
+    await typePayPassword(page)
 
     const paid = await waitForApi(e2e, 'publics/api.pay/balancePay')
     expect(paid.data).toMatchObject({ _from: 'shop', payType: 'order', order_id: String(order.order_id), pay_code: 'balance', password: '123456' })

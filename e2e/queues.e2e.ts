@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { queueNumberOf, seedQueueHistory } from '../server/rewards/queues'
 import { orderById } from '../server/shop/orders'
-import { e2eForFile, screenshot, topRoute, topScreen, waitForApi } from './harness'
+import { e2eForFile, screenshot, topRoute, topScreen, typePayPassword, waitForApi } from './harness'
 
 const e2e = e2eForFile({
   // A month of queue history, so the new order queues behind other members' orders.
@@ -39,9 +39,7 @@ describe('the free-order queues in Chromium', () => {
     await screen().locator('.pay-row', { hasText: '余额支付' }).click()
     await screen().locator('[data-test="pay-submit"]').click()
     await expect.poll(route).toBe('pages/public/pay/payIng')
-    const entry = screen().locator('[data-test="pwd-box"]')
-    await entry.waitFor({ state: 'visible' })
-    for (const digit of '123456') await entry.locator(`.pwd-key[data-key="${digit}"]`).click()
+    await typePayPassword(page)
     await waitForApi(e2e, 'publics/api.pay/balancePay')
 
     // The result screen's notice gives the queue number.

@@ -3,7 +3,7 @@ import { ledgerStore } from '../server/member/ledger'
 import { fromFen, toFen } from '../server/shop/orders'
 import { memberById } from '../server/state'
 import { addDemoOrder } from '../server/testing'
-import { e2eForFile, screenshot, topRoute, topScreen, waitForApi, waitForSettings } from './harness'
+import { e2eForFile, screenshot, topRoute, topScreen, typePayPassword, waitForApi, waitForSettings } from './harness'
 
 // Demo member 1001, pay password 123456.
 const e2e = e2eForFile({ member: 1001 })
@@ -20,9 +20,7 @@ async function payFromWallet(amount: string): Promise<void> {
   await screen().locator('[data-pay-code="balance"]').click()
   await screen().locator('[data-test="pay-submit"]').click()
   await expect.poll(() => topRoute(e2e.page)).toBe('pages/public/pay/payIng')
-  const entry = screen().locator('[data-test="pwd-box"]')
-  await entry.waitFor({ state: 'visible' })
-  for (const digit of '123456') await entry.locator(`.pwd-key[data-key="${digit}"]`).click()
+  await typePayPassword(e2e.page)
   await waitForApi(e2e, 'publics/api.pay/balancePay')
   await expect.poll(() => topRoute(e2e.page)).toBe('pages/public/pay/paySuccess')
 }
