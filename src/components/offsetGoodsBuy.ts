@@ -5,9 +5,11 @@
  */
 import { ref } from 'vue'
 import type { Ref } from 'vue'
+import { isLoose1 } from '@/common/fields'
 import { hadNoReply } from '@/common/payment'
 import type { CardTier, OffsetGoods } from '@/common/records/offsetGoods'
-import { useScreenTimers } from '@/common/screen'
+import type { ResponseEnvelope } from '@/common/request'
+import { sayUnreadable, useScreenTimers } from '@/common/screen'
 import type { Dialogs } from '@/platform/dialogs'
 
 /** "none" not shown, "show" sliding in, "hide" sliding out. */
@@ -76,4 +78,23 @@ export async function replyOrNothing<T>(request: Promise<T>, dialogs: Dialogs): 
     if (hadNoReply(rejection)) dialogs.toast({ title: UNREACHABLE_TEXT, icon: 'none', duration: 2000 })
     return undefined
   }
+}
+
+/**
+ * What a card or voucher screen shows, read from its reply: the record when the
+ * reply is taken and names one (an id from 1); else undefined, with the member
+ * told why (no reply at all, a refusal, or a reply that could not be read).
+ */
+export async function offsetRecordOf<T>(
+  sent: Promise<ResponseEnvelope>,
+  dialogs: Dialogs,
+  read: (data: unknown) => T,
+  idOf: (record: T) => number,
+): Promise<T | undefined> {
+  const reply = await replyOrNothing(sent, dialogs)
+  if (!reply) return undefined
+  const found = isLoose1(reply.code) ? read(reply.data) : undefined
+  if (found !== undefined && idOf(found) > 0) return found
+  sayUnreadable(dialogs, reply)
+  return undefined
 }
