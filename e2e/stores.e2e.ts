@@ -36,8 +36,8 @@ describe('the good-stores tab and a store detail in Chromium', () => {
     await expect.poll(() => screen().locator('.load-more-text').textContent()).toBe('没有更多了')
     expect(sentTo('shop/api.Index/getSupplyer').map((r) => r.data.p)).toEqual([1, 2, 3])
 
-    await screen().locator('.stores-search-input').fill('火锅')
-    await screen().locator('.stores-search-btn').click()
+    await screen().locator('.stores-search .search-input').fill('火锅')
+    await screen().locator('.stores-search .search-btn').click()
     await expect.poll(() => screen().locator('.store-row-title').allTextContents()).toEqual(['蜀香园火锅（珠江新城店）'])
     expect(sentTo('shop/api.Index/getSupplyer').at(-1)?.data).toEqual({ p: 1, keyword: '火锅' })
     await screenshot(page, 'stores-search')
@@ -51,7 +51,7 @@ describe('the good-stores tab and a store detail in Chromium', () => {
     // The icon does not open the row.
     expect(await route()).toBe('pages/member/supplyer/store_list')
 
-    await screen().locator('.stores-search-clear').click()
+    await screen().locator('.stores-search .search-clear').click()
     await expect.poll(() => rows().count()).toBe(STORE_PAGE_SIZE)
   })
 

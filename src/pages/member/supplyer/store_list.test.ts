@@ -35,8 +35,8 @@ const tab = (server: ServerRoutes = {}, storage: Record<string, unknown> = {}) =
 const sentList = (app: MountedApp) => app.platform.http.sent(LIST).map((r) => r.data)
 const titles = (app: MountedApp) => app.wrapper.findAll('.store-row-title').map((n) => n.text())
 async function search(app: MountedApp, keyword: string) {
-  await app.wrapper.find('.stores-search-input').setValue(keyword)
-  await app.wrapper.find('.stores-search-btn').trigger('click')
+  await app.wrapper.find('.stores-search .search-input').setValue(keyword)
+  await app.wrapper.find('.stores-search .search-btn').trigger('click')
   await app.settle()
 }
 
@@ -53,7 +53,7 @@ describe('the good-stores tab', () => {
     expect(first.find('.store-row-address').text()).toBe('广州市天河区某路 11 号')
     expect(first.find('.store-row-time').text()).toBe('营业时间：09:00-22:00')
     expect(first.find('.store-row-phone img').attributes('src')).toBe(`${TEST_BASE}static/ai/store_phone.png`)
-    expect(app.wrapper.find('.stores-search-input').attributes('placeholder')).toBe('搜索附近好店')
+    expect(app.wrapper.find('.stores-search .search-input').attributes('placeholder')).toBe('搜索附近好店')
   })
 
   it('draws each row\'s badge from its hours against the phone clock', async () => {
@@ -116,13 +116,13 @@ describe('the good-stores tab', () => {
   it('searches from page 1 with the typed keyword, asks nothing while typing, and not the categories again', async () => {
     const app = await tab()
     await reachBottom(app)
-    await app.wrapper.find('.stores-search-input').setValue('茶')
+    await app.wrapper.find('.stores-search .search-input').setValue('茶')
     expect(sentList(app)).toHaveLength(2)
-    await app.wrapper.find('.stores-search-btn').trigger('click')
+    await app.wrapper.find('.stores-search .search-btn').trigger('click')
     await app.settle()
     expect(sentList(app).at(-1)).toEqual({ p: 1, keyword: '茶' })
     expect(titles(app)).toEqual(['店铺11', '店铺12'])
-    await app.wrapper.find('.stores-search-clear').trigger('click')
+    await app.wrapper.find('.stores-search .search-clear').trigger('click')
     await app.settle()
     expect(sentList(app).at(-1)).toEqual({ p: 1, keyword: '' })
     expect(app.platform.http.sent(CATES)).toHaveLength(1)
@@ -131,9 +131,9 @@ describe('the good-stores tab', () => {
   it('sends one search for a double tap on "搜索", and a new one for a changed keyword', async () => {
     const late = deferred()
     const app = await tab({ [LIST]: (d) => (d.keyword === '茶' ? late.promise : paged(3)(d)) })
-    await app.wrapper.find('.stores-search-input').setValue('茶')
-    await app.wrapper.find('.stores-search-btn').trigger('click')
-    await app.wrapper.find('.stores-search-btn').trigger('click')
+    await app.wrapper.find('.stores-search .search-input').setValue('茶')
+    await app.wrapper.find('.stores-search .search-btn').trigger('click')
+    await app.wrapper.find('.stores-search .search-btn').trigger('click')
     await app.settle()
     expect(sentList(app).map((d) => d.keyword)).toEqual(['', '茶'])
     await search(app, '茶叶')
