@@ -3,6 +3,7 @@
 // one). Paying lives with the payment endpoints.
 import type { Ctx, Reply, Router } from '../core'
 import { isReply, ok, refuse, requireMember, text } from '../core'
+import { pageOf } from '../paging'
 import { bonusStore } from '../shop/bonus'
 import { seedDemoOrders } from '../shop/demoOrders'
 import { orderDetail, orderFlags, orderRow, orderStage, ORDER_TABS } from '../shop/orderView'
@@ -47,8 +48,8 @@ export function register(router: Router): void {
     const own = orderStore(state)
       .orders.filter((o) => o.member_id === member.user_id && !o.deleted && stages.includes(orderStage(state, o)))
       .sort(newestFirst)
-    const list = own.slice((p - 1) * ORDER_PAGE_SIZE, p * ORDER_PAGE_SIZE).map((o) => orderRow(state, o))
-    return ok({ list, page_count: Math.ceil(own.length / ORDER_PAGE_SIZE), total: own.length })
+    const { list, page_count } = pageOf(own, p, ORDER_PAGE_SIZE)
+    return ok({ list: list.map((o) => orderRow(state, o)), page_count, total: own.length })
   })
 
   router.on('shop/api.order/info', (ctx) => {

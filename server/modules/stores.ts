@@ -5,6 +5,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
 import type { Ctx, Router } from '../core'
 import { ok, refuse, text } from '../core'
+import { pageOf } from '../paging'
 import { offsetGoodsOf, storeById, storeCatalogue } from '../supplyer/stores'
 import type { OffsetGoods, Store } from '../supplyer/stores'
 
@@ -102,9 +103,8 @@ export function register(router: Router): void {
         (cid === 0 || s.cate_id === cid) &&
         (tagId === 0 || s.tag_ids.includes(tagId)),
     )
-    const page_count = Math.ceil(rows.length / STORE_PAGE_SIZE)
-    const list = rows.slice((page - 1) * STORE_PAGE_SIZE, page * STORE_PAGE_SIZE).map((s) => storeEntry(ctx, s))
-    return ok({ list, page_count, total_count: rows.length, p: page }, '操作成功', { address: '广州市', lists: [] })
+    const { list, page_count } = pageOf(rows, page, STORE_PAGE_SIZE)
+    return ok({ list: list.map((s) => storeEntry(ctx, s)), page_count, total_count: rows.length, p: page }, '操作成功', { address: '广州市', lists: [] })
   })
 
   router.on('member/api.stock/storeInfo', (ctx) => {
