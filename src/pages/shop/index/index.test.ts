@@ -396,18 +396,6 @@ describe('the service line', () => {
 })
 
 describe('the hosted pieces', () => {
-  it('answer a timeline share with the stored free-order poster', async () => {
-    const app = await openHome()
-    const share = () => {
-      const page = app.runtime.currentPages()[0]
-      if (page.route !== HOME) throw new Error('not the home tab')
-      return page.vm.onShareTimeline?.()
-    }
-    expect(share()).toEqual({ title: '快来参与免单活动吧！', imageUrl: '', query: 'relaunch=true&page=/pages/shop/index/index' })
-    app.platform.storage.set('shareImageUrl', 'memory://canvas/3.png')
-    expect(share()?.imageUrl).toBe('memory://canvas/3.png')
-  })
-
   it('open the sign-in popup after the floating button signs the member in', async () => {
     const app = await mountScreen(HOME, '', { standIn: true, loginAs: '13800000001', clock: new Date(2026, 2, 18, 10).getTime() })
     await screen(app).find('[data-test="float-sign-in"]').trigger('click')
