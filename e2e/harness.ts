@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import type { Browser, BrowserContext, Page, PageScreenshotOptions, Request } from 'playwright-core'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, expect } from 'vitest'
 import { memberRecord } from '../server/records'
 import { memberById, startSession } from '../server/state'
 import { startTestServer } from '../server/testing'
@@ -199,6 +199,42 @@ export async function typePayPassword(page: Page, digits = '123456'): Promise<vo
   const pad = topScreen(page).locator('[data-test="pwd-box"]')
   await pad.waitFor({ state: 'visible' })
   for (const digit of digits) await pad.locator(`.pwd-key[data-key="${digit}"]`).click()
+}
+
+export interface BuyRoad {
+  goodsId: number
+  /** The goods' name, as its detail shows it once loaded. */
+  name: string
+  /** The SKU chips to choose, by their exact text. */
+  chips: string[]
+  /** The shipping fee the checkout shows. */
+  fee: string
+}
+
+/**
+ * The main road from a goods detail: the goods bought at once with the chosen
+ * chips, checked out and paid from the wallet with the pay password 123456.
+ * Answers the order's id once the password is typed.
+ */
+export async function buyAtOnceFromWallet(e2e: E2E, road: BuyRoad): Promise<number> {
+  const { page } = e2e
+  const screen = () => topScreen(page)
+  await e2e.open(`pages/shop/goods/info?goods_id=${road.goodsId}`)
+  await expect.poll(() => screen().locator('.gi-name').textContent()).toBe(road.name)
+  await screen().locator('.gi-btn-buy').click()
+  const sheet = screen().locator('.sku-sheet.show')
+  for (const chip of road.chips) await sheet.getByRole('button', { name: chip, exact: true }).click()
+  await sheet.locator('.sku-btn', { hasText: '立即购买' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/shop/flow/checkOut')
+  await expect.poll(() => screen().locator('.co-fee').textContent()).toBe(road.fee)
+  await screen().locator('.co-submit').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/shop/order/pay')
+  const orderId = Number(new URL(page.url()).hash.match(/order_id=(\d+)/)?.[1])
+  await screen().locator('[data-pay-code="balance"]').click()
+  await screen().locator('[data-test="pay-submit"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/public/pay/payIng')
+  await typePayPassword(page)
+  return orderId
 }
 
 /** The route of the visible screen. */
