@@ -231,7 +231,8 @@ export function register(router: Router): void {
     // The queue number is the order's current rank in the public queue, as the queue screens show it.
     const num = queueNumberOf(ctx.state, order)
     return ok({
-      show: order.pay_status === 1 ? 1 : 0,
+      // Only an order that really stands in a queue gets the notice; a free or unqueued order has no place to announce.
+      show: order.pay_status === 1 && typeof num === 'number' && num > 0 ? 1 : 0,
       supplyer_name: order.supplyer_name,
       supplyer_logo: `/static/ai/supplyer/logo_${order.supplyer_id}.png`,
       supplyer_weixin: order.supplyer_id > 0 ? `/static/ai/supplyer/group_${order.supplyer_id}.png` : '',

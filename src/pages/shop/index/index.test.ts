@@ -460,7 +460,7 @@ describe('the update prompt', () => {
         throw new Error('no network')
       },
       false,
-      '网络异常，请稍后重试',
+      '网络异常，请重试',
     ],
   ])('says so after %s and offers the choice again', async (_case, download, installFails, toast) => {
     const app = await openPrompt()

@@ -243,7 +243,7 @@ describe('the store detail', () => {
         },
       },
     })
-    expect(app.platform.dialogs.lastToast()).toBe('网络异常，请稍后重试')
+    expect(app.platform.dialogs.lastToast()).toBe('网络异常，请重试')
     expect(app.wrapper.find('.store-detail-name').exists()).toBe(false)
   })
 
