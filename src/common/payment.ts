@@ -1,3 +1,4 @@
+import type { Dialogs } from '@/platform/dialogs'
 import type { RouteAddress } from '@/platform/runtime/routes'
 import { isLoose1, isRecord, textOf } from './fields'
 import type { PayMethodName } from './payCodeTable'
@@ -54,8 +55,17 @@ export function hadNoReply(rejection: unknown): boolean {
   return 'errMsg' in rejection && !('status' in rejection) && !('code' in rejection)
 }
 
-/** What the member is told when a pay request failed in transport: its outcome is unknown. */
+/** What the member is told when a request failed in transport (no network, time-out): a payment's outcome is then unknown. */
 export const NO_REPLY_TEXT = '网络异常，请重试'
+
+/**
+ * Tells the member when a rejected request never got a reply. The request
+ * client shows refusals and HTTP errors itself but not that, which would leave
+ * the member with nothing.
+ */
+export function sayIfNoReply(dialogs: Pick<Dialogs, 'toast'>, rejection: unknown): void {
+  if (hadNoReply(rejection)) dialogs.toast({ title: NO_REPLY_TEXT, icon: 'none', duration: 2000 })
+}
 /** What the member is told when this host lacks the service a pay key needs. */
 export const UNAVAILABLE_TEXT = '当前环境不支持该支付方式，请选择其他支付方式'
 

@@ -6,7 +6,7 @@
 import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { isLoose1 } from '@/common/fields'
-import { hadNoReply } from '@/common/payment'
+import { sayIfNoReply } from '@/common/payment'
 import type { CardTier, OffsetGoods } from '@/common/records/offsetGoods'
 import type { ResponseEnvelope } from '@/common/request'
 import { sayUnreadable, useScreenTimers } from '@/common/screen'
@@ -63,19 +63,12 @@ export function useSpecToggle(): SpecToggle {
   }
 }
 
-/** Shown when a request never reached the server (no network, time-out). */
-export const UNREACHABLE_TEXT = '网络异常，请重试'
-
-/**
- * The reply of a request, or undefined when it was refused or failed. The
- * request client shows refusals and HTTP errors itself but not a request
- * that got no reply at all, which would leave the member with nothing.
- */
+/** The reply of a request, or undefined when it was refused or failed (the member told of one that got no reply). */
 export async function replyOrNothing<T>(request: Promise<T>, dialogs: Dialogs): Promise<T | undefined> {
   try {
     return await request
   } catch (rejection) {
-    if (hadNoReply(rejection)) dialogs.toast({ title: UNREACHABLE_TEXT, icon: 'none', duration: 2000 })
+    sayIfNoReply(dialogs, rejection)
     return undefined
   }
 }
