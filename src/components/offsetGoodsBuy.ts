@@ -1,22 +1,18 @@
 /**
  * The buy sheet of a card or voucher: how many one purchase may take, how a
- * chosen quantity follows a changed limit, and the sheet's open state as its
- * hosts drive it.
+ * chosen quantity follows a changed limit, and reading the record a purchase
+ * screen shows.
  */
-import { ref } from 'vue'
-import type { Ref } from 'vue'
 import { isLoose1 } from '@/common/fields'
+import type { PanelClass } from '@/common/panel'
 import { sayIfNoReply } from '@/common/payment'
 import type { CardTier, OffsetGoods } from '@/common/records/offsetGoods'
 import type { ResponseEnvelope } from '@/common/request'
-import { sayUnreadable, useScreenTimers } from '@/common/screen'
+import { sayUnreadable } from '@/common/screen'
 import type { Dialogs } from '@/platform/dialogs'
 
-/** "none" not shown, "show" sliding in, "hide" sliding out. */
-export type SpecClass = 'none' | 'show' | 'hide'
-
-/** How long the sheet slides out; it leaves the page when that is over. */
-export const SHEET_HIDE_MS = 250
+/** "none" not shown, "show" sliding in, "hide" sliding out (the open state `usePanel` keeps). */
+export type SpecClass = PanelClass
 
 /** A voucher's limit: its per-purchase quota when it has one, else its stock. */
 export const voucherBuyLimit = (g: Pick<OffsetGoods, 'quota_num' | 'goods_inventory'>): number => (g.quota_num > 0 ? g.quota_num : g.goods_inventory)
@@ -37,30 +33,6 @@ export function clampBuyNumber(n: number | string, max: number): number {
   const typed = typeof n === 'string' && n.trim() === '' ? Number.NaN : Number(n)
   const whole = Number.isFinite(typed) ? Math.trunc(typed) : 1
   return Math.min(Math.max(whole, 1), Math.floor(max))
-}
-
-export interface SpecToggle {
-  specClass: Ref<SpecClass>
-  /** Opens a closed sheet, closes an open one; while it slides out, does nothing. */
-  toggle(): void
-}
-
-export function useSpecToggle(): SpecToggle {
-  const timers = useScreenTimers()
-  const specClass = ref<SpecClass>('none')
-  return {
-    specClass,
-    toggle() {
-      if (specClass.value === 'none') {
-        specClass.value = 'show'
-      } else if (specClass.value === 'show') {
-        specClass.value = 'hide'
-        timers.setTimeout(() => {
-          specClass.value = 'none'
-        }, SHEET_HIDE_MS)
-      }
-    },
-  }
 }
 
 /** The reply of a request, or undefined when it was refused or failed (the member told of one that got no reply). */
