@@ -13,9 +13,9 @@ import {
 } from './wallet'
 
 describe('the wallet record', () => {
-  it('keeps decimal text as the server wrote it', () => {
+  it('keeps decimal text as the server wrote it and rounds a number to whole fen', () => {
     expect(balanceInfoOf({ data: { account: { balance_money: '1288.50', goods_money: 356.2, use_integral: '2680', withdraw_money_total: '0.00' }, is_transfer: '1', withdrawing: '420.00' } })).toEqual({
-      account: { balance_money: '1288.50', goods_money: '356.2', use_integral: '2680', withdraw_money_total: '0.00' },
+      account: { balance_money: '1288.50', goods_money: '356.20', use_integral: '2680', withdraw_money_total: '0.00' },
       is_transfer: 1,
       withdrawing: '420.00',
     })

@@ -61,7 +61,8 @@ const cardTexts = (t: MountedApp) =>
 describe('the balances', () => {
   it.each([
     ['decimal text as sent', BALANCES.account, '420.00', ['1288.50', '356.20', '2810.00', '420.00', '1288.50']],
-    ['numbers and short decimals, never reformatted', { balance_money: 12.5, goods_money: '0', withdraw_money_total: '0.10' }, 0, ['12.5', '0', '0.10', '0', '12.5']],
+    ['short decimal texts as written, numbers rounded to whole fen', { balance_money: 12.5, goods_money: '0', withdraw_money_total: '0.10' }, 0, ['12.50', '0', '0.10', '0.00', '12.50']],
+    ['float artefacts of numbers as whole fen', { balance_money: 1288.4999999999998, goods_money: 0.30000000000000004, withdraw_money_total: 19.99 * 3 }, 1.1 + 2.2, ['1288.50', '0.30', '59.97', '3.30', '1288.50']],
     ['missing or broken amounts as a dash', { balance_money: 'NaN', goods_money: null }, '<b>1</b>', ['--', '--', '--', '--', '--']],
   ])('shows %s', async (_case, account, withdrawing, shown) => {
     const t = await mountWallet({
