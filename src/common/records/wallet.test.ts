@@ -56,9 +56,10 @@ describe('log rows', () => {
     expect(lastFourOnly(number)).toBe(shown)
   })
 
-  it('counts withdrawals per state, zero for what the reply leaves out', () => {
-    expect(withdrawCountsOf({ data: { state_count: { all: '12', wait: 2, fail: -1 } } })).toEqual({ all: 12, wait: 2, success: 0, fail: 0 })
-    expect(withdrawCountsOf({})).toEqual({ all: 0, wait: 0, success: 0, fail: 0 })
+  it('counts withdrawals per state, leaving out what the reply does not count', () => {
+    expect(withdrawCountsOf({ data: { state_count: { all: '12', wait: 2, success: 0, fail: -1 } } })).toEqual({ all: 12, wait: 2, success: 0 })
+    expect(withdrawCountsOf({ data: { state_count: { all: 'abc', wait: null } } })).toEqual({})
+    expect(withdrawCountsOf({})).toEqual({})
   })
 
   it('keeps only voucher paths that are text', () => {

@@ -163,11 +163,15 @@ export function withdrawRowOf(raw: unknown, index: number): WithdrawRow | undefi
 
 export type WithdrawState = 'all' | 'wait' | 'success' | 'fail'
 
-/** How many withdrawals each state holds; 0 for a state the reply does not count. */
-export function withdrawCountsOf(reply: unknown): Record<WithdrawState, number> {
+/** How many withdrawals each state holds, for the states the reply counts; a state it does not count is left out, not taken for 0. */
+export function withdrawCountsOf(reply: unknown): Partial<Record<WithdrawState, number>> {
   const counts = recordOf(dataOf(reply).state_count)
-  const count = (key: WithdrawState) => Math.max(0, wholeNumber(counts[key]))
-  return { all: count('all'), wait: count('wait'), success: count('success'), fail: count('fail') }
+  const known: Partial<Record<WithdrawState, number>> = {}
+  for (const key of ['all', 'wait', 'success', 'fail'] as const) {
+    const n = wholeNumber(counts[key], -1)
+    if (n >= 0) known[key] = n
+  }
+  return known
 }
 
 // ---------------------------------------------------------------- commissions
