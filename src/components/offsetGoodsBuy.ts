@@ -1,15 +1,9 @@
 /**
- * The buy sheet of a card or voucher: how many one purchase may take, how a
- * chosen quantity follows a changed limit, and reading the record a purchase
- * screen shows.
+ * The buy sheet of a card or voucher: how many one purchase may take, and how
+ * a chosen quantity follows a changed limit.
  */
-import { isLoose1 } from '@/common/fields'
 import type { PanelClass } from '@/common/panel'
-import { sayIfNoReply } from '@/common/payment'
 import type { CardTier, OffsetGoods } from '@/common/records/offsetGoods'
-import type { ResponseEnvelope } from '@/common/request'
-import { sayUnreadable } from '@/common/screen'
-import type { Dialogs } from '@/platform/dialogs'
 
 /** "none" not shown, "show" sliding in, "hide" sliding out (the open state `usePanel` keeps). */
 export type SpecClass = PanelClass
@@ -33,33 +27,4 @@ export function clampBuyNumber(n: number | string, max: number): number {
   const typed = typeof n === 'string' && n.trim() === '' ? Number.NaN : Number(n)
   const whole = Number.isFinite(typed) ? Math.trunc(typed) : 1
   return Math.min(Math.max(whole, 1), Math.floor(max))
-}
-
-/** The reply of a request, or undefined when it was refused or failed (the member told of one that got no reply). */
-export async function replyOrNothing<T>(request: Promise<T>, dialogs: Dialogs): Promise<T | undefined> {
-  try {
-    return await request
-  } catch (rejection) {
-    sayIfNoReply(dialogs, rejection)
-    return undefined
-  }
-}
-
-/**
- * What a card or voucher screen shows, read from its reply: the record when the
- * reply is taken and names one (an id from 1); else undefined, with the member
- * told why (no reply at all, a refusal, or a reply that could not be read).
- */
-export async function offsetRecordOf<T>(
-  sent: Promise<ResponseEnvelope>,
-  dialogs: Dialogs,
-  read: (data: unknown) => T,
-  idOf: (record: T) => number,
-): Promise<T | undefined> {
-  const reply = await replyOrNothing(sent, dialogs)
-  if (!reply) return undefined
-  const found = isLoose1(reply.code) ? read(reply.data) : undefined
-  if (found !== undefined && idOf(found) > 0) return found
-  sayUnreadable(dialogs, reply)
-  return undefined
 }
