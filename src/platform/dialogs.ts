@@ -1,6 +1,3 @@
-import { allowMultipleToast, closeToast, showActionSheetSheet, showConfirmDialog, showDialog, showLoadingToast, showToast } from './vantBridge'
-import type { ToastWrapperInstance } from './vantBridge'
-
 export interface ModalOptions {
   title?: string
   content: string
@@ -48,58 +45,43 @@ export interface Dialogs {
   actionSheet(items: string[]): Promise<ActionSheetResult>
 }
 
+/**
+ * The browser's dialogs, drawn by the control kit. The kit's dialog, toast and
+ * sheet (with their styles and icon font) load on the first call, off the
+ * entry: no first screen needs them to draw. Calls made while it loads keep
+ * their order; a loading indicator hidden before it could show is never drawn.
+ */
 export function createBrowserDialogs(): Dialogs {
-  allowMultipleToast(true)
-  let loading: ToastWrapperInstance | null = null
-  let toast: ToastWrapperInstance | null = null
-  // The kit has one dialog: a second modal would take it over and the first would never be
-  // answered, so modals wait their turn. They stay up on the browser's back button for the same
-  // reason (the kit would close them without an answer).
-  let modalTurn: Promise<unknown> = Promise.resolve()
-  const showModal = async (o: ModalOptions): Promise<ModalResult> => {
-    const opts = {
-      title: o.title ?? '',
-      message: o.content,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: '#ff5000',
-      closeOnPopstate: false,
-    }
-    try {
-      if (o.showCancel === false) await showDialog(opts)
-      else await showConfirmDialog(opts)
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
-  }
+  let kit: Promise<Dialogs> | undefined
+  const ready = () => (kit ??= import('./vantBridge').then((m) => m.createKitDialogs()))
+  // Counts show and hide calls, so a show already overtaken by a hide is dropped.
+  let loadingTurn = 0
+  let loadingWanted = false
   return {
-    modal(o) {
-      const answer = modalTurn.then(() => showModal(o))
-      modalTurn = answer
-      return answer
-    },
+    modal: (o) => ready().then((d) => d.modal(o)),
     toast(o) {
-      toast?.close()
-      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      toast = showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, position: o.position ?? 'middle' })
+      void ready().then((d) => d.toast(o))
     },
-    showLoading(o = {}) {
-      loading?.close()
-      loading = showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? false, duration: 0 })
+    showLoading(o) {
+      const turn = ++loadingTurn
+      loadingWanted = true
+      void ready().then((d) => {
+        if (turn === loadingTurn) d.showLoading(o)
+      })
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      // Every request ends with a hide, most of them with nothing shown: that loads nothing.
+      if (!loadingWanted) return
+      loadingWanted = false
+      loadingTurn++
+      void ready().then((d) => d.hideLoading())
     },
-    actionSheet(items) {
-      return showActionSheetSheet(items)
-    },
+    actionSheet: (items) => ready().then((d) => d.actionSheet(items)),
   }
 }
 
 /** Kept so a page teardown can clear every toast. */
-export const closeAllToasts = () => closeToast(true)
+export const closeAllToasts = (): void => void import('./vantBridge').then((m) => m.closeToast(true))
 
 export type DialogCall =
   | { kind: 'modal'; options: ModalOptions }
