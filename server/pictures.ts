@@ -199,7 +199,7 @@ const PALETTES: ReadonlyArray<readonly [string, string]> = [
  * units, for sharpness); any other picture is 300 by 300.
  */
 const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
-  'ai/shouye.png': [750, 360],
+  'ai/shouye.png': [690, 110],
   'ai/shop.png': [120, 60],
   'ai/jrwm.png': [160, 48],
   'ai/join.png': [330, 200],
@@ -222,7 +222,7 @@ const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
   'ai/bdae02cb27f336a705cd5ad7482110c1.png': [40, 40],
   'ai/index/join.png': [636, 324],
   'ai/index/logo.png': [200, 200],
-  'ai/index/notice_title.png': [120, 40],
+  'ai/index/notice_title.png': [360, 80],
   'ai/index/ppzq.png': [200, 48],
   'ai/index/customer-service.png': [180, 180],
   'ai/index/1.png': [96, 96],
@@ -262,6 +262,16 @@ const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
   'ai/waitSign.png': [80, 80],
   'ai/share/bg1.png': [750, 1334],
   'ai/share/bg2.png': [750, 1334],
+  // The home banners at their layout size: they are drawn as the first launch asks for them.
+  'home/banner/1.png': [690, 320],
+  'home/banner/2.png': [690, 320],
+  'home/banner/3.png': [690, 320],
+  'home/banner/4.png': [690, 320],
+  'goods/zone/1.png': [144, 144],
+  'goods/zone/2.png': [144, 144],
+  'goods/zone/3.png': [144, 144],
+  'goods/zone/4.png': [144, 144],
+  'goods/zone/5.png': [144, 144],
   'menuimg/background.png': [750, 360],
   'public/images/headimgurl.jpg': [200, 200],
   'images/default_goods.png': [400, 400],

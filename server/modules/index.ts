@@ -18,6 +18,7 @@ import { register as registerQueue } from './queue'
 import { register as registerOrder } from './order'
 import { register as registerShipping } from './shipping'
 import { register as registerWriteOffCode } from './writeOffCode'
+import { register as registerHome } from './home'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -37,5 +38,6 @@ export function registerModules(router: Router): Router {
   registerOrder(router)
   registerShipping(router)
   registerWriteOffCode(router)
+  registerHome(router)
   return router
 }

@@ -4,6 +4,7 @@
  * the SKU model are kept as the server wrote them (number or text): the model
  * matches them as texts ("12:15"), so "12" and 12 name the same value.
  */
+import type { RouteAddress } from '@/platform/runtime/routes'
 import { idOf, isOn, isRecord, itemsOf, listOf, recordOf, textListOf, textOf, wholeNumber } from '../fields'
 import type { IdValue } from '../fields'
 
@@ -292,3 +293,12 @@ export function shareInfoOf(raw: unknown): ShareInfo | undefined {
   const r = recordOf(raw)
   return { share_headimgurl: textOf(r.share_headimgurl), share_nick_name: textOf(r.share_nick_name), share_qrcode: textOf(r.share_qrcode) }
 }
+
+/** The goods tags the home tab asks for, sent as texts: new and selected goods. */
+export const GOODS_TAG = { new: '11', selected: '10' } as const
+
+/** The platform's own goods (`supplyer_id` 0) carry the badge "平台". */
+export const isPlatformGoods = (goods: Pick<GoodsListItem, 'supplyer_id'>): boolean => goods.supplyer_id === 0
+
+/** A goods' detail screen. */
+export const goodsInfoAddress = (goodsId: GoodsListItem['goods_id']): RouteAddress => `/pages/shop/goods/info?goods_id=${goodsId}`
