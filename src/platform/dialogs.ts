@@ -1,3 +1,5 @@
+import { afterPaint } from './browserShell'
+
 export interface ModalOptions {
   title?: string
   content: string
@@ -47,9 +49,13 @@ export interface Dialogs {
 
 /**
  * The browser's dialogs, drawn by the control kit. The kit's dialog, toast and
- * sheet (with their styles and icon font) load on the first call, off the
- * entry: no first screen needs them to draw. Calls made while it loads keep
- * their order; a loading indicator hidden before it could show is never drawn.
+ * sheet (with their styles) load on the first call, off the entry: no first
+ * screen needs them to draw. Calls made while it loads keep their order.
+ *
+ * The loading indicator waits for the next frame to be painted before it asks
+ * for the kit: the first requests go out while the shell is being drawn, and
+ * loading the kit then would hold that first frame up. An indicator hidden
+ * before then is never drawn, and loads nothing.
  */
 export function createBrowserDialogs(): Dialogs {
   let kit: Promise<Dialogs> | undefined
@@ -65,8 +71,11 @@ export function createBrowserDialogs(): Dialogs {
     showLoading(o) {
       const turn = ++loadingTurn
       loadingWanted = true
-      void ready().then((d) => {
-        if (turn === loadingTurn) d.showLoading(o)
+      afterPaint(() => {
+        if (turn !== loadingTurn) return
+        void ready().then((d) => {
+          if (turn === loadingTurn) d.showLoading(o)
+        })
       })
     },
     hideLoading() {
@@ -74,7 +83,8 @@ export function createBrowserDialogs(): Dialogs {
       if (!loadingWanted) return
       loadingWanted = false
       loadingTurn++
-      void ready().then((d) => d.hideLoading())
+      // A shown indicator is hidden by the kit; one still waiting was dropped by the count.
+      if (kit) void kit.then((d) => d.hideLoading())
     },
     actionSheet: (items) => ready().then((d) => d.actionSheet(items)),
   }
