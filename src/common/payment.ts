@@ -1,11 +1,14 @@
 import type { RouteAddress } from '@/platform/runtime/routes'
 import { isRecord, textOf } from './fields'
+import { refusalMessage } from './rejection'
 import type { PayMethodName } from './payCodeTable'
 import type { RequestData, ResponseEnvelope } from './request'
 import { orNothing } from './screen'
 import type { Services } from './services'
 import { useServices } from './services'
 import { buildSettings } from './settings'
+
+export { hadNoReply, refusalMessage } from './rejection'
 
 /** The app's own result screen; every payment ends there and nowhere else. */
 export const RESULT_ROUTE = '/pages/public/pay/paySuccess' satisfies RouteAddress
@@ -36,24 +39,6 @@ export function payResultAddress(args: Pick<PayArgs, 'from' | 'payType' | 'order
   return `${RESULT_ROUTE}?from=${args.from}&payType=${args.payType}&order_id=${args.order_id}`
 }
 
-/** The `msg` a refusal carries; a failure in transport carries none. */
-export function refusalMessage(rejection: unknown): string {
-  if (typeof rejection === 'object' && rejection !== null && 'msg' in rejection) {
-    const msg = (rejection as { msg: unknown }).msg
-    return typeof msg === 'string' ? msg : ''
-  }
-  return ''
-}
-
-/**
- * Whether a rejected request never got an HTTP reply (no network, time-out):
- * a refusal carries the envelope's `code`, an HTTP error its `status`.
- */
-export function hadNoReply(rejection: unknown): boolean {
-  if (rejection instanceof Error) return true
-  if (typeof rejection !== 'object' || rejection === null) return false
-  return 'errMsg' in rejection && !('status' in rejection) && !('code' in rejection)
-}
 
 function payConfigOf(reply: ResponseEnvelope): unknown {
   return isRecord(reply.data) ? reply.data.payConfig : undefined
