@@ -3,9 +3,71 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { readFileSync } from 'node:fs'
+import { posix } from 'node:path'
 
 const browserOnly = ['window', 'document', 'localStorage', 'fetch', 'navigator', 'location', 'history']
 const platformMessage = 'Browser globals live in src/platform/: use the platform services (storage, http, dialogs, runtime …) instead.'
+
+// ---------------------------------------------------------------- layers
+//
+// Imports point one way: screens and components → common → platform.
+// Platform imports nothing above it; common imports no components or screens;
+// components import no screens; a screen folder (the folder of a route's
+// screen, e.g. src/pages/shop/goods or src/pagesMember/member/address)
+// imports nothing from another screen folder: what two of them share moves
+// to src/components/ or src/common/. Tests are outside the layers: a road
+// through several screens mounts them all.
+
+const SCREEN_ROOTS = ['pages', 'pagesMember', 'pagesA']
+const ABOVE_COMMON = ['components', ...SCREEN_ROOTS, 'routes']
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+const anyOf = (names) => `(${names.map(escape).join('|')})`
+/** Imports of these top-level folders of src/, by alias or by a relative path that climbs to them. */
+const folders = (names, message) => [
+  { regex: `^@/${anyOf(names)}(/|$)`, message },
+  { regex: `^(\\.\\./)+${anyOf(names)}(/|$)`, message },
+]
+const APP_CODE = [
+  { regex: '^@/test(/|$)', message: 'App code never imports the test kit or its fixtures.' },
+  { regex: '^(\\.\\./)+server(/|$)', message: 'The app speaks to the stand-in server over HTTP only.' },
+]
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [...APP_CODE, ...patterns] }] })
+
+/** Every folder that holds a route's screen ("pages/shop/goods"), read from the route table; shallow ones first. */
+const screenFolders = [
+  ...new Set(
+    [...readFileSync(new URL('./src/platform/runtime/routeTable.ts', import.meta.url), 'utf8').matchAll(/\b(?:r|tab)\('([^']+)'/g)]
+      .map((m) => posix.dirname(m[1]))
+      .filter((folder) => SCREEN_ROOTS.includes(folder.split('/')[0])),
+  ),
+].sort((a, b) => a.split('/').length - b.split('/').length || a.localeCompare(b))
+
+const notTests = ['**/*.test.ts']
+
+/** One block per screen folder and depth below it: the folder's files may not reach into any other screen folder. */
+function screenFolderBlocks() {
+  return screenFolders.flatMap((folder) => {
+    const nested = screenFolders.filter((f) => f.startsWith(`${folder}/`))
+    const message = `A screen folder (${folder}) imports nothing from another screen folder: move what they share to src/components/ or src/common/.`
+    const otherScreens = [
+      { regex: `^@/(?!${escape(folder)}/)${anyOf(SCREEN_ROOTS)}/`, message },
+      ...(nested.length ? [{ regex: `^@/${anyOf(nested)}/`, message }] : []),
+      { regex: `^@/routes$`, message: 'Only the app entry knows every screen.' },
+    ]
+    return [0, 1, 2, 3].map((depth) => ({
+      files: [`src/${folder}/${'*/'.repeat(depth)}*.{ts,vue}`],
+      ignores: notTests,
+      rules: restrict(
+        ...otherScreens,
+        // Climbing out of the folder (or, from its top, down into a screen folder inside it) is crossing folders too;
+        // the other layers are reached through "@/".
+        { regex: `^(\\.\\./){${depth + 1},}`, message: `${message} Other layers are reached through "@/".` },
+        ...(depth === 0 && nested.length ? [{ regex: `^\\./${anyOf(nested.map((n) => n.slice(folder.length + 1)))}/`, message }] : []),
+      ),
+    }))
+  })
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'bench/floor/dist/**', 'node_modules/**', 'coverage/**', '.e2e-artifacts/**'] },
@@ -46,6 +108,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: notTests,
+    rules: restrict(...folders(['common', ...ABOVE_COMMON], 'The platform layer imports nothing above it (common, components, screens).')),
+  },
+  {
+    files: ['src/common/**/*.{ts,vue}'],
+    ignores: notTests,
+    rules: restrict(...folders(ABOVE_COMMON, 'src/common/ imports no components or screens; a screen hands it what it needs.')),
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    ignores: notTests,
+    rules: restrict(...folders([...SCREEN_ROOTS, 'routes'], 'Components import no screens: what a component needs of one moves to src/components/ or src/common/.')),
+  },
+  ...screenFolderBlocks(),
   {
     // Server HTML is shown only through the sanitising rich-text component.
     files: ['src/platform/RichText.vue'],

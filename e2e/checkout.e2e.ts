@@ -127,7 +127,7 @@ describe('the cart', () => {
     expect(edits.map((r) => r.data)).toEqual([{ rec_id: mask, num: 3 }])
 
     await swipeLeft('.cart-line', 1)
-    await screen.locator('.cart-line').nth(1).locator('.cart-del').click()
+    await screen.locator('.cart-line').nth(1).locator('.swipe-delete-button').click()
     await waitForApi(e2e, 'shop/api.flow/delGoods')
     await expect.poll(() => screen.locator('.cart-line').count()).toBe(1)
     expect(await screen.locator('.cart-count').innerText()).toBe('当前购物车共1件，选中1件')

@@ -119,5 +119,23 @@ describe('the main road in Chromium', () => {
     // The server took the amount from the wallet and marked the order paid.
     expect(memberById(state, demo.user_id)?.balance_money).toBe(fromFen(toFen(balanceBefore) - toFen(amount)))
     expect(orderById(state, orderId)).toMatchObject({ pay_status: 1, pay_code: 'balance' })
+
+    // Back from the result: the order pay screen asks again, the paid order is not offered, and no pad shows.
+    const keypad = page.locator('[data-test="pwd-box"]:visible')
+    await page.goBack()
+    await expect.poll(route).not.toBe('pages/public/pay/paySuccess')
+    expect(await route()).not.toBe('pages/public/pay/payIng')
+    expect(await keypad.count()).toBe(0)
+    await expect.poll(() => page.locator('.van-toast', { hasText: '订单已支付，请勿重复支付' }).count()).toBeGreaterThan(0)
+    expect(await screen().locator('[data-test="pay-submit"]').count()).toBe(0)
+    await shoot('8-back-once')
+    // The refused order leads on to its detail; back again lands on the goods, never on the pad.
+    await expect.poll(route).toBe('pages/shop/order/info')
+    await page.goBack()
+    await expect.poll(route).toBe('pages/shop/goods/info')
+    expect(await keypad.count()).toBe(0)
+    await idle()
+    await shoot('9-back-twice')
+    expect(e2e.apiRequests.filter((r) => r.path === 'publics/api.pay/balancePay')).toHaveLength(1)
   })
 })

@@ -24,7 +24,7 @@ function newOrder(amount: string): Order {
 
 async function openOrderPay(order: Order) {
   await e2e.open(`pages/shop/order/pay?order_id=${order.order_id}`)
-  await expect.poll(() => topScreen(e2e.page).locator('.pay-row').count()).toBe(3)
+  await expect.poll(() => topScreen(e2e.page).locator('.pay-row').count()).toBe(2)
 }
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)])

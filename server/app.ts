@@ -9,7 +9,7 @@ import { siteContent } from './content'
 import type { Reply, Router } from './core'
 import { apiSegments, createRouter, dispatch, json } from './core'
 import { registerModules } from './modules'
-import { createPictureCache, PICTURE_PATH } from './pictures'
+import { createPictureCache, isServerPicture, PICTURE_PATH } from './pictures'
 import type { State, StateOptions } from './state'
 import { createState } from './state'
 
@@ -173,7 +173,8 @@ export function createServerApp(options: ServerAppOptions = {}): ServerApp {
       return
     }
 
-    // Server pictures: a real file when the app ships one, else a drawn one.
+    // A real file when one is at hand (a picture the app ships, or one drawn for the server ahead of time);
+    // otherwise a drawn stand-in for the server's own pictures, and nothing for any other path.
     const picture = /^\/(?:a_)?static\/(.+)$/.exec(path)
     const pictureName = picture ? decodePath(picture[1]) : undefined
     if (readOnly && pictureName !== undefined && PICTURE_PATH.test(pictureName) && !pictureName.includes('..')) {
@@ -188,8 +189,12 @@ export function createServerApp(options: ServerAppOptions = {}): ServerApp {
           return
         }
       }
-      // Drawn pictures are PNG whatever the name says; browsers go by the bytes.
-      sendReply(req, res, { kind: 'bytes', status: 200, contentType: 'image/png', body: drawPicture(pictureName), headers: { 'Cache-Control': 'public, max-age=3600' } })
+      if (isServerPicture(pictureName)) {
+        // Drawn pictures are PNG whatever the name says; browsers go by the bytes.
+        sendReply(req, res, { kind: 'bytes', status: 200, contentType: 'image/png', body: drawPicture(pictureName), headers: { 'Cache-Control': 'public, max-age=3600' } })
+        return
+      }
+      sendReply(req, res, json({ code: 0, msg: '抱歉，我们找不到您请求的地址', data: {} }, 404))
       return
     }
 

@@ -254,4 +254,20 @@ describe('static files', () => {
       await withPictures.close()
     }
   })
+
+  it.each([
+    ['/static/goods/g3_main.png', 200],
+    ['/static/stores/logo_1.png', 200],
+    ['/static/ai/order/paidui.gif', 200],
+    ['/static/public/images/headimgurl.jpg', 200],
+    ['/a_static/ai/login/banner.png', 200],
+    // Packaged with the app: the app ships them itself, so no stand-in may hide one missing from the build.
+    ['/static/public/images/pay/balance.png', 404],
+    ['/static/public/images/sku_sel.png', 404],
+    ['/static/images/trophy-icon.png', 404],
+  ])('draws only the server’s own pictures: %s answers %i', async (path, status) => {
+    const res = await fetch(server.base + path)
+    expect(res.status).toBe(status)
+    expect(res.headers.get('content-type')).toContain(status === 200 ? 'image/png' : 'application/json')
+  })
 })

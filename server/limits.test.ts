@@ -1,8 +1,8 @@
 // @vitest-environment node
-// The limits a real server must keep: on text messages, pay-password guesses
-// and the quantities a cart line accepts.
+// The limits a real server must keep: on text messages, pay-password guesses,
+// the quantities a cart line accepts and the pictures a member uploads.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { SMS_INTERVAL_MS } from './modules/publics'
+import { SMS_INTERVAL_MS, UPLOADS_PER_WINDOW, UPLOAD_WINDOW_MS } from './modules/publics'
 import { PAY_PASSWORD_LOCK_MS, PAY_PASSWORD_TRIES } from './modules/pay'
 import { cartStore } from './shop/cart'
 import { startSession } from './state'
@@ -72,5 +72,36 @@ describe('cart quantities', () => {
     const recId = Number((added.data as { rec_id?: unknown }).rec_id ?? cartStore(server.app.state).lines.at(-1)?.rec_id)
     expect(await post('shop/api.flow/editNum', { rec_id: recId, num })).toMatchObject({ code: 0 })
     expect((await post('shop/api.flow/editNum', { rec_id: recId, num: '2' })).code).toBe(1)
+  })
+})
+
+describe('picture uploads', () => {
+  const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24)])
+  async function upload(as: string): Promise<Body & { file: string }> {
+    const form = new FormData()
+    form.set('file', new Blob([PNG], { type: 'image/png' }), 'v.png')
+    const res = await fetch(`${server.base}/index.php/publics/api.index/upImage`, { method: 'POST', body: form, headers: { Token: as } })
+    return (await res.json()) as Body & { file: string }
+  }
+
+  it('takes a member’s uploads up to the cap of the window, also after removals, and again once the window has passed', async () => {
+    const mine = startSession(server.app.state, 1002)
+    const first = await upload(mine)
+    expect(first.code).toBe(1)
+    await post('publics/api.index/removeImage', { file: first.file })
+    for (let i = 1; i < UPLOADS_PER_WINDOW; i++) expect((await upload(mine)).code).toBe(1)
+    expect(await upload(mine)).toMatchObject({ code: 0, msg: '上传过于频繁，请稍后再试', file: '' })
+    // Another member's window is their own.
+    expect((await upload(token)).code).toBe(1)
+    clock += UPLOAD_WINDOW_MS
+    expect((await upload(mine)).code).toBe(1)
+  })
+
+  it('counts as vouchers only pictures the paying member uploaded', async () => {
+    const theirs = await upload(startSession(server.app.state, 1002))
+    const order = addDemoOrder(server.app.state, '10.00')
+    expect(await post('shop/api.order/postOffLinePay', { order_id: order.order_id, fileList: theirs.file })).toMatchObject({ code: 0, msg: '付款凭证无效，请重新上传' })
+    const own = await upload(token)
+    expect((await post('shop/api.order/postOffLinePay', { order_id: order.order_id, fileList: own.file })).code).toBe(1)
   })
 })

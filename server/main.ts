@@ -1,6 +1,7 @@
 // Starts the stand-in server. `tsx server/main.ts` serves the built app from
 // dist/; `--dev` puts Vite's dev server behind the API instead.
-// PORT (default 8080) picks the port; QUVANTO_TEST_MODE=1 echoes SMS codes.
+// PORT (default 8080) picks the port; QUVANTO_TEST_MODE=1 echoes SMS codes;
+// QUVANTO_PAY_KEYS (e.g. "balance,offline,weixin") picks the pay keys an order offers.
 import { existsSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { dirname, join, resolve } from 'node:path'
@@ -16,6 +17,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1)
 }
 
+const payKeys = process.env.QUVANTO_PAY_KEYS?.split(',').map((key) => key.trim()).filter(Boolean)
+const state = payKeys?.length ? { orderPayKeys: payKeys } : undefined
+
 const packagedStaticDir = join(root, 'src', 'static')
 const server = createServer()
 
@@ -26,7 +30,7 @@ if (dev) {
     server: { middlewareMode: true, hmr: { server } },
     appType: 'spa',
   })
-  const app = createServerApp({ testMode, packagedStaticDir })
+  const app = createServerApp({ testMode, packagedStaticDir, state })
   server.on('request', (req, res) => {
     app.handler(req, res, () => vite.middlewares(req, res))
   })
@@ -36,7 +40,7 @@ if (dev) {
     console.error('The built app is missing (no dist/index.html). Run `npm run build` first, or `npm run dev`.')
     process.exit(1)
   }
-  const app = createServerApp({ testMode, staticDir: dist, packagedStaticDir })
+  const app = createServerApp({ testMode, staticDir: dist, packagedStaticDir, state })
   server.on('request', app.handler)
 }
 

@@ -41,20 +41,40 @@ async function uploadVoucher(): Promise<string> {
   const form = new FormData()
   form.append('type', 'payVoucher')
   form.append('file', new Blob([PNG], { type: 'image/png' }), 'v.png')
-  const res = await fetch(`${server.base}/index.php/publics/api.index/upImage`, { method: 'POST', body: form })
+  const res = await fetch(`${server.base}/index.php/publics/api.index/upImage`, { method: 'POST', body: form, headers: { Token: token1 } })
   return String(((await res.json()) as { file: string }).file)
 }
 
 const balanceOf = (id: number) => memberById(server.app.state, id)?.balance_money
 
 describe('pay settings of an order', () => {
-  it('offers the wallet, the offline transfer and one WeChat key with the receiving accounts', async () => {
+  it('offers by default only what a browser can complete, the wallet and the offline transfer, with the receiving accounts', async () => {
     const order = newOrder('99.90')
     const { code, data } = await post('shop/api.order/getPayOrder', { order_id: order.order_id, platform: 'APP' })
     expect(code).toBe(1)
     expect(data).toMatchObject({ order_id: order.order_id, order_amount: '99.90', order_sn: order.order_sn })
-    expect((data.pay_list as Array<{ pay_code: string }>).map((o) => o.pay_code)).toEqual(['balance', 'offline', 'weixin'])
+    expect((data.pay_list as Array<{ pay_code: string }>).map((o) => o.pay_code)).toEqual(['balance', 'offline'])
     expect(Object.keys(data.offline_info as object)).toEqual(['default', 'alipay', 'bank'])
+  })
+
+  it('offers the other keys when the demo setting names them, in its order, leaving out keys it does not know', async () => {
+    const other = await startTestServer({ state: { orderPayKeys: ['weixin', 'balance', 'paypal', 'Agreement'] } })
+    try {
+      const order = addDemoOrder(other.app.state, '12.00')
+      const res = await fetch(`${other.base}/index.php/shop/api.order/getPayOrder`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Token: startSession(other.app.state, 1001) },
+        body: JSON.stringify({ order_id: order.order_id }),
+      })
+      const body = (await res.json()) as Body
+      expect((body.data.pay_list as Array<{ pay_code: string; pay_name: string }>).map((o) => [o.pay_code, o.pay_name])).toEqual([
+        ['weixin', '微信支付'],
+        ['balance', '余额支付'],
+        ['Agreement', '协议支付'],
+      ])
+    } finally {
+      await other.close()
+    }
   })
 
   it.each([

@@ -379,6 +379,21 @@ export function drawDecorativePicture(name: string): Buffer {
 /** Extensions of the pictures the server draws; all are sent as PNG bytes. */
 export const PICTURE_PATH = /^[A-Za-z0-9_\-./]{1,200}\.(png|jpe?g|gif)$/i
 
+/**
+ * Whether a `/static/` picture is the server's own (goods, stores, home banners,
+ * share codes, the `ai/` icons and backgrounds the screens name) rather than one
+ * packaged with the app. The app keeps its own under `public/` and `images/` and
+ * ships them itself, so drawing a stand-in for one of those would hide a picture
+ * missing from the build. The default avatar there is the server's too: the
+ * result screen loads it from the server.
+ */
+const APP_PICTURE_ROOTS = ['public/', 'images/']
+const SERVER_PICTURES_AMONG_THE_APPS = new Set(['public/images/headimgurl.jpg'])
+
+export function isServerPicture(name: string): boolean {
+  return SERVER_PICTURES_AMONG_THE_APPS.has(name) || !APP_PICTURE_ROOTS.some((root) => name.startsWith(root))
+}
+
 /** Draws decorative pictures on demand and keeps a bounded number of them. */
 export function createPictureCache(limit = 256): (name: string) => Buffer {
   const cache = new Map<string, Buffer>()

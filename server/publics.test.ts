@@ -139,12 +139,24 @@ describe('SMS code', () => {
 })
 
 describe('picture upload and removal', () => {
-  function upload(content: Blob | undefined, type?: string): Promise<Body> {
+  let token = ''
+  beforeAll(() => {
+    token = startSession(server.app.state, 1001)
+  })
+
+  function upload(content: Blob | undefined, type?: string, as = token): Promise<Body> {
     const form = new FormData()
     if (content) form.set('file', content, 'picture.png')
     if (type !== undefined) form.set('type', type)
-    return call('/index.php/publics/api.index/upImage', { method: 'POST', body: form })
+    return call('/index.php/publics/api.index/upImage', { method: 'POST', body: form, headers: as ? { Token: as } : {} })
   }
+
+  const remove = (file: unknown, as = token) =>
+    call('/index.php/publics/api.index/removeImage', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(as ? { Token: as } : {}) },
+      body: JSON.stringify({ file }),
+    })
 
   it('stores a picture, answers its path with the echoed type, serves it and removes it', async () => {
     const reply = await upload(new Blob([TINY_PNG], { type: 'image/png' }), 'pay_voucher')
@@ -155,13 +167,25 @@ describe('picture upload and removal', () => {
     expect(stored.headers.get('access-control-allow-origin')).toBe('*')
     expect(Buffer.from(await stored.arrayBuffer())).toEqual(TINY_PNG)
 
-    const removed = await call('/index.php/publics/api.index/removeImage', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ file: reply.file }),
-    })
+    const removed = await remove(reply.file)
     expect(removed.code).toBe(1)
     expect((await fetch(server.base + String(reply.file))).status).toBe(404)
+  })
+
+  it('refuses an upload without a session, storing nothing', async () => {
+    const reply = await upload(new Blob([TINY_PNG], { type: 'image/png' }), 'avatar', '')
+    expect(reply).toMatchObject({ code: -400001, file: '', type: 'avatar' })
+    expect(server.app.state.uploads.size).toBe(0)
+  })
+
+  it('keeps who uploaded a picture: another member, or no session, cannot remove it', async () => {
+    const reply = await upload(new Blob([TINY_PNG], { type: 'image/png' }))
+    const other = startSession(server.app.state, 1002)
+    expect(await remove(reply.file, other)).toMatchObject({ code: 0 })
+    expect((await remove(reply.file, '')).code).toBe(-400001)
+    expect(server.app.state.uploads.get(String(reply.file))?.owner).toBe(1001)
+    expect((await remove(reply.file)).code).toBe(1)
+    expect(server.app.state.uploads.size).toBe(0)
   })
 
   it.each([

@@ -116,7 +116,10 @@ describe('a paid order joins the queues', () => {
     rows = bySn((await queueList('waitShipping')).data.list)
     expect([b, c, d].map((o) => rows[o.order_sn].num)).toEqual([1, 2, 3])
     expect((await post('shop/api.order/getOrder_info', { order_id: d.order_id }, token1)).data.num).toBe(3)
-    expect('num' in (await post('shop/api.order/getOrder_info', { order_id: a.order_id }, token1)).data).toBe(false)
+    // An order that left the queue has no place to announce: no notice at all.
+    const left = (await post('shop/api.order/getOrder_info', { order_id: a.order_id }, token1)).data
+    expect(['num' in left, left.show]).toEqual([false, 0])
+    expect((await post('shop/api.order/getOrder_info', { order_id: d.order_id }, token1)).data.show).toBe(1)
 
     const finished = await post('shop/api.ret_log/getUserList', { type: 'waitShipping', p: 1 }, token1)
     expect(finished.data.list).toEqual([expect.objectContaining({ order_sn: a.order_sn, return_amount: '0.00', get_amount: '100.00' })])

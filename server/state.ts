@@ -112,6 +112,8 @@ export interface StoredUpload {
   /** The upload form's `type` field, echoed back to the uploader. */
   type: string
   uploadedAt: number
+  /** The member who uploaded it (or for whom the server drew it); only they may remove or use it. */
+  owner: number
 }
 
 export interface SmsCode {
@@ -144,11 +146,18 @@ export interface StateOptions {
   now?: () => number
   /** A key pair to use instead of the one generated for this process. */
   rsaKeyPair?: { publicKey: string; privateKey: string }
+  /**
+   * The pay keys a shop order offers, in order. By default only those a member can
+   * complete in a browser; the others (WeChat, Alipay…) are a demo setting.
+   */
+  orderPayKeys?: readonly string[]
 }
 
 export interface State {
   testMode: boolean
   now: () => number
+  /** The pay keys a shop order offers, in order. */
+  orderPayKeys: readonly string[]
   setting: SiteSetting
   members: Member[]
   /** Login token to member id. */
@@ -170,6 +179,9 @@ export interface State {
   /** Undoes the app's PKCS#1 v1.5 encryption of a password; undefined when it is not one. */
   decryptPassword: (base64: string) => string | undefined
 }
+
+/** The pay keys a member can complete in a plain browser: the wallet and the offline transfer. */
+export const BROWSER_PAY_KEYS: readonly string[] = ['balance', 'offline']
 
 export const SMS_CODE_LIFETIME_MS = 10 * 60 * 1000
 export const SMS_CODE_MAX_MISSES = 5
@@ -435,6 +447,7 @@ export function createState(options: StateOptions = {}): State {
   const state: State = {
     testMode: options.testMode ?? false,
     now,
+    orderPayKeys: options.orderPayKeys ?? BROWSER_PAY_KEYS,
     setting: seedSetting(keys.publicKey),
     members: [],
     sessions: new Map(),

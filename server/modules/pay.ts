@@ -9,8 +9,34 @@ import type { Order } from '../shop/orders'
 import type { Member, State } from '../state'
 import { verifyPayPassword } from '../state'
 
-/** The keys the stand-in offers for a shop order, in this order. */
-export const ORDER_PAY_KEYS = ['balance', 'offline', 'weixin'] as const
+/** The names of the keys the stand-in can offer; which it offers is `state.orderPayKeys`. */
+export const PAY_KEY_NAMES: Readonly<Record<string, string>> = {
+  balance: '余额支付',
+  goodsMoney: '消费金支付',
+  offline: '线下转账',
+  weixin: '微信支付',
+  alipayMobile: '支付宝支付',
+  appWeixinPay: '微信支付（App）',
+  joinPay: '微信小程序支付',
+  Agreement: '协议支付',
+}
+
+function payListOf(state: State, member: Member) {
+  return state.orderPayKeys
+    .filter((key) => key in PAY_KEY_NAMES)
+    .map((key) => ({
+      pay_code: key,
+      pay_name: PAY_KEY_NAMES[key],
+      pay_desc:
+        key === 'balance'
+          ? `可用余额 ￥${member.balance_money}`
+          : key === 'goodsMoney'
+            ? `可用消费金 ￥${member.goods_money}`
+            : key === 'offline'
+              ? '转账后上传付款凭证，等待审核'
+              : '',
+    }))
+}
 
 /** Receiving accounts shown for the offline transfer. */
 export const OFFLINE_INFO = {
@@ -132,11 +158,7 @@ export function register(router: Router): void {
       order_id: order.order_id,
       order_sn: order.order_sn,
       order_amount: order.order_amount,
-      pay_list: [
-        { pay_code: 'balance', pay_name: '余额支付', pay_desc: `可用余额 ￥${member.balance_money}` },
-        { pay_code: 'offline', pay_name: '线下转账', pay_desc: '转账后上传付款凭证，等待审核' },
-        { pay_code: 'weixin', pay_name: '微信支付', pay_desc: '' },
-      ],
+      pay_list: payListOf(ctx.state, member),
       offline_info: OFFLINE_INFO,
     })
   })
@@ -193,8 +215,8 @@ export function register(router: Router): void {
       .map((f) => f.trim())
       .filter((f) => f !== '')
     if (files.length === 0) return refuse('请上传付款凭证')
-    // Only pictures uploaded to this server count as vouchers.
-    if (files.some((f) => !ctx.state.uploads.has(f))) return refuse('付款凭证无效，请重新上传')
+    // Only pictures this member uploaded to this server count as vouchers.
+    if (files.some((f) => ctx.state.uploads.get(f)?.owner !== member.user_id)) return refuse('付款凭证无效，请重新上传')
     order.offline_vouchers = files
     order.pay_code = 'offline'
     return ok({ order_id: order.order_id }, '提交成功，等待审核')
@@ -209,7 +231,8 @@ export function register(router: Router): void {
     // The queue number is the order's current rank in the public queue, as the queue screens show it.
     const num = queueNumberOf(ctx.state, order)
     return ok({
-      show: order.pay_status === 1 ? 1 : 0,
+      // Only an order that really stands in a queue gets the notice; a free or unqueued order has no place to announce.
+      show: order.pay_status === 1 && typeof num === 'number' && num > 0 ? 1 : 0,
       supplyer_name: order.supplyer_name,
       supplyer_logo: `/static/ai/supplyer/logo_${order.supplyer_id}.png`,
       supplyer_weixin: order.supplyer_id > 0 ? `/static/ai/supplyer/group_${order.supplyer_id}.png` : '',

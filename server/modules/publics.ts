@@ -3,10 +3,11 @@
 // member calls of the app's API registry (profile and addresses).
 import { randomBytes } from 'node:crypto'
 import type { Router } from '../core'
-import { bytes, isReply, json, ok, refuse, requireMember, text } from '../core'
+import { EXPIRED_CODE, bytes, isReply, json, ok, refuse, requireMember, text } from '../core'
 import { drawCodePicture } from '../pictures'
 import { addressRow, userProfile } from '../records'
 import { issueImageCode, issueSmsCode, isSmsType, isValidMobile, memberByMobile } from '../state'
+import type { State } from '../state'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 
@@ -66,6 +67,28 @@ export function sniffPicture(content: Buffer): { mime: string; ext: string } | u
 }
 
 export const SMS_INTERVAL_MS = 60 * 1000
+
+/** Pictures one member may upload in a window: enough for any form of the app, not for filling the disk. */
+export const UPLOADS_PER_WINDOW = 50
+export const UPLOAD_WINDOW_MS = 60 * 60 * 1000
+
+/** When each member's uploads of the current window arrived; removing a picture gives no upload back. */
+const uploadTimes = new WeakMap<State, Map<number, number[]>>()
+
+/** Counts an upload against the member's window; false when the window is full. */
+function takeUploadTurn(state: State, memberId: number): boolean {
+  let byMember = uploadTimes.get(state)
+  if (!byMember) uploadTimes.set(state, (byMember = new Map()))
+  const since = state.now() - UPLOAD_WINDOW_MS
+  const recent = (byMember.get(memberId) ?? []).filter((t) => t > since)
+  if (recent.length >= UPLOADS_PER_WINDOW) {
+    byMember.set(memberId, recent)
+    return false
+  }
+  recent.push(state.now())
+  byMember.set(memberId, recent)
+  return true
+}
 export function register(router: Router): void {
   router.on('publics/api.index/defaultSetting', ({ state }) =>
     ok({ setting: state.setting, session_id: randomBytes(16).toString('hex') }),
@@ -99,22 +122,31 @@ export function register(router: Router): void {
     return ok(state.testMode ? { user_exist: userExist, code } : { user_exist: userExist }, '验证码已发送')
   })
 
-  router.on('publics/api.index/upImage', ({ state, data, files }) => {
+  router.on('publics/api.index/upImage', (ctx) => {
+    const { state, data, files } = ctx
     const type = text(data.type)
+    const refusal = (msg: string, code = 0) => json({ code, msg, file: '', type })
+    // Anyone could fill the disk otherwise, and nobody would own what they left there.
+    const member = ctx.member
+    if (!member) return refusal('登录已过期，请重新登录', EXPIRED_CODE)
     const file = files.find((f) => f.field === 'file')
-    const refusal = (msg: string) => json({ code: 0, msg, file: '', type })
     if (!file || file.bytes.length === 0) return refusal('请选择要上传的图片')
     if (file.bytes.length > MAX_PICTURE_BYTES) return refusal('图片不能大于5MB.')
     const picture = sniffPicture(file.bytes)
     if (!picture) return refusal('只能上传图片文件')
+    if (!takeUploadTurn(state, member.user_id)) return refusal('上传过于频繁，请稍后再试')
     const path = `/uploads/${randomBytes(16).toString('hex')}.${picture.ext}`
-    state.uploads.set(path, { path, mime: picture.mime, bytes: file.bytes, type, uploadedAt: state.now() })
+    state.uploads.set(path, { path, mime: picture.mime, bytes: file.bytes, type, uploadedAt: state.now(), owner: member.user_id })
     return json({ code: 1, msg: '上传成功', file: path, type })
   })
 
-  router.on('publics/api.index/removeImage', ({ state, data }) => {
-    // Only our own uploads can go; the random names make them unguessable.
-    state.uploads.delete(text(data.file))
+  router.on('publics/api.index/removeImage', (ctx) => {
+    const member = requireMember(ctx)
+    if (isReply(member)) return member
+    const path = text(ctx.data.file)
+    // Only the uploader's own pictures go; another member's stays, whatever name is sent.
+    if (ctx.state.uploads.get(path)?.owner !== member.user_id) return refuse('图片不存在')
+    ctx.state.uploads.delete(path)
     return ok({}, '删除成功')
   })
 

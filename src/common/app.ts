@@ -40,13 +40,22 @@ export interface AppHelper {
   toOutLink(address: string): boolean
   isLogin(screen?: ScreenRef): boolean
   noLoginModal(screen: ScreenRef | undefined, message: string, direct?: boolean): boolean
+  /**
+   * Whether a login prompt of this run raised this return address (as the login
+   * screen gets it); an address from an inbound link or an earlier run was not.
+   */
+  raisedLoginReturn(returnUrl: string): boolean
   setAuthCode(token: string, shareToken: string): void
   setAuthTime(): void
   checkAuthTime(): boolean
   getAuthCode(): string
   delAuthCode(): void
   getWxOpenId(): string
-  checkPayPassword(): boolean
+  /**
+   * Whether the member has a pay password; when not, shows the prompt to set one and,
+   * once answered, tells `answered` whether the member went to set it ('set') or not ('later').
+   */
+  checkPayPassword(answered?: (choice: 'set' | 'later') => void): boolean
   getPlatform(): string
   getAPPCurVersion(screen?: ScreenRef): Promise<VersionReply>
   copy(text: string): Promise<void>
@@ -82,6 +91,8 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
   // Read once, before this launch settles the language: texts follow the previous launch.
   const langAtLoad = storage.get('sys_language')
   let pack: Record<string, unknown> | undefined
+  /** Return addresses the login prompts of this run raised. */
+  const raisedReturns = new Set<string>()
 
   const app: AppHelper = {
     goPage(address, mode = false) {
@@ -143,6 +154,7 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
         back = encodeURIComponent(screen.path + (pairs.length ? `?${pairs.join('&')}` : ''))
       }
       const target: RouteAddress = `${LOGIN}?returnUrl=${back}`
+      if (back) raisedReturns.add(back)
       if (direct) {
         runtime.replace(target)
         return true
@@ -160,6 +172,8 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
         })
       return true
     },
+
+    raisedLoginReturn: (returnUrl) => returnUrl !== '' && raisedReturns.has(returnUrl),
 
     setAuthCode(token, shareToken) {
       storage.set('authcode', token)
@@ -181,12 +195,13 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
     },
     getWxOpenId: () => '',
 
-    checkPayPassword() {
+    checkPayPassword(answered) {
       if (!isLoose0(storage.get('is_has_paypwd'))) return true
       void dialogs
         .modal({ title: '提示', content: '请您设置好您的安全密码', confirmText: '前往设置', cancelText: '暂不设置' })
         .then((res) => {
           if (res.confirm) runtime.push('/pagesMember/member/center/editPayPassWord')
+          answered?.(res.confirm ? 'set' : 'later')
         })
       return false
     },

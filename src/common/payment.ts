@@ -1,9 +1,8 @@
 import type { RouteAddress } from '@/platform/runtime/routes'
-import { isRecord, textOf } from './fields'
-import { refusalMessage } from './rejection'
+import { isLoose1, isRecord, textOf } from './fields'
 import type { PayMethodName } from './payCodeTable'
+import { hadNoReply, refusalMessage } from './rejection'
 import type { RequestData, ResponseEnvelope } from './request'
-import { orNothing } from './screen'
 import type { Services } from './services'
 import { useServices } from './services'
 import { buildSettings } from './settings'
@@ -39,6 +38,29 @@ export function payResultAddress(args: Pick<PayArgs, 'from' | 'payType' | 'order
   return `${RESULT_ROUTE}?from=${args.from}&payType=${args.payType}&order_id=${args.order_id}`
 }
 
+/** What the member is told when a pay request failed in transport: its outcome is unknown. */
+export const NO_REPLY_TEXT = '网络异常，请重试'
+/** What the member is told when this host lacks the service a pay key needs. */
+export const UNAVAILABLE_TEXT = '当前环境不支持该支付方式，请选择其他支付方式'
+
+/**
+ * The words for a pay request that did not succeed: a refusal's own message;
+ * for an HTTP error, the message its body carries or else its status; for no
+ * reply at all, that the network failed. Never an empty dialog: the member
+ * must know the payment may not have gone through.
+ */
+export function paymentFailureText(rejection: unknown): string {
+  if (hadNoReply(rejection)) return NO_REPLY_TEXT
+  if (isRecord(rejection) && typeof rejection.status === 'number' && 'headers' in rejection && !('code' in rejection)) {
+    const body = rejection.data
+    const msg = isRecord(body) ? textOf(body.msg) : ''
+    return msg || `支付请求失败（${rejection.status}），请稍后查看订单状态`
+  }
+  return refusalMessage(rejection) || '支付失败，请稍后重试'
+}
+
+/** Only code 1 is a payment that went through (or was prepared); -1, 2, "fail"… are refusals the client let through. */
+const isSuccess = (reply: ResponseEnvelope) => isLoose1(reply.code)
 
 function payConfigOf(reply: ResponseEnvelope): unknown {
   return isRecord(reply.data) ? reply.data.payConfig : undefined
@@ -50,17 +72,29 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
   /** The four fields every pay request begins with. */
   const baseBody = (a: PayArgs): RequestData => ({ _from: a.from, payType: a.payType, order_id: a.order_id, pay_code: a.pay_code })
 
-  const backWithMessage = (rejection: unknown) => void app.showModal(refusalMessage(rejection), -1)
+  const backWithMessage = (rejection: unknown) => void app.showModal(paymentFailureText(rejection), -1)
+  const backUnavailable = () => void app.showModal(UNAVAILABLE_TEXT, -1)
 
-  /** Asks the server to prepare the payment; undefined after a refusal, which `onRefused` has handled. */
-  async function getCode(a: PayArgs, extra: RequestData, onRefused: (rejection: unknown) => void): Promise<ResponseEnvelope | undefined> {
+  /**
+   * Sends one pay request; answers the reply only when its code is 1. A refusal, a failure
+   * and a reply with any other code go to `onRefused` (with the reply itself in the last case).
+   */
+  async function payRequest(endpoint: string, body: RequestData, onRefused: (rejection: unknown) => void): Promise<ResponseEnvelope | undefined> {
+    let reply: ResponseEnvelope
     try {
-      return await request.post('publics/api.pay/getCode', { ...baseBody(a), ...extra })
+      reply = await request.post(endpoint, body)
     } catch (rejection) {
       onRefused(rejection)
       return undefined
     }
+    if (isSuccess(reply)) return reply
+    onRefused(reply)
+    return undefined
   }
+
+  /** Asks the server to prepare the payment; undefined after a refusal, which `onRefused` has handled. */
+  const getCode = (a: PayArgs, extra: RequestData, onRefused: (rejection: unknown) => void) =>
+    payRequest('publics/api.pay/getCode', { ...baseBody(a), ...extra }, onRefused)
 
   /** The platform's WeChat Pay with the prepared order information. */
   function handToWeChatPay(a: PayArgs, reply: ResponseEnvelope) {
@@ -73,6 +107,8 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
   const wechatSdkPay =
     (tradeType: string, onRefused: (rejection: unknown) => void): PayMethod =>
     async (a) => {
+      // Without WeChat Pay in this host nothing is prepared: the member did not cancel anything.
+      if (!platform.payment.supports('wxpay')) return backUnavailable()
       const reply = await getCode(a, { trade_type: tradeType, openid: app.getWxOpenId() }, onRefused)
       if (reply) handToWeChatPay(a, reply)
     }
@@ -82,20 +118,16 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
     (endpoint: string, withPassword: boolean): PayMethod =>
     async (a) => {
       const body = withPassword ? { ...baseBody(a), password: a.password ?? '' } : baseBody(a)
-      try {
-        await request.post(endpoint, body)
-      } catch (rejection) {
-        backWithMessage(rejection)
-        return
-      }
-      app.goPage(payResultAddress(a))
+      if (!(await payRequest(endpoint, body, backWithMessage))) return
+      // The result takes the pay-in-progress screen's place: back never lands on a spent password pad.
+      app.goPage(payResultAddress(a), -1)
     }
 
   return {
+    // A refusal says why and goes back to the chooser: this screen has nothing else to offer.
     weixinPay: wechatSdkPay('', backWithMessage),
     BsPay: wechatSdkPay('app', backWithMessage),
-    // The client's toast is all a refused shengpay shows.
-    shengpay: wechatSdkPay('app', () => undefined),
+    shengpay: wechatSdkPay('app', backWithMessage),
 
     async aliPay(a) {
       const aliUserId = textOf(platform.storage.get('ali_user_id'))
@@ -107,15 +139,12 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
     },
 
     async appWeixinPay(a) {
+      // Outside a host that provides the bridge this key cannot be paid, so nothing is prepared.
+      const bridge = platform.payment.auc()
+      if (!bridge) return backUnavailable()
       const reply = await getCode(a, {}, backWithMessage)
       if (!reply) return
       const config = payConfigOf(reply)
-      const bridge = platform.payment.auc()
-      if (!bridge) {
-        // Outside a host that provides the bridge this key cannot be paid.
-        void app.showModal('暂不支持.', -1)
-        return
-      }
       const payData = isRecord(config) ? config.pay_data : undefined
       const url = isRecord(config) ? textOf(config.url) : ''
       try {
@@ -135,7 +164,8 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
         .providers()
         .then(async (providers) => {
           const weixin = providers.find((p) => p.id === 'weixin')
-          if (!weixin) return
+          // No WeChat here to launch the payment mini program in: say so rather than leave a blank screen.
+          if (!weixin) return backUnavailable()
           await weixin.launchMiniProgram({ id: buildSettings.payMiniProgramId, type: 0, path: PAY_MINI_PROGRAM_PATH + payConfig })
           app.goPage(HOME_TAB, true)
         })
@@ -144,7 +174,7 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
     },
 
     async Agreement(a) {
-      if (!(await orNothing(request.post('publics/api.pay/getAgreement', baseBody(a))))) return
+      if (!(await payRequest('publics/api.pay/getAgreement', baseBody(a), backWithMessage))) return
       void app.showModal('支付成功.', payResultAddress(a), -1)
     },
 

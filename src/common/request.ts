@@ -66,6 +66,11 @@ export interface RequestClient {
   address(url: string): string
   /** Whether a request with this data would go out now (false while a login prompt holds requests back). */
   gateOpen(data: RequestData): boolean
+  /**
+   * The session headers a request to this full address carries: all five for our own
+   * server, none for any other host. Uploads, sent outside the client, take theirs from here.
+   */
+  sessionHeadersFor(fullAddress: string): Record<string, string>
   readonly config: ClientConfig
   responseHook: ResponseHook
 }
@@ -124,13 +129,15 @@ export function createRequestClient(deps: RequestDeps, serverBase: string): Requ
     source: headerText(storage.get('source_platform')),
   })
 
+  // The login token and session go only to our own server, never to a foreign host.
+  const sessionHeadersFor = (full: string): Record<string, string> => (ownsAddress(full) ? sessionHeaders() : {})
+
   const send = (opts: RequestOptions): Promise<ResponseEnvelope> => {
     const { data } = opts
     // Dropped: nothing is sent and the caller never hears back.
     if (!gateOpen(data)) return new Promise<ResponseEnvelope>(() => {})
     if (data.showLoading !== false) dialogs.showLoading({})
     const url = address(opts.url)
-    // The login token and session go only to our own server, never to a foreign host.
     const sentHeader = ownsAddress(url) ? { ...config.header, ...opts.header, ...sessionHeaders() } : { ...opts.header }
     if (config.showLoading && delayedTimer === null) {
       delayedTimer = timers.setTimeout(() => {
@@ -167,6 +174,7 @@ export function createRequestClient(deps: RequestDeps, serverBase: string): Requ
     config,
     address,
     gateOpen,
+    sessionHeadersFor,
     responseHook: () => true,
     post: (url, data = {}) => send({ url, method: 'POST', data, header: {} }),
     get: (url, data = {}) => send({ url, method: 'GET', data, header: {} }),

@@ -12,7 +12,9 @@
 import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { onUnload } from '@/platform/runtime/hooks'
+import type { Dialogs } from '@/platform/dialogs'
 import type { TimerId } from '@/platform/timers'
+import { isLoose1 } from './fields'
 import { usePlatform } from './services'
 
 /** Runs `fn` once, when the screen unloads or the component unmounts, whichever comes first. */
@@ -106,6 +108,19 @@ export async function orNothing<T>(request: Promise<T>): Promise<T | undefined> 
   } catch {
     return undefined
   }
+}
+
+/** Said when a reply arrived but holds nothing the screen can show (a malformed or empty record). */
+export const UNREADABLE_TEXT = '数据加载失败，请稍后重试'
+
+/**
+ * Tells the member that a reply gave the screen nothing to show: the reply's own
+ * message when it answered with a code other than 1 and says why, else `UNREADABLE_TEXT`.
+ * The request client says nothing about such replies, so without this the screen would stay mute.
+ */
+export function sayUnreadable(dialogs: Pick<Dialogs, 'toast'>, reply?: { code: unknown; msg: unknown }): void {
+  const own = reply && !isLoose1(reply.code) && typeof reply.msg === 'string' ? reply.msg.trim() : ''
+  dialogs.toast({ title: own || UNREADABLE_TEXT, icon: 'none', duration: 2000 })
 }
 
 export interface Countdown {

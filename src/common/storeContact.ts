@@ -52,7 +52,7 @@ export function useStoreContact(): StoreContact {
       fields = await storeContactFields(supplyerId, timers.now(), (text) => crypto.digest('md5', text))
     } catch {
       // The digest library is loaded on first use; without it nothing can be signed.
-      say('网络异常，请稍后重试')
+      say('网络异常，请重试')
       return
     }
     let reply
@@ -60,7 +60,7 @@ export function useStoreContact(): StoreContact {
       reply = await request.post(storePaths.contact, { ...fields })
     } catch (rejection) {
       // Refusals and HTTP errors are shown by the request client; a request that got no reply is not.
-      if (hadNoReply(rejection)) say('网络异常，请稍后重试')
+      if (hadNoReply(rejection)) say('网络异常，请重试')
       return
     }
     if (!isLoose1(reply.code)) {

@@ -29,7 +29,7 @@ export function useStoreList(fields: () => RequestData, options: StoreListOption
     fetch: (p) =>
       request.post(storePaths.list, { p, ...fields() }).catch((rejection: unknown) => {
         // The request client shows refusals and HTTP errors; without any reply the list would just stall.
-        if (hadNoReply(rejection)) dialogs.toast({ title: '网络异常，请稍后重试', icon: 'none', duration: 2000 })
+        if (hadNoReply(rejection)) dialogs.toast({ title: '网络异常，请重试', icon: 'none', duration: 2000 })
         throw rejection
       }),
     tapToLoad: options.tapToLoad,

@@ -10,20 +10,33 @@ function uploadApp(body: string | Error, status = 200) {
     return { status, data: body }
   }
   t.platform.images.files.set('memory://pick/1.jpg', 'image')
-  const deps = { platform: t.platform, config: t.services.config }
+  const deps = { platform: t.platform, config: t.services.config, request: t.services.request }
   return { ...t, deps }
 }
 
 describe('picture upload', () => {
-  it('sends one multipart picture as "file" with the form field type, outside the request client', async () => {
+  it('sends one multipart picture as "file" with the form field type and the login token, outside the request client', async () => {
     const t = uploadApp(JSON.stringify({ code: 1, msg: '上传成功', file: '/uploads/a.png', type: 'id_card' }))
     const reply = await sendPicture(t.deps, 'memory://pick/1.jpg', 'id_card')
     expect(reply).toEqual({ code: 1, msg: '上传成功', file: '/uploads/a.png', type: 'id_card' })
     expect(t.platform.http.uploads).toEqual([
-      { url: `${TEST_BASE}index.php/publics/api.index/upImage`, filePath: 'memory://pick/1.jpg', name: 'file', formData: { type: 'id_card' }, timeout: 60000 },
+      {
+        url: `${TEST_BASE}index.php/publics/api.index/upImage`,
+        filePath: 'memory://pick/1.jpg',
+        name: 'file',
+        formData: { type: 'id_card' },
+        header: { Token: 'secret-token' },
+        timeout: 60000,
+      },
     ])
     expect(t.platform.http.requests).toEqual([])
     expect(t.platform.dialogs.calls).toEqual([])
+  })
+
+  it('never sends the login token to an upload address on another host', async () => {
+    const t = uploadApp(JSON.stringify({ code: 1, msg: '', file: '/uploads/a.png', type: '' }))
+    await sendPicture({ ...t.deps, config: { upImageUrl: 'https://uploads.elsewhere.test/up' } }, 'memory://pick/1.jpg')
+    expect(t.platform.http.uploads.map((u) => u.header)).toEqual([{}])
   })
 
   it.each([

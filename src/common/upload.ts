@@ -42,16 +42,28 @@ export const isRefusedUpload = (reply: UploadReply) => !(reply.code >= 1)
 interface UploadDeps {
   platform: Pick<Platform, 'http' | 'images' | 'dialogs'>
   config: Pick<Config, 'upImageUrl'>
+  request: Pick<RequestClient, 'sessionHeadersFor'>
 }
 
 /**
  * Sends one picture as multipart field "file" (with the form field `type` when given) to the upload
- * address, outside the request client: no session headers, no indicator, no envelope handling.
+ * address, outside the request client: no indicator, no envelope handling, and of the session headers
+ * only the login token, which the server needs to know whose picture it keeps. The token follows the
+ * request client's rule: it goes to our own server only.
  * Answers the parsed reply, or undefined when no reply came (no network, time-out, a body that is no reply).
  */
 export async function sendPicture(deps: UploadDeps, filePath: string, type?: string): Promise<UploadReply | undefined> {
+  const url = deps.config.upImageUrl
+  const { Token } = deps.request.sessionHeadersFor(url)
   const res = await orNothing(
-    deps.platform.http.upload({ url: deps.config.upImageUrl, filePath, name: 'file', formData: type === undefined ? undefined : { type }, timeout: 60000 }),
+    deps.platform.http.upload({
+      url,
+      filePath,
+      name: 'file',
+      formData: type === undefined ? undefined : { type },
+      header: Token === undefined ? {} : { Token },
+      timeout: 60000,
+    }),
   )
   return res && parseUploadReply(res.data)
 }

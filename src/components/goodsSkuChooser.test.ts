@@ -7,7 +7,7 @@ import type { ServerRoutes } from '@/test/kit'
 import GoodsSkuChooser from './goodsSkuChooser.vue'
 import type { SkuModel } from './skuModel'
 import { hostMatch } from './skuModel'
-import { colourSizeSpecs, noSpecs } from './skuFixtures'
+import { colourSizeSpecs, noSpecs } from '@/test/fixtures/sku'
 
 function model(overrides: Partial<SkuModel> = {}): SkuModel {
   return {

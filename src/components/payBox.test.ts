@@ -19,7 +19,7 @@ import {
   topRoute,
   typePassword,
   typedDigits,
-} from '@/pages/public/pay/payFixtures'
+} from '@/test/fixtures/pay'
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { SkuModel, SkuValue, SkuVariant } from './skuModel'
-import { colourSizeSpecs, noSpecs } from './skuFixtures'
+import { colourSizeSpecs, noSpecs } from '@/test/fixtures/sku'
 import {
   applyDrawn,
   cancelPicker,

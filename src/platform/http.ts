@@ -27,6 +27,8 @@ export interface UploadRequest {
   filePath: string
   name: string
   formData?: Record<string, string>
+  /** Request headers (the login token, for our own server only). */
+  header?: Record<string, string>
   timeout?: number
 }
 
@@ -114,7 +116,7 @@ export function createBrowserHttp(files: FileRegistry): Http {
         const form = new FormData()
         for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
         form.append(req.name, blob, fileNameOf(req.filePath, blob.type))
-        const res = await fetch(req.url, { method: 'POST', body: form, signal })
+        const res = await fetch(req.url, { method: 'POST', body: form, headers: req.header, signal })
         return { status: res.status, data: await res.text() }
       })
     },

@@ -15,7 +15,12 @@ export interface AucBridge {
   wxPay(payData: unknown, link: string): void
 }
 
+/** The payment services a host may lack. */
+export type PaymentProvider = 'wxpay'
+
 export interface PaymentServices {
+  /** Whether this host can run the provider's payment call at all (a plain browser cannot run WeChat Pay). */
+  supports(provider: PaymentProvider): boolean
   /** WeChat Pay with the provider's order information. */
   wxPay(orderInfo: unknown): Promise<void>
   /** The host's payment bridge, when one exists. */
@@ -24,6 +29,7 @@ export interface PaymentServices {
 
 export function createBrowserPayment(): PaymentServices {
   return {
+    supports: () => false,
     // No WeChat Pay service reaches a web page: the call fails as it does on a phone without it.
     wxPay: () => Promise.reject<void>({ errMsg: 'requestPayment:fail service not found' } satisfies PaymentFailure),
     auc() {
@@ -36,6 +42,8 @@ export function createBrowserPayment(): PaymentServices {
 export type ScriptedOutcome = 'success' | 'fail' | 'cancel'
 
 export interface MemoryPayment extends PaymentServices {
+  /** Providers this host lacks; by default it has them all. */
+  missing: Set<PaymentProvider>
   calls: unknown[]
   /** Next outcomes of wxPay, in order; default success. */
   script: ScriptedOutcome[]
@@ -45,6 +53,8 @@ export interface MemoryPayment extends PaymentServices {
 
 export function createMemoryPayment(): MemoryPayment {
   const p: MemoryPayment = {
+    missing: new Set(),
+    supports: (provider) => !p.missing.has(provider),
     calls: [],
     script: [],
     async wxPay(orderInfo) {

@@ -55,7 +55,6 @@ export function createKitDialogs(): Dialogs {
       message: o.content,
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: '#ff5000',
       closeOnPopstate: false,
     }
     try {

@@ -12,11 +12,12 @@ import type { SystemInfo } from '@/platform/system'
 import { createServices, servicesKey } from '@/common/services'
 import type { Services } from '@/common/services'
 import { screenLoaders } from '@/routes'
-import type { RouteAddress, RoutePath } from '@/platform/runtime/routes'
+import type { ExposedBy, RouteAddress, RoutePath } from '@/platform/runtime/routes'
 import { createServerApp } from '../../server/app'
 import type { ServerApp, ServerAppOptions } from '../../server/app'
 import { apiSegments, handle } from '../../server/core'
 import { memberByMobile, startSession } from '../../server/state'
+import type { State } from '../../server/state'
 
 export const TEST_BASE = 'https://api.quvanto.test/'
 
@@ -47,6 +48,8 @@ export interface TestAppOptions {
    * server's clock follows the virtual one, unless the stand-in's options give a clock.
    */
   clock?: number
+  /** With `standIn`: changes the server's fresh state before anything is asked (records the test needs). */
+  seed?: (state: State) => void
 }
 
 /** A fresh set of services on the in-memory platform. */
@@ -58,6 +61,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     const standIn = options.standIn === true ? {} : options.standIn
     const followClock = options.clock !== undefined && standIn.state?.now === undefined
     const server = createServerApp(followClock ? { ...standIn, state: { ...standIn.state, now: () => platform.timers.now() } } : standIn)
+    options.seed?.(server.state)
     if (options.loginAs) {
       const member = memberByMobile(server.state, options.loginAs)
       if (!member) throw new Error(`no demo member ${options.loginAs}`)
@@ -113,11 +117,6 @@ export function serverPath(url: string): string {
   const noQuery = url.split('?')[0]
   const i = noQuery.indexOf('index.php')
   return (i < 0 ? noQuery.replace(TEST_BASE, '') : noQuery.slice(i + 'index.php'.length)).replace(/^\/+/, '')
-}
-
-/** Data of a request as the server reads it: the query of a GET, the body of a POST. */
-export function requestData(req: HttpRequest): Record<string, unknown> {
-  return req.data
 }
 
 export function serverHandler(routes: ServerRoutes) {
@@ -226,6 +225,14 @@ export async function tap(app: MountedApp, selector: string, label?: string): Pr
 /** The routes on the stack, bottom first. */
 export function routes(app: TestApp): string[] {
   return app.runtime.navigator.stack.map((p) => p.path)
+}
+
+/** What the open screen of a route exposes, typed by its route (the lowest one when it is open twice). */
+export function exposedBy<R extends RoutePath>(app: TestApp, route: R): ExposedBy<R> {
+  const screen = app.runtime.currentPages().find((p) => p.route === route)
+  if (!screen) throw new Error(`${route} is not open`)
+  // Each open screen is held under its own route, so the one found exposes what `route` does.
+  return screen.vm as ExposedBy<R>
 }
 
 /** The modals raised so far, as `{ title, content }`. */

@@ -3,7 +3,7 @@
  * reply around the lines, and the other replies of the cart and checkout
  * endpoints (the badge count, a new line, the shipping fee, a placed order).
  */
-import { isLoose1, isRecord, itemsOf, recordOf, textOf, wholeNumber } from '../fields'
+import { isLoose1, isRecord, itemsOf, moneyTextOf, recordOf, textOf, wholeNumber } from '../fields'
 import { bonusesOwnedOf } from './bonus'
 import type { BonusOwned } from './bonus'
 
@@ -82,8 +82,8 @@ export const addedLineOf = (data: unknown): string => textOf(recordOf(data).rec_
 
 /** The shipping fee of an address, decimal text; "0.00" when the reply gives none. */
 export function shippingFeeOf(data: unknown): string {
-  const fee = recordOf(recordOf(data).shippingFee).shipping_fee
-  return typeof fee === 'string' || typeof fee === 'number' ? String(fee) : '0.00'
+  // A reply without a usable fee is not free shipping: "" says the fee is unknown.
+  return moneyTextOf(recordOf(recordOf(data).shippingFee).shipping_fee)
 }
 
 /** The order a checkout placed; undefined unless the reply names a whole id from 1. */

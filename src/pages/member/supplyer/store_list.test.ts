@@ -199,7 +199,7 @@ describe('the good-stores tab', () => {
       },
     })
     await reachBottom(app)
-    expect(app.platform.dialogs.lastToast()).toBe('网络异常，请稍后重试')
+    expect(app.platform.dialogs.lastToast()).toBe('网络异常，请重试')
     expect(titles(app)).toHaveLength(2)
     await reachBottom(app)
     expect(sentList(app).map((d) => d.p)).toEqual([1, 2, 2])
@@ -278,7 +278,7 @@ describe('calling a store from its row', () => {
     ['no number', () => ok({ mobile: '' }), '该店铺暂未留下联系电话'],
     ['no data', () => ok(null), '该店铺暂未留下联系电话'],
     ['an HTTP error', () => ({ status: 502, data: '' }), '网络超时，请稍后重试'],
-    ['no reply at all', noNetwork, '网络异常，请稍后重试'],
+    ['no reply at all', noNetwork, '网络异常，请重试'],
   ])('places no call on %s and says why', async (_case, answer, said) => {
     const app = await tab({ [CONTACT]: answer })
     await app.wrapper.findAll('.store-row-phone')[0].trigger('click')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ok } from '@/test/kit'
-import { modals, open } from './payFixtures'
+import { modals, open } from '@/test/fixtures/pay'
 
 describe('empty pay route', () => {
   it.each([['order_id=5'], ['payUrl=https://pay.test/x'], ['']])('answers the query "%s" with "传参错误." and sends nothing', async (query) => {

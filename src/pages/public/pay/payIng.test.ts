@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { buildSettings } from '@/common/settings'
-import { ok, refuse, until } from '@/test/kit'
+import { answerModals, ok, refuse, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { bodyOf, entryShown, loaded, modals, open, pushed, screen, toasts, topRoute, typePassword } from './payFixtures'
+import { bodyOf, entryShown, loaded, modals, open, pushed, screen, toasts, topRoute, typePassword } from '@/test/fixtures/pay'
 
 const HOST = 'pages/shop/order/pay'
 const PAY_CONFIG = { appid: 'wx1', prepayid: 'wx2026', package: 'Sign=WXPay' }
@@ -21,8 +21,12 @@ const serverFor = (overrides: ServerRoutes = {}): ServerRoutes => ({
 })
 
 /** Opens the pay-in-progress screen over a blank host, as the chooser pushes it. */
-async function payIng(payCode: string, options: { server?: ServerRoutes; storage?: Record<string, unknown>; query?: string } = {}) {
+async function payIng(
+  payCode: string,
+  options: { server?: ServerRoutes; storage?: Record<string, unknown>; query?: string; before?: (app: MountedApp) => void } = {},
+) {
   const app = await open(HOST, 'order_id=5', { loaders: { [HOST]: async () => ({ default: blankHost }) }, server: serverFor(options.server), storage: options.storage })
+  options.before?.(app)
   const query = options.query ?? `from=shop&pay_code=${payCode}&payType=order&order_id=5&route=/pages/public/pay/paySuccess`
   return pushed(app, `/pages/public/pay/payIng?${query}`)
 }
@@ -57,7 +61,7 @@ describe('pay-in-progress screen: the key decides the method', () => {
     ['goodsMoney', 'publics/api.pay/goodsMoneyPay', withPassword],
     ['uplevelGoodsMoney', 'publics/api.pay/uplevelGoodsMoneyPay', {}],
   ])('%s posts %s with exactly the fields of its method', async (payCode, endpoint, extra) => {
-    const app = await payIng(payCode)
+    const app = await payIng(payCode, { before: (a) => a.platform.payment.installBridge() })
     if ('password' in extra) await typePassword(app, '123456')
     const payRequests = () => app.platform.http.requests.filter((r) => r.url.includes('/api.pay/'))
     await until(app, () => payRequests().length > 0, 'the pay request')
@@ -95,23 +99,30 @@ describe('pay-in-progress screen: WeChat Pay', () => {
     expect(stack(app)).toEqual([`${HOST}?order_id=5`])
   })
 
-  it.each([
-    ['weixin', ['支付通道维护中']],
-    ['BsPay', ['支付通道维护中']],
-    ['shengpay', []],
-  ])('%s shows a refusal after the client’s toast with modals %j', async (payCode, expected) => {
+  // shengpay says why too: left with the client's toast alone, the member would sit on an empty screen.
+  it.each([['weixin'], ['BsPay'], ['shengpay']])('%s shows a refusal after the client’s toast, then goes back', async (payCode) => {
     const app = await payIng(payCode, { server: { 'publics/api.pay/getCode': () => refuse('支付通道维护中') } })
     expect(toasts(app)).toEqual(['支付通道维护中'])
-    expect(modals(app)).toEqual(expected)
+    expect(modals(app)).toEqual(['支付通道维护中'])
     expect(app.platform.payment.calls).toEqual([])
+    await press(app)
+    expect(stack(app)).toEqual([`${HOST}?order_id=5`])
   })
 
-  it('shows an empty modal after a failure in transport, which carries no message, and goes back', async () => {
+  it('says the network failed after a failure in transport, and goes back', async () => {
     const noReply = () => {
       throw { errMsg: 'request:fail timeout' }
     }
     const app = await payIng('weixin', { server: { 'publics/api.pay/getCode': noReply } })
-    expect(modals(app)).toEqual([''])
+    expect(modals(app)).toEqual(['网络异常，请重试'])
+    await press(app)
+    expect(stack(app)).toEqual([`${HOST}?order_id=5`])
+  })
+
+  it('says WeChat Pay is not available here, not that the member cancelled, and prepares nothing', async () => {
+    const app = await payIng('weixin', { before: (a) => a.platform.payment.missing.add('wxpay') })
+    expect(modals(app)).toEqual(['当前环境不支持该支付方式，请选择其他支付方式'])
+    expect(app.platform.http.sent('getCode')).toHaveLength(0)
     await press(app)
     expect(stack(app)).toEqual([`${HOST}?order_id=5`])
   })
@@ -149,10 +160,11 @@ describe('pay-in-progress screen: Alipay, host bridge and payment mini program',
     expect(modals(app)).toEqual([])
   })
 
-  it('says "暂不支持." and goes back when no host bridge exists', async () => {
+  it('says the key is not available here and goes back when no host bridge exists, preparing nothing', async () => {
     const app = await payIng('appWeixinPay')
     await press(app)
-    expect(modals(app)).toEqual(['暂不支持.'])
+    expect(modals(app)).toEqual(['当前环境不支持该支付方式，请选择其他支付方式'])
+    expect(app.platform.http.sent('getCode')).toHaveLength(0)
     expect(stack(app)).toEqual([`${HOST}?order_id=5`])
   })
 
@@ -169,14 +181,19 @@ describe('pay-in-progress screen: Alipay, host bridge and payment mini program',
     expect(stack(app)).toEqual(['pages/shop/index/index'])
   })
 
-  it.each([
-    ['no "weixin" service', (a: MountedApp) => (a.platform.share.weixin = false)],
-    ['a failed launch', (a: MountedApp) => ((a.platform.share.weixin = true), (a.platform.share.script = ['fail']))],
-  ])('stays on the screen with %s', async (_case, setup) => {
-    const app = await joinPay(setup)
+  it('stays on the screen after a failed launch', async () => {
+    const app = await joinPay((a) => ((a.platform.share.weixin = true), (a.platform.share.script = ['fail'])))
     await app.settle()
     expect(topRoute(app)).toMatch(/^pages\/public\/pay\/payIng\?/)
     expect(modals(app)).toEqual([])
+  })
+
+  it('says the key is not available here when there is no "weixin" service to launch it, and goes back', async () => {
+    const app = await joinPay((a) => (a.platform.share.weixin = false))
+    await until(app, () => modals(app).length === 1, 'the modal')
+    expect(modals(app)).toEqual(['当前环境不支持该支付方式，请选择其他支付方式'])
+    await press(app)
+    expect(stack(app)).toEqual([`${HOST}?order_id=5`])
   })
 
   it('switches to the home tab 1500 ms after a refused request', async () => {
@@ -199,10 +216,12 @@ describe('pay-in-progress screen: agreement payment', () => {
     expect(stack(app)).toEqual([`${HOST}?order_id=5`, RESULT])
   })
 
-  it('shows only the client’s toast after a refusal', async () => {
+  it('shows the refusal after the client’s toast and goes back, rather than leaving an empty screen', async () => {
     const app = await payIng('Agreement', { server: { 'publics/api.pay/getAgreement': () => refuse('请先签约银行卡') } })
     expect(toasts(app)).toEqual(['请先签约银行卡'])
-    expect(modals(app)).toEqual([])
+    expect(modals(app)).toEqual(['请先签约银行卡'])
+    await press(app)
+    expect(stack(app)).toEqual([`${HOST}?order_id=5`])
   })
 })
 
@@ -218,7 +237,7 @@ describe('pay-in-progress screen: wallet payments and the pay password', () => {
     expect(app.platform.http.requests).toHaveLength(0)
   })
 
-  it('with a pay password asks for it, then sends exactly one payment and pushes the result screen without pay_code', async () => {
+  it('with a pay password asks for it, then sends exactly one payment and puts the result screen, without pay_code, in its place', async () => {
     const app = await payIng('balance', { storage: { is_has_paypwd: 1 } })
     expect(modals(app)).toEqual([])
     expect(entryShown(app)).toBe(true)
@@ -226,7 +245,8 @@ describe('pay-in-progress screen: wallet payments and the pay password', () => {
     await typePassword(app, '123456')
     await loaded(app, 'pages/public/pay/paySuccess')
     expect(app.platform.http.sent('balancePay').map((r) => r.data.password)).toEqual(['123456'])
-    expect(stack(app)).toEqual([`${HOST}?order_id=5`, 'pages/public/pay/payIng?from=shop&pay_code=balance&payType=order&order_id=5&route=/pages/public/pay/paySuccess', RESULT])
+    // Back from the result leads to the chooser's host, never to a spent password pad.
+    expect(stack(app)).toEqual([`${HOST}?order_id=5`, RESULT])
   })
 
   it('goes back to the chooser with the server’s message after a wrong password', async () => {
@@ -238,20 +258,67 @@ describe('pay-in-progress screen: wallet payments and the pay password', () => {
     expect(stack(app)).toEqual([`${HOST}?order_id=5`])
   })
 
-  it('sends one payment while one is in flight, and none after it was made', async () => {
+  it('sends one payment while one is in flight, and hides the pad from then on', async () => {
     let answer: (body: unknown) => void = () => undefined
     const app = await payIng('balance', { server: { 'publics/api.pay/balancePay': () => new Promise((r) => (answer = r)) } })
     await typePassword(app, '123456')
+    expect(entryShown(app)).toBe(false)
     await screen(app).find('.pwd-key[data-key="delete"]').trigger('click')
     await typePassword(app, '6')
     expect(app.platform.http.sent('balancePay')).toHaveLength(1)
     answer(ok())
     await loaded(app, 'pages/public/pay/paySuccess')
+    expect(stack(app)).toEqual([`${HOST}?order_id=5`, RESULT])
+  })
+
+  it.each([
+    ['code -1', { code: -1, msg: '余额不足', data: {} }, '余额不足'],
+    ['code 2', { code: 2, msg: '订单状态异常', data: {} }, '订单状态异常'],
+    ['code "fail"', { code: 'fail', msg: '', data: {} }, '支付失败，请稍后重试'],
+  ])('treats a reply with %s as a refusal: its message, then back to the chooser, never the result screen', async (_case, reply, shown) => {
+    const app = await payIng('balance', { server: { 'publics/api.pay/balancePay': () => reply } })
+    await typePassword(app, '123456')
+    expect(modals(app)).toEqual([shown])
+    await press(app)
+    expect(stack(app)).toEqual([`${HOST}?order_id=5`])
+  })
+
+  it.each([
+    ['no reply', () => Promise.reject({ errMsg: 'request:fail timeout' }), '网络异常，请重试'],
+    ['an HTTP 500 without a message', () => ({ status: 500, data: '' }), '支付请求失败（500），请稍后查看订单状态'],
+    ['an HTTP 502 with the server’s message', () => ({ status: 502, data: { code: 0, msg: '支付网关繁忙' } }), '支付网关繁忙'],
+  ])('says in words that a payment with %s may not have gone through, then goes back', async (_case, answer, shown) => {
+    const app = await payIng('balance', { server: { 'publics/api.pay/balancePay': answer } })
+    await typePassword(app, '123456')
+    expect(modals(app)).toEqual([shown])
+    await press(app)
+    expect(stack(app)).toEqual([`${HOST}?order_id=5`])
+  })
+
+  it('goes back to the chooser after "暂不设置", leaving no empty screen', async () => {
+    const app = await payIng('balance', { storage: { is_has_paypwd: 0 }, before: (a) => answerModals(a, 'cancel') })
+    expect(modals(app)).toEqual(['请您设置好您的安全密码'])
+    expect(stack(app)).toEqual([`${HOST}?order_id=5`])
+  })
+
+  it('asks again when the member comes back from "前往设置", and pays once a password is set', async () => {
+    const app = await payIng('balance', { storage: { is_has_paypwd: 0 }, before: (a) => answerModals(a, 'confirm') })
+    expect(topRoute(app)).toBe('pagesMember/member/center/editPayPassWord')
+    app.platform.storage.set('is_has_paypwd', 1)
     app.runtime.back()
     await app.settle()
-    await screen(app).find('.pwd-key[data-key="delete"]').trigger('click')
-    await typePassword(app, '6')
+    expect(entryShown(app)).toBe(true)
+    await typePassword(app, '123456')
+    await loaded(app, 'pages/public/pay/paySuccess')
     expect(app.platform.http.sent('balancePay')).toHaveLength(1)
+  })
+
+  it('goes back to the chooser when the member dismisses the pad', async () => {
+    const app = await payIng('balance')
+    await screen(app).find('[data-test="pwd-close"]').trigger('click')
+    await app.settle()
+    expect(stack(app)).toEqual([`${HOST}?order_id=5`])
+    expect(app.platform.http.sent('balancePay')).toHaveLength(0)
   })
 
   it('pays with upgrade consumption money without asking for a password', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen, ok, refuse, TEST_BASE, until } from '@/test/kit'
+import { exposedBy, mountScreen, ok, refuse, TEST_BASE, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { LOGGED_IN, bodyOf, loaded, open, screen, toasts, topRoute } from './payFixtures'
+import { LOGGED_IN, bodyOf, loaded, open, screen, toasts, topRoute } from '@/test/fixtures/pay'
 
 const ROUTE = 'pages/public/pay/paySuccess'
 const SHOP_ORDER = 'from=shop&payType=order&order_id=5'
@@ -164,8 +164,7 @@ describe('result screen: the ways on', () => {
   it('offers the poster with the relaunch query to a timeline share', async () => {
     const app = await result()
     await click(app, 'poster-download')
-    const vm = app.runtime.currentPages()[0].vm as { onShareTimeline(): unknown }
-    expect(vm.onShareTimeline()).toEqual({ title: '快来参与免单活动吧！', imageUrl: 'memory://canvas/1.png', query: 'relaunch=true' })
+    expect(exposedBy(app, 'pages/public/pay/paySuccess').onShareTimeline?.()).toEqual({ title: '快来参与免单活动吧！', imageUrl: 'memory://canvas/1.png', query: 'relaunch=true' })
     expect(topRoute(app)).toBe(`${ROUTE}?${SHOP_ORDER}`)
   })
 })

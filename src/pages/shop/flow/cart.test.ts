@@ -4,10 +4,10 @@ import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/runtime/runtime'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import { mountScreen, ok, refuse } from '@/test/kit'
+import { essenceLine, goodsListOf, maskLine, seedLines } from '@/test/fixtures/cart'
+import { cartStore } from '../../../../server/shop/cart'
 import Cart from './cart.vue'
 import CheckOut from './checkOut.vue'
-import type { CartLine } from '@/common/records/cart'
-import { essenceLine, goodsListOf, maskLine } from './cartFixtures'
 
 const loaded = (c: Component): PageLoader => () => Promise.resolve({ default: c })
 const blank = (name: string) => loaded(defineComponent({ render: () => h('div', { class: 'blank' }, name) }))
@@ -19,48 +19,27 @@ const SCREENS: Record<string, PageLoader> = {
   'pages/shop/index/index': blank('home'),
 }
 
-/** The cart's lines; the fake server sets `is_select` to whatever it is sent. */
-type Line = Omit<CartLine, 'is_select'> & { is_select: number }
-
-const fixture = (): Line[] => [maskLine(), essenceLine()]
-
-/** A cart that keeps its lines like the server does; `extra` replaces single answers. */
-function cartServer(extra: ServerRoutes = {}) {
-  const lines = fixture()
-  const routes: ServerRoutes = {
-    'shop/api.flow/getList': (d) =>
-      ok({ goodsList: Object.fromEntries(lines.filter((l) => Number(d.is_sel) !== 1 || l.is_select === 1).map((l) => [l.rec_id, { ...l }])) }),
-    'shop/api.flow/setSel': (d) => {
-      for (const l of lines) if (d.rec_id === 'all' || l.rec_id === d.rec_id) l.is_select = Number(d.is_select)
-      return ok({})
-    },
-    'shop/api.flow/editNum': (d) => {
-      const l = lines.find((x) => x.rec_id === d.rec_id)
-      if (l) l.goods_number = Number(d.num)
-      return ok({})
-    },
-    'shop/api.flow/delGoods': (d) => {
-      lines.splice(
-        lines.findIndex((l) => l.rec_id === d.rec_id),
-        1,
-      )
-      return ok({})
-    },
-    'shop/api.flow/clearCart': () => {
-      lines.splice(0)
-      return ok({})
-    },
-    'member/api.address/getAddress': () => ok({}),
-    'shop/api.flow/evalShippingFee': () => ok({ shippingFee: { shipping_fee: '0.00' } }),
-    ...extra,
-  }
-  return { lines, routes }
+/**
+ * Opens the cart of the demo member on the stand-in server, holding three masks
+ * (line 1, selected) and an essence (line 2). `overrides` answer single paths
+ * instead of the server; the test may change them while it runs.
+ */
+async function openCart(overrides: ServerRoutes = {}) {
+  const t = await mountScreen('pages/shop/flow/cart', '', {
+    standIn: true,
+    loginAs: '13800000001',
+    seed: (state) => void seedLines(state, [maskLine(), essenceLine()]),
+    server: overrides,
+    loaders: SCREENS,
+  })
+  return { ...t, overrides }
 }
 
-async function openCart(extra: ServerRoutes = {}) {
-  const server = cartServer(extra)
-  const t = await mountScreen('pages/shop/flow/cart', '', { storage: { authcode: 'token-1' }, server: server.routes, loaders: SCREENS })
-  return { ...t, server }
+/** A line as the server holds it. */
+function serverLine(t: MountedApp, recId: number) {
+  const line = t.standIn && cartStore(t.standIn.state).lines.find((l) => l.rec_id === recId)
+  if (!line) throw new Error(`the server holds no line ${recId}`)
+  return line
 }
 
 /** A reply that waits until the test lets it go. */
@@ -84,6 +63,7 @@ describe('the cart’s lines, counts and totals', () => {
     await lineAt(t, 1)?.find('.cart-check').trigger('click')
     await t.settle()
     expect(t.platform.http.sent('setSel')[0]?.data).toEqual({ rec_id: 2, is_select: 1 })
+    expect(serverLine(t, 2).is_select).toBe(1)
     expect(t.wrapper.find('.cart-count').text()).toBe('当前购物车共2件，选中2件')
     expect(t.wrapper.find('.cart-total').text()).toBe('￥20.20+1.50积分')
     expect(t.wrapper.find('.cart-clear').exists()).toBe(true)
@@ -124,6 +104,7 @@ describe('quantity changes in batches', () => {
     expect(t.platform.http.sent('editNum')).toHaveLength(0)
     await t.advance(1500)
     expect(t.platform.http.sent('editNum').map((r) => r.data)).toEqual([{ rec_id: 1, num: 5 }])
+    expect(serverLine(t, 1).goods_number).toBe(5)
     await t.advance(4000)
     expect(t.platform.http.sent('editNum')).toHaveLength(1)
     expect(t.wrapper.find('.cart-count').text()).toBe('当前购物车共2件，选中1件')
@@ -146,7 +127,8 @@ describe('quantity changes in batches', () => {
     await t.settle()
     expect(t.platform.http.sent('editNum').map((r) => r.data)).toEqual([{ rec_id: 1, num: 4 }])
     expect(routes(t)).toEqual(['pages/shop/flow/cart'])
-    t.server.lines[0]!.goods_number = 4
+    // The server takes the change as it answers.
+    serverLine(t, 1).goods_number = 4
     answer.release()
     await t.settle()
     expect(routes(t)).toEqual(['pages/shop/flow/cart', 'pages/shop/flow/checkOut'])
@@ -183,7 +165,7 @@ describe('quantity changes in batches', () => {
     const t = await openCart()
     t.runtime.push('/pages/shop/goods/info?goods_id=8')
     await t.settle()
-    t.server.routes['shop/api.flow/getList'] = list.route
+    t.overrides['shop/api.flow/getList'] = list.route
     t.runtime.back()
     await t.settle()
     await plus(t, 0)
@@ -214,8 +196,8 @@ describe('deleting and clearing', () => {
     const second = held()
     let calls = 0
     const t = await openCart({ 'shop/api.flow/delGoods': () => (++calls === 1 ? first.route() : second.route()) })
-    await lineAt(t, 0)?.find('.cart-del').trigger('click')
-    await lineAt(t, 1)?.find('.cart-del').trigger('click')
+    await lineAt(t, 0)?.find('.swipe-delete-button').trigger('click')
+    await lineAt(t, 1)?.find('.swipe-delete-button').trigger('click')
     await t.settle()
     expect(t.platform.http.sent('delGoods').map((r) => r.data)).toEqual([{ rec_id: 1 }, { rec_id: 2 }])
     second.release()
@@ -228,7 +210,7 @@ describe('deleting and clearing', () => {
 
   it('keeps a line whose deletion is refused', async () => {
     const t = await openCart({ 'shop/api.flow/delGoods': () => refuse('删除失败') })
-    await lineAt(t, 0)?.find('.cart-del').trigger('click')
+    await lineAt(t, 0)?.find('.swipe-delete-button').trigger('click')
     await t.settle()
     expect(t.wrapper.findAll('.cart-line')).toHaveLength(2)
   })
@@ -265,22 +247,16 @@ describe('deleting and clearing', () => {
 
 describe('the coupon banner', () => {
   it('opens the receive panel, lists the coupons and receives one', async () => {
-    let taken = 0
-    const t = await openCart({
-      'shop/api.flow/getList': () => ok({ goodsList: { 1: fixture()[0] }, showBonus: 1 }),
-      'shop/api.bonus/getListReceivable': () => ok({ list: [{ type_id: 3, type_name: '满50减5', type_money: '5.00', min_amount: '50.00', is_receive: taken }] }),
-      'shop/api.bonus/receive': () => {
-        taken = 1
-        return ok({}, { msg: '领取成功' })
-      },
-    })
+    const t = await openCart()
     await t.wrapper.find('.cart-bonus').trigger('click')
     await t.settle()
     const panel = () => document.body.querySelector('.bonus-receive')?.textContent ?? ''
-    expect(panel()).toContain('满50减5')
+    expect(panel()).toContain('新人专享券')
+    expect(panel()).toContain('满50.00可用')
     document.body.querySelector<HTMLElement>('.bonus-take')?.click()
     await t.settle()
-    expect(t.platform.http.sent('bonus/receive')[0]?.data).toEqual({ type_id: 3 })
+    expect(t.platform.http.sent('bonus/receive')[0]?.data).toEqual({ type_id: 1 })
+    expect(t.platform.dialogs.lastToast()).toBe('领取成功')
     expect(panel()).toContain('已领取')
   })
 })

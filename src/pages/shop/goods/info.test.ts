@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen, ok, refuse, until } from '@/test/kit'
+import { TEST_BASE, mountScreen, ok, refuse, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { colourSizeSpecs } from '@/components/skuFixtures'
+import { colourSizeSpecs } from '@/test/fixtures/sku'
 import { packagedPicture } from '@/platform/packaged'
 
 const INFO = 'pages/shop/goods/info'
@@ -147,6 +147,53 @@ describe('entering the goods detail', () => {
   it('shows the consumption money a goods needs on top of its price', async () => {
     const app = await openInfo('goods_id=27', { goods: plainGoods({ use_integral: '30.00' }) })
     expect(text(app, '.gi-integral')).toBe('+30.00消费金，此商品需要消耗额外消费金购买')
+  })
+})
+
+describe('the carousel', () => {
+  it('loads only the picture shown and its neighbours of a huge list, with a count in place of the dots', async () => {
+    const imgList = Array.from({ length: 3000 }, (_, i) => ({ goods_img: `/static/goods/p${i}.png` }))
+    const app = await openInfo('goods_id=3', { goods: plainGoods({ imgList }) })
+    await app.settle()
+    const loaded = app.wrapper.findAll('.gi-slide-img').map((img) => img.attributes('src'))
+    expect(loaded.length).toBeLessThanOrEqual(3)
+    expect(loaded).toContain(`${TEST_BASE}/static/goods/p0.png`)
+    expect(app.wrapper.findAll('.picture-swiper-dot')).toHaveLength(0)
+    expect(text(app, '.picture-swiper-count')).toBe('1/3000')
+  })
+
+  const drag = async (app: MountedApp, dx: number) => {
+    const swiper = app.wrapper.find('.picture-swiper')
+    await swiper.trigger('pointerdown', { clientX: 200, pointerId: 1 })
+    await swiper.trigger('pointermove', { clientX: 200 + dx, pointerId: 1 })
+    await swiper.trigger('pointerup', { clientX: 200 + dx, pointerId: 1 })
+    await app.advance(400)
+  }
+  const shown = (app: MountedApp) => app.wrapper.findAll('.picture-swiper-dot').findIndex((d) => d.classes('is-active'))
+  const inPage = (app: MountedApp) => app.wrapper.findAll('.picture-swiper-slide').map((s) => Number(s.attributes('data-index')))
+
+  it('moves one picture per swipe, round in both directions, keeping only the neighbours in the page', async () => {
+    const imgList = Array.from({ length: 5 }, (_, i) => ({ goods_img: `/static/goods/p${i}.png` }))
+    const app = await openInfo('goods_id=3', { goods: plainGoods({ imgList }) })
+    expect([shown(app), inPage(app)]).toEqual([0, [0, 1, 4]])
+    await drag(app, -150)
+    expect([shown(app), inPage(app)]).toEqual([1, [0, 1, 2]])
+    await drag(app, 150)
+    await drag(app, 150)
+    expect([shown(app), inPage(app)]).toEqual([4, [0, 3, 4]])
+    // A short drag springs back.
+    await drag(app, -30)
+    expect(shown(app)).toBe(4)
+  })
+
+  it('opens the preview on a tap, not at the end of a swipe', async () => {
+    const app = await openInfo()
+    await drag(app, -150)
+    await app.wrapper.find('.picture-swiper').trigger('click')
+    await app.settle()
+    expect(app.platform.images.previews).toEqual([])
+    await click(app, '.picture-swiper-slide[data-index="1"] .gi-slide-img')
+    expect(app.platform.images.previews).toHaveLength(1)
   })
 })
 
@@ -373,9 +420,9 @@ describe('the video', () => {
     expect(slides[0].find('.goods-video-cover').attributes('src')).toBe('https://api.quvanto.test//static/goods/cover.png')
     await click(app, '.goods-video-play')
     expect(app.wrapper.find('video').attributes('src')).toBe('https://api.quvanto.test//static/v.mp4')
-    expect(app.wrapper.find('.goods-video-sound').attributes('src')).toBe('/static/public/images/video_icon/voice.png')
+    expect(app.wrapper.find('.goods-video-sound').attributes('src')).toBe(packagedPicture('/static/public/images/video_icon/voice.png'))
     await click(app, '.goods-video-sound')
-    expect(app.wrapper.find('.goods-video-sound').attributes('src')).toBe('/static/public/images/video_icon/mute.png')
+    expect(app.wrapper.find('.goods-video-sound').attributes('src')).toBe(packagedPicture('/static/public/images/video_icon/mute.png'))
     await app.wrapper.find('video').trigger('ended')
     expect(app.wrapper.find('.goods-video-cover').exists()).toBe(true)
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen, ok, refuse } from '@/test/kit'
+import { exposedBy, mountScreen, ok, refuse } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 
 const row = (id: number, supplyer = 0) => ({
@@ -209,10 +209,10 @@ describe('the mall tab', () => {
     expect(app.wrapper.find('.search-input').attributes('placeholder')).toBe('搜你想要的')
     expect(app.platform.http.sent('getququeData').length).toBeGreaterThan(0)
     // The popup drops the poster each time the tab is shown, so the share carries one only once made again.
-    const vm = app.runtime.currentPages()[0].vm as { onShareTimeline(): unknown }
-    expect(vm.onShareTimeline()).toEqual({ title: '快来参与免单活动吧！', imageUrl: '', query: 'relaunch=true&page=/pages/shop/index/index' })
+    const tab = exposedBy(app, 'pages/shop/goods/index')
+    expect(tab.onShareTimeline?.()).toEqual({ title: '快来参与免单活动吧！', imageUrl: '', query: 'relaunch=true&page=/pages/shop/index/index' })
     app.platform.storage.set('shareImageUrl', 'memory://poster.png')
-    expect(vm.onShareTimeline()).toMatchObject({ imageUrl: 'memory://poster.png' })
+    expect(tab.onShareTimeline?.()).toMatchObject({ imageUrl: 'memory://poster.png' })
   })
 })
 

@@ -222,6 +222,17 @@ describe('the notice ticker', () => {
   })
 })
 
+describe('the banners', () => {
+  it('draw only the banner shown and two on either side of a huge list, with a count in place of the dots', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => ({ id: i + 1, imgurl: `/static/home/banner/${i}.png`, title: `第${i}张` }))
+    const app = await openHome({ [ADS]: () => ok({ list: many }) })
+    const banners = screen(app).find('[data-test="banners"]')
+    expect(banners.findAll('.home-banner-caption').map((c) => c.text())).toEqual(['第0张', '第1张', '第2张', '第2998张', '第2999张'])
+    expect(banners.findAll('.page-swiper-dot')).toHaveLength(0)
+    expect(banners.find('.page-swiper-count').text()).toBe('1/3000')
+  })
+})
+
 describe('the brand zones', () => {
   const nine = () => ok(Array.from({ length: 9 }, (_, i) => zone(i + 1)))
   const activeDot = (app: MountedApp) => screen(app).findAll('.zone-swiper .page-swiper-dot').findIndex((d) => d.classes('active'))
@@ -471,7 +482,7 @@ describe('the update prompt', () => {
         throw new Error('no network')
       },
       false,
-      '网络异常，请稍后重试',
+      '网络异常，请重试',
     ],
   ])('says so after %s and offers the choice again', async (_case, download, installFails, toast) => {
     const app = await openPrompt()

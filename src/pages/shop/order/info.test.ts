@@ -4,7 +4,7 @@ import { seedDemoOrders } from '../../../../server/shop/demoOrders'
 import { qrPng } from '../../../../server/modules/writeOffCode'
 import type { MountedApp } from '@/test/kit'
 import { answerModals, modals, ok, refuse, routes, tap, topScreen } from '@/test/kit'
-import { bodies, detailFixture, later, open, openStandIn, pushed, topRoute } from './orderFixtures'
+import { bodies, detailFixture, later, open, openStandIn, pushed, topRoute } from '@/test/fixtures/order'
 
 const ROUTE = 'pages/shop/order/info'
 const shown = (app: MountedApp, selector: string) => topScreen(app).find(selector)

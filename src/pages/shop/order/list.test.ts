@@ -3,7 +3,7 @@ import { Swipe } from 'vant'
 import { orderById } from '../../../../server/shop/orders'
 import type { MountedApp } from '@/test/kit'
 import { answerModals, modals, ok, refuse, routes, tap, topScreen, until } from '@/test/kit'
-import { bodies, later, open, openStandIn, page, rowFixture, topRoute } from './orderFixtures'
+import { bodies, later, open, openStandIn, page, rowFixture, topRoute } from '@/test/fixtures/order'
 
 const ROUTE = 'pages/shop/order/list'
 const cards = (app: MountedApp, tab = 'all') => topScreen(app).findAll(`[data-list="${tab}"] .oc`)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MountedApp } from '@/test/kit'
 import { modals, ok, refuse, routes, tap, topScreen, until } from '@/test/kit'
-import { bodies, open, openStandIn, pushed } from './orderFixtures'
+import { bodies, open, openStandIn, pushed } from '@/test/fixtures/order'
 
 const ROUTE = 'pages/shop/order/shippingLog'
 const steps = (app: MountedApp) => topScreen(app).findAll('.sl-step').map((s) => [s.find('.sl-context').text(), s.find('.sl-time').text()])

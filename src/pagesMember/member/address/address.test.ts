@@ -4,12 +4,14 @@ import type { RoutePath } from '@/platform/runtime/routes'
 import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/runtime/runtime'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
-import { mountScreen as mountWith, ok, refuse } from '@/test/kit'
+import { Area } from 'vant'
+import { mountScreen as mountWith, ok, refuse, routes } from '@/test/kit'
 import CheckOut from '@/pages/shop/flow/checkOut.vue'
-import { goodsListOf, maskLine } from '@/pages/shop/flow/cartFixtures'
+import { maskLine, seedLines } from '@/test/fixtures/cart'
+import { LIN, WANG, seedAddress, withoutAddresses } from '@/test/fixtures/address'
+import type { State } from '../../../../server/state'
 import List from './list.vue'
 import Manage from './manage.vue'
-import { LIN, WANG } from './addressFixtures'
 
 const loaded = (c: Component): PageLoader => () => Promise.resolve({ default: c })
 /** The screens under test, loaded at once, and a blank home. */
@@ -19,31 +21,25 @@ const SCREENS: Record<string, PageLoader> = {
   'pagesMember/member/address/manage': loaded(Manage),
   'pages/shop/index/index': loaded({ render: () => h('div', 'home') }),
 }
-const mountScreen = (route: RoutePath, query: string, options: TestAppOptions) =>
-  mountWith(route, query, { ...options, loaders: { ...SCREENS, ...options.loaders } })
 
-const LINE = maskLine({ rec_id: 5, sale_price: '69.00', goods_number: 1 })
-
-/** A member's addresses and one checkout line, answered like the server would. */
-function fakeServer(initial: Array<typeof LIN> = [LIN, WANG], extra: ServerRoutes = {}): ServerRoutes {
-  const rows = initial.map((r) => ({ ...r }))
-  return {
-    'member/api.address/getList': () => ({ code: 1, msg: '操作成功', data: {}, list: rows }),
-    'member/api.address/getAddress': (d) => ok(rows.find((r) => r.address_id === Number(d.address_id)) ?? rows[0] ?? {}),
-    'member/api.address/delete': () => ok({}),
-    'member/api.address/add': (d) => {
-      rows.push({ ...LIN, ...(d as Partial<typeof LIN>), address_id: 9, is_default: d.is_default ? 1 : 0, merger_name: String(d.merger_name) })
-      return ok({ address_id: 9 })
+/**
+ * Opens a screen for the demo member on the stand-in server, which holds the
+ * member's own address (林晓雨, Guangzhou), 王小明's in Beijing and one
+ * buy-at-once line (`recids=1`); `seed` changes that, `server` overrides single replies.
+ */
+const mountScreen = (route: RoutePath, query: string, options: { seed?: (state: State) => void; server?: ServerRoutes; loaders?: TestAppOptions['loaders'] } = {}) =>
+  mountWith(route, query, {
+    standIn: true,
+    loginAs: '13800000001',
+    seed: (state) => {
+      seedAddress(state, WANG)
+      seedLines(state, [maskLine({ sale_price: '69.00', goods_number: 1 })], 'onbuy')
+      options.seed?.(state)
     },
-    'member/api.address/edit': (d) => ok({ address_id: d.address_id }),
-    'shop/api.flow/getList': () => ok({ goodsList: goodsListOf([LINE]) }),
-    'shop/api.flow/evalShippingFee': (d) => ok({ shippingFee: { shipping_fee: Number(d.address_id) === 2 ? '10.00' : Number(d.address_id) > 0 ? '6.00' : '0.00' } }),
-    ...extra,
-  }
-}
+    server: options.server,
+    loaders: { ...SCREENS, ...options.loaders },
+  })
 
-const login = { authcode: 'token-1' }
-const routes = (t: MountedApp) => t.runtime.currentPages().map((p) => p.route)
 const rowOf = (t: MountedApp, name: string) => {
   const row = t.wrapper.findAll('.address-swipe').find((r) => r.text().includes(name))
   if (!row) throw new Error(`no row for ${name}`)
@@ -65,7 +61,7 @@ const pointsCheckout = (getAddress: () => void) => () =>
 
 describe('the address list in select mode', () => {
   it('hands the chosen address to the shop checkout, stores it, reloads the checkout’s address and goes back', async () => {
-    const t = await mountScreen('pages/shop/flow/checkOut', 'recids=5', { storage: login, server: fakeServer() })
+    const t = await mountScreen('pages/shop/flow/checkOut', 'recids=1')
     expect(t.wrapper.find('.co-address').text()).toContain('林晓雨')
     expect(t.wrapper.find('.co-fee').text()).toBe('6.00')
     t.runtime.push('/pagesMember/member/address/list?source=1&from=shop')
@@ -84,11 +80,7 @@ describe('the address list in select mode', () => {
 
   it('writes the two fields on the points checkout and stores the id, without calling its getAddress', async () => {
     const getAddress = vi.fn()
-    const t = await mountScreen('pagesA/integral/checkOut', '', {
-      storage: login,
-      server: fakeServer(),
-      loaders: { 'pagesA/integral/checkOut': pointsCheckout(getAddress) },
-    })
+    const t = await mountScreen('pagesA/integral/checkOut', '', { loaders: { 'pagesA/integral/checkOut': pointsCheckout(getAddress) } })
     t.runtime.push('/pagesMember/member/address/list?source=1&from=shop')
     await t.settle()
     await rowOf(t, '王小明').find('.address-row').trigger('click')
@@ -100,7 +92,7 @@ describe('the address list in select mode', () => {
   })
 
   it('does nothing on a tap when opened without source, but deletes and opens the editor', async () => {
-    const t = await mountScreen('pages/shop/index/index', '', { storage: login, server: fakeServer() })
+    const t = await mountScreen('pages/shop/index/index', '')
     t.runtime.push('/pagesMember/member/address/list?from=set')
     await t.settle()
     await rowOf(t, '王小明').find('.address-row').trigger('click')
@@ -108,10 +100,11 @@ describe('the address list in select mode', () => {
     expect(routes(t)).toEqual(['pages/shop/index/index', 'pagesMember/member/address/list'])
     expect(t.platform.storage.get('address_id')).toBe('')
 
-    await rowOf(t, '王小明').find('.address-del').trigger('click')
+    await rowOf(t, '王小明').find('.swipe-delete-button').trigger('click')
     await t.settle()
     expect(t.platform.http.sent('address/delete')[0]?.data).toEqual({ address_id: 2 })
     expect(t.wrapper.findAll('.address-row')).toHaveLength(1)
+    expect(t.standIn?.state.addresses.map((a) => a.consignee)).toEqual(['林晓雨'])
 
     await rowOf(t, '林晓雨').find('.address-edit').trigger('click')
     await t.settle()
@@ -119,15 +112,37 @@ describe('the address list in select mode', () => {
     expect(top?.route).toBe('pagesMember/member/address/manage')
     expect(top?.options.from).toBe('set')
     expect(top?.options.type).toBe('edit')
-    expect(JSON.parse(decodeURIComponent(top?.options.data ?? ''))).toMatchObject({ address_id: 1, consignee: '林晓雨' })
+    expect(JSON.parse(decodeURIComponent(top?.options.data ?? ''))).toEqual(LIN)
+  })
+
+  it('keeps the rows of the latest load when an earlier one answers late', async () => {
+    const rows = (...list: Array<typeof LIN>) => ok({}, { list })
+    let calls = 0
+    let late: (body: unknown) => void = () => undefined
+    const t = await mountScreen('pagesMember/member/address/list', '', {
+      server: {
+        'member/api.address/getList': () => {
+          calls++
+          if (calls === 2) return new Promise((r) => (late = r))
+          return calls === 1 ? rows(LIN, WANG) : rows(LIN)
+        },
+      },
+    })
+    for (let shown = 0; shown < 2; shown++) {
+      t.runtime.push('/pagesMember/member/address/manage')
+      await t.settle()
+      t.runtime.back()
+      await t.settle()
+    }
+    expect(t.wrapper.findAll('.address-row')).toHaveLength(1)
+    late(rows(LIN, WANG))
+    await t.settle()
+    expect(t.wrapper.findAll('.address-row').map((r) => r.find('.address-consignee').text())).toEqual(['林晓雨'])
   })
 
   it('keeps a row whose deletion is refused', async () => {
-    const t = await mountScreen('pagesMember/member/address/list', '', {
-      storage: login,
-      server: fakeServer([LIN, WANG], { 'member/api.address/delete': () => refuse('地址正在使用') }),
-    })
-    await rowOf(t, '王小明').find('.address-del').trigger('click')
+    const t = await mountScreen('pagesMember/member/address/list', '', { server: { 'member/api.address/delete': () => refuse('地址正在使用') } })
+    await rowOf(t, '王小明').find('.swipe-delete-button').trigger('click')
     await t.settle()
     expect(t.wrapper.findAll('.address-row')).toHaveLength(2)
     expect(t.platform.dialogs.lastToast()).toBe('地址正在使用')
@@ -139,6 +154,13 @@ async function fillEditor(t: MountedApp, fields: { consignee?: string; mobile?: 
   if (fields.mobile !== undefined) await t.wrapper.find('.manage-mobile input').setValue(fields.mobile)
   if (fields.address !== undefined) await t.wrapper.find('.manage-address textarea').setValue(fields.address)
 }
+/** Opens the region picker and confirms what it opens on: the first province, city and district. */
+async function pickFirstRegion(t: MountedApp) {
+  await t.wrapper.find('.manage-region').trigger('click')
+  await t.settle()
+  await t.wrapper.find('.van-picker__confirm').trigger('click')
+  await t.settle()
+}
 const submit = async (t: MountedApp) => {
   await t.wrapper.find('.manage-submit-btn').trigger('click')
   await t.settle()
@@ -146,30 +168,42 @@ const submit = async (t: MountedApp) => {
 
 describe('the address editor', () => {
   it('adds the first address from a checkout that had none, then reloads the checkout 800 ms after the toast', async () => {
-    const t = await mountScreen('pages/shop/flow/checkOut', 'recids=5', { storage: login, server: fakeServer([]) })
+    const t = await mountScreen('pages/shop/flow/checkOut', 'recids=1', { seed: withoutAddresses })
     expect(t.wrapper.find('.co-address').text()).toContain('选择收货地址')
     await t.wrapper.find('.co-address').trigger('click')
     await t.settle()
     expect(t.runtime.currentPages().at(-1)?.page.fullPath).toBe('pagesMember/member/address/manage?source=1&from=shop')
     expect(t.runtime.currentPages().at(-1)?.page.view.title).toBe('新增收货地址')
     await fillEditor(t, { consignee: '张三', mobile: '13700000007', address: '体育西路 1 号' })
+    await pickFirstRegion(t)
     await submit(t)
-    expect(t.platform.http.sent('address/add')[0]?.data).toMatchObject({ address_id: 0, consignee: '张三', mobile: '13700000007', is_default: false })
+    expect(t.platform.http.sent('address/add')[0]?.data).toMatchObject({
+      address_id: 0,
+      consignee: '张三',
+      mobile: '13700000007',
+      is_default: false,
+      merger_name: '北京市,北京市,东城区',
+      regionIds: '110000,110100,110101',
+    })
     expect(t.platform.dialogs.toasts().at(-1)).toMatchObject({ title: '地址添加成功', icon: 'success', position: 'top' })
-    expect(t.platform.storage.get('address_id')).toBe(9)
+    // The id the server gave the new address is the one the checkout asks for.
+    const saved = t.standIn?.state.addresses.find((a) => a.consignee === '张三')?.address_id
+    expect(saved).toBeGreaterThan(0)
+    expect(t.platform.storage.get('address_id')).toBe(saved)
     await t.advance(799)
     expect(routes(t)).toHaveLength(2)
     await t.advance(1)
     expect(routes(t)).toEqual(['pages/shop/flow/checkOut'])
-    expect(t.platform.http.sent('address/getAddress').at(-1)?.data).toEqual({ address_id: 9 })
+    expect(t.platform.http.sent('address/getAddress').at(-1)?.data).toEqual({ address_id: saved })
     expect(t.wrapper.find('.co-address').text()).toContain('张三')
+    expect(t.wrapper.find('.co-address').text()).toContain('北京市,北京市,东城区 体育西路 1 号')
   })
 
   it.each([
     [false, false],
     [true, true],
   ])('sends is_default as %s when the switch is %s', async (switchedOn, sent) => {
-    const t = await mountScreen('pagesMember/member/address/manage', 'source=1&from=shop', { storage: login, server: fakeServer() })
+    const t = await mountScreen('pagesMember/member/address/manage', 'source=1&from=shop')
     await fillEditor(t, { consignee: '张三', mobile: '13700000007', address: '体育西路 1 号' })
     if (switchedOn) await t.wrapper.find('.manage-switch').trigger('click')
     await submit(t)
@@ -177,7 +211,7 @@ describe('the address editor', () => {
   })
 
   it('shows the first failing check at the top and sends nothing', async () => {
-    const t = await mountScreen('pagesMember/member/address/manage', '', { storage: login, server: fakeServer() })
+    const t = await mountScreen('pagesMember/member/address/manage', '')
     await fillEditor(t, { consignee: '张三', mobile: '1370000000', address: '' })
     await submit(t)
     expect(t.platform.dialogs.toasts().at(-1)).toMatchObject({ title: '请输入正确的手机号码', icon: 'error', position: 'top' })
@@ -186,13 +220,40 @@ describe('the address editor', () => {
 
   it('edits a saved address: its title, no recognition box, true for the default, and the edit endpoint', async () => {
     const data = encodeURIComponent(JSON.stringify(LIN))
-    const t = await mountScreen('pagesMember/member/address/manage', `from=set&type=edit&data=${data}`, { storage: login, server: fakeServer() })
+    const t = await mountScreen('pagesMember/member/address/manage', `from=set&type=edit&data=${data}`)
     expect(t.runtime.currentPages().at(-1)?.page.view.title).toBe('编辑收货地址')
     expect(t.wrapper.find('.manage-recognise').exists()).toBe(false)
     expect((t.wrapper.find('.manage-region input').element as HTMLInputElement).value).toBe('广东省,广州市,天河区')
     await submit(t)
     expect(t.platform.http.sent('address/edit')[0]?.data).toMatchObject({ address_id: 1, is_default: true, regionIds: '440000,440100,440106' })
     expect(t.platform.dialogs.lastToast()).toBe('地址修改成功')
+    expect(t.standIn?.state.addresses.find((a) => a.address_id === 1)?.is_default).toBe(1)
+  })
+
+  it('sends the three region ids of a newly picked region, not only regionIds', async () => {
+    const data = encodeURIComponent(JSON.stringify(LIN))
+    const t = await mountScreen('pagesMember/member/address/manage', `from=set&type=edit&data=${data}`)
+    await t.wrapper.find('.manage-region').trigger('click')
+    await t.settle()
+    t.wrapper.findComponent(Area).vm.$emit('confirm', {
+      selectedValues: ['110000', '110100', '110105'],
+      selectedOptions: [
+        { text: '北京市', value: '110000' },
+        { text: '北京市', value: '110100' },
+        { text: '朝阳区', value: '110105' },
+      ],
+      selectedIndexes: [0, 0, 0],
+    })
+    await t.settle()
+    await submit(t)
+    expect(t.platform.http.sent('address/edit')[0]?.data).toMatchObject({
+      province: 110000,
+      city: 110100,
+      district: 110105,
+      regionIds: '110000,110100,110105',
+      region_code: ['110000', '110100', '110105'],
+      merger_name: '北京市,北京市,朝阳区',
+    })
   })
 
   it('fills the form from a recognition that found no city', async () => {
@@ -204,10 +265,8 @@ describe('the address editor', () => {
       mobile: '13600000006',
       info: '体育西路 1 号',
     }
-    const t = await mountScreen('pagesMember/member/address/manage', '', {
-      storage: login,
-      server: fakeServer([], { 'member/api.address/DistinguishAddress': () => ok(recognised) }),
-    })
+    // A recognition the server would not give for this text: a level it did not find.
+    const t = await mountScreen('pagesMember/member/address/manage', '', { server: { 'member/api.address/DistinguishAddress': () => ok(recognised) } })
     await t.wrapper.find('.manage-recognise-btn').trigger('click')
     await t.settle()
     expect(t.platform.dialogs.toasts().at(-1)).toMatchObject({ title: '请贴贴需要识别的地址信息', icon: 'error' })
@@ -233,11 +292,7 @@ describe('the address editor', () => {
   it('ignores a save while a recognition runs, and stays open when the save is refused', async () => {
     let answer: (body: unknown) => void = () => undefined
     const t = await mountScreen('pagesMember/member/address/manage', '', {
-      storage: login,
-      server: fakeServer([], {
-        'member/api.address/DistinguishAddress': () => new Promise((r) => (answer = r)),
-        'member/api.address/add': () => refuse('请选择所在地区'),
-      }),
+      server: { 'member/api.address/DistinguishAddress': () => new Promise((r) => (answer = r)) },
     })
     await fillEditor(t, { consignee: '张三', mobile: '13700000007', address: '体育西路 1 号' })
     await t.wrapper.find('.manage-paste textarea').setValue('张三')

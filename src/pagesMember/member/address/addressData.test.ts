@@ -28,7 +28,14 @@ describe('filling in a region', () => {
         { text: '广州市', value: '440100' },
         { text: '天河区', value: '440106' },
       ]),
-    ).toEqual({ merger_name: '广东省,广州市,天河区', region_code: ['440000', '440100', '440106'], regionIds: '440000,440100,440106' })
+    ).toEqual({
+      province: 440000,
+      city: 440100,
+      district: 440106,
+      merger_name: '广东省,广州市,天河区',
+      region_code: ['440000', '440100', '440106'],
+      regionIds: '440000,440100,440106',
+    })
   })
 
   it('reads a recognition without a city as id 0 and an empty place between the commas', () => {

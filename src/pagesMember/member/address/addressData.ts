@@ -61,10 +61,17 @@ export interface PickedRegion {
 }
 
 /** The fields a region-picker confirmation sets. */
-export function regionFromPicker(picked: ReadonlyArray<PickedRegion | undefined>): Pick<AddressForm, 'merger_name' | 'region_code' | 'regionIds'> {
+export function regionFromPicker(
+  picked: ReadonlyArray<PickedRegion | undefined>,
+): Pick<AddressForm, 'province' | 'city' | 'district' | 'merger_name' | 'region_code' | 'regionIds'> {
   const levels = [0, 1, 2].map((i) => picked[i])
   const values = levels.map((l) => (l?.value === undefined ? '' : String(l.value)))
+  // The three ids too, or a saved address keeps the region it had before the member picked another.
+  const [province, city, district] = values.map((v) => wholeNumber(v))
   return {
+    province,
+    city,
+    district,
     merger_name: levels.map((l) => l?.text ?? '').join(','),
     region_code: values,
     regionIds: values.join(','),

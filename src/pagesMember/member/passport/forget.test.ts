@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen, ok } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { screen, shown, storageWith, tap, topRoute, type } from './testFixtures'
+import { screen, shown, storageWith, tap, topRoute, type } from '@/test/fixtures/passport'
 
 const FORGET = 'pagesMember/member/passport/forget'
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen, ok } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { decrypt, screen, shown, storageWith, tap, topRoute, type, until } from './testFixtures'
+import type { RouteAddress } from '@/platform/runtime/routes'
+import { decrypt, screen, shown, storageWith, tap, topRoute, type, until } from '@/test/fixtures/passport'
 
 const LOGIN = 'pagesMember/member/passport/login'
 const MEMBER = { user_id: 1001, nick_name: '快乐小鱼', is_has_paypwd: 1, token: 'own-share' }
@@ -202,6 +203,40 @@ describe('return after login', () => {
     await submit(app)
     expect(app.runtime.navigator.top?.path).toBe('pages/shop/goods/info')
     expect(app.runtime.navigator.top?.query).toEqual({ goods_id: '8', title: '上新', tag: '%E7%83%AD' })
+  })
+
+  it.each([
+    ['names no route', 'pages%2Fnowhere%2Findex%3Fa%3D1'],
+    ['is no address at all', '%3Cscript%3E'],
+  ])('falls back to the member tab when the return address %s', async (_case, returnUrl) => {
+    const app = await openLogin(`returnUrl=${returnUrl}`)
+    await fillPasswordLogin(app)
+    await submit(app)
+    expect(topRoute(app)).toBe('pages/member/center/index')
+  })
+
+  const PAY_ING = 'pages/public/pay/payIng?from=shop&pay_code=balance&payType=order&order_id=5&route=/pages/public/pay/paySuccess'
+
+  it.each([
+    ['an inbound login link', async () => openLogin(`returnUrl=${encodeURIComponent(PAY_ING)}`)],
+    ['a return address stored by an earlier run', async () => openLogin('', { storage: { loginReturnUrl: encodeURIComponent(PAY_ING) } })],
+  ])('never returns to the pay-in-progress screen from %s: the member tab instead, nothing paid', async (_case, opened) => {
+    const app = await opened()
+    await fillPasswordLogin(app)
+    await submit(app)
+    expect(topRoute(app)).toBe('pages/member/center/index')
+    expect(app.platform.http.sent('api.pay/')).toHaveLength(0)
+  })
+
+  it('returns to the pay-in-progress screen when its own login prompt sent the member away from it', async () => {
+    const app = await mountScreen('pages/shop/goods/info', 'goods_id=8', { storage: storageWith(), server: server() })
+    app.runtime.push(`/${PAY_ING}` as RouteAddress)
+    await until(app, () => app.runtime.navigator.top?.path === 'pages/public/pay/payIng', 'the pay-in-progress screen')
+    app.services.app.isLogin(app.runtime.navigator.top)
+    await shown(app)
+    await fillPasswordLogin(app)
+    await submit(app)
+    expect(topRoute(app)).toBe(PAY_ING)
   })
 
   it('keeps the return address for a later visit without one (after registration or reset)', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountScreen, ok } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { SETTING, screen, shown, storageWith, tap, topRoute, type } from './testFixtures'
+import { SETTING, screen, shown, storageWith, tap, topRoute, type } from '@/test/fixtures/passport'
 
 const REGISTER = 'pagesMember/member/passport/register'
 

@@ -25,3 +25,14 @@ describe('return rule', () => {
     expect(returnNavigation(returnUrl, tabs)).toEqual(expected)
   })
 })
+
+describe('return rule with routes that may not be returned to', () => {
+  const notPayIng = (path: string) => path !== 'pages/public/pay/payIng'
+  it.each([
+    ['a refused route', encoded('pages/public/pay/payIng?order_id=5'), { mode: 'switchTab', url: '/pages/member/center/index' }],
+    ['a refused route with a leading slash', encoded('/pages/public/pay/payIng'), { mode: 'switchTab', url: '/pages/member/center/index' }],
+    ['another route', encoded('pages/shop/goods/info?goods_id=8'), { mode: 'replace', url: '/pages/shop/goods/info?goods_id=8' }],
+  ] as const)('%s', (_case, returnUrl, expected) => {
+    expect(returnNavigation(returnUrl, tabs, notPayIng)).toEqual(expected)
+  })
+})

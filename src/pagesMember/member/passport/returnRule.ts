@@ -15,17 +15,21 @@ function decodeOnce(text: string): string {
   }
 }
 
+export const MEMBER_TAB_NAVIGATION: ReturnNavigation = { mode: 'switchTab', url: `/${MEMBER_TAB}` }
+
 /**
  * `returnUrl` is the guarded screen's route and query, percent-encoded once
  * as a whole by the login prompt, so one decoding gives back exactly the
  * query that screen was opened with. A tab cannot be replaced into, so a tab
- * route (with or without a query) switches to the tab.
+ * route (with or without a query) switches to the tab. A route that `mayReturnTo`
+ * refuses (a screen that acts as it opens, named by an inbound link) gives the member tab.
  */
-export function returnNavigation(returnUrl: string, tabRoutes: readonly string[]): ReturnNavigation {
+export function returnNavigation(returnUrl: string, tabRoutes: readonly string[], mayReturnTo: (path: string) => boolean = () => true): ReturnNavigation {
   const address = decodeOnce(returnUrl).replace(/^\/+/, '')
   const path = address.split('?')[0]
-  if (path === '' || path === MEMBER_TAB) return { mode: 'switchTab', url: `/${MEMBER_TAB}` }
-  // A text from the address bar: the navigator refuses it when it names no route.
+  if (path === '' || path === MEMBER_TAB) return MEMBER_TAB_NAVIGATION
   if (tabRoutes.includes(path)) return { mode: 'switchTab', url: `/${path}` as RouteAddress }
+  if (!mayReturnTo(path)) return MEMBER_TAB_NAVIGATION
+  // A text from the address bar: the navigator refuses it when it names no route, and the caller falls back.
   return { mode: 'replace', url: `/${address}` as RouteAddress }
 }

@@ -10,7 +10,7 @@ import { onLoad } from '@/platform/runtime/hooks'
 import { countdownTexts, useCodeCountdown } from './countdown'
 import type { CodeCountdown } from './countdown'
 import { textOf } from '@/common/fields'
-import { wantsImageCode } from '@/common/records/passport'
+import { isPassportRefusal, wantsImageCode } from '@/common/records/passport'
 import { codeRequestRules, firstFailure } from './validators'
 
 /** The SMS-code types of the three passport screens. */
@@ -34,6 +34,8 @@ interface CodeRequestRule {
   /** The login screen shows its count-down and wait texts as written, the others through the language pack. */
   translated: boolean
   waitMessage: string
+  /** After a refusal the image code starts afresh (a new picture, an empty field); login keeps both for the next try. */
+  renewsImageCode: boolean
   afterReply(reply: ResponseEnvelope, lang: (text: string) => string): ReplyOutcome
 }
 
@@ -42,16 +44,19 @@ const CODE_REQUEST: Record<PassportCodeType, CodeRequestRule> = {
   login: {
     translated: false,
     waitMessage: '倒计时结束后再发送',
+    renewsImageCode: false,
     afterReply: (reply) => (reply.code === 1 ? { toast: '验证码已发送', startCountdown: true } : { startCountdown: false }),
   },
   register: {
     translated: true,
     waitMessage: '倒计时结束后再请求',
+    renewsImageCode: true,
     afterReply: (reply, lang) => ({ toast: reply.code === 1 ? lang('验证码已发送') : undefined, startCountdown: true }),
   },
   forget_password: {
     translated: true,
     waitMessage: '倒计时结束后再请求',
+    renewsImageCode: true,
     afterReply: (reply, lang) => {
       const testCode = smsTestCode(reply)
       return testCode === undefined
@@ -73,6 +78,8 @@ export interface PassportCodes {
   renewImageCode(): void
   /** Shows a refusal the screen handles itself; the server says whether it now wants the image code. */
   showRefusal(reply: ResponseEnvelope): void
+  /** Whether a reply is such a refusal; if so it is shown, and the image code renewed where the screen does. */
+  refused(reply: ResponseEnvelope): boolean
 }
 
 export function usePassportCodes(type: PassportCodeType, model: PassportCodesModel): PassportCodes {
@@ -124,5 +131,12 @@ export function usePassportCodes(type: PassportCodeType, model: PassportCodesMod
     toast(textOf(reply.msg))
   }
 
-  return { countdown, getCode, showVerify, verifyUrl, reloadVerify, renewImageCode, showRefusal }
+  function refused(reply: ResponseEnvelope): boolean {
+    if (!isPassportRefusal(reply.code)) return false
+    showRefusal(reply)
+    if (rule.renewsImageCode) renewImageCode()
+    return true
+  }
+
+  return { countdown, getCode, showVerify, verifyUrl, reloadVerify, renewImageCode, showRefusal, refused }
 }

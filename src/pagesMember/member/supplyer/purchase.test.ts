@@ -107,7 +107,7 @@ describe('stored-value card screen', () => {
 
   it.each([
     ['a refusal', () => refuse('商品不存在或已下架'), '商品不存在或已下架'],
-    ['a malformed reply', () => ({ code: 1, data: 'x' }), undefined],
+    ['a malformed reply', () => ({ code: 1, data: 'x' }), '数据加载失败，请稍后重试'],
     ['an HTTP error', () => ({ status: 500, data: '' }), '网络超时，请稍后重试'],
     ['no reply at all', noReply, '网络异常，请重试'],
   ])('keeps an empty card after %s, saying why', async (_case, answer, message) => {

@@ -259,15 +259,19 @@ describe('the store detail', () => {
         },
       },
     })
-    expect(app.platform.dialogs.lastToast()).toBe('网络异常，请稍后重试')
+    expect(app.platform.dialogs.lastToast()).toBe('网络异常，请重试')
     expect(app.wrapper.find('.store-detail-name').exists()).toBe(false)
   })
 
-  it('shows nothing broken for a reply without data', async () => {
-    const app = await open(ok('x'))
-    expect(app.wrapper.find('.store-detail-name').text()).toBe('')
-    expect(tabLabels(app)).toEqual(['介绍', '动态'])
+  it.each([
+    ['without data', ok('x')],
+    ['without a store', ok({ supplyer_name: null, contextDiagramFileList: 'x' })],
+    ['with another code', { code: 2, msg: '', data: store }],
+  ])('shows nothing broken for a reply %s, and says it could not be read', async (_case, reply) => {
+    const app = await open(reply)
+    expect(app.wrapper.find('.store-detail-name').exists()).toBe(false)
     expect(app.wrapper.findAll('.store-detail-picture')).toHaveLength(0)
+    expect(app.platform.dialogs.lastToast()).toBe('数据加载失败，请稍后重试')
   })
 
   it('calls the stand-in server\'s store through "电话咨询" with the query\'s id', async () => {

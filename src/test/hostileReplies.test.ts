@@ -1,0 +1,150 @@
+// Every built screen, fed replies that lack what it needs: `{"code":1}` alone,
+// nulls, wrong types, and the stand-in server's own replies with every field
+// turned into another type. None may throw; each shows its empty state or a
+// message, and a malformed field is read as empty.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { screenLoaders } from '@/routes'
+import { routeTable } from '@/platform/runtime/routeTable'
+import type { RouteAddress, RoutePath } from '@/platform/runtime/routes'
+import type { HttpResponse } from '@/platform/http'
+import { createTestApp, modals, mountApp, text, topScreen, until } from '@/test/kit'
+import type { MountedApp } from '@/test/kit'
+import { addDemoOrder } from '../../server/testing'
+import type { State } from '../../server/state'
+
+/** What a screen must show for a reply without its data: its empty state, a message (toast or modal), a text of its own, or only its fixed content (forms, the pay pad). */
+type Shows = { empty: true } | { message: true } | { text: string } | { fixed: true }
+const EMPTY: Shows = { empty: true }
+const MESSAGE: Shows = { message: true }
+const FIXED: Shows = { fixed: true }
+
+const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; shows: Shows }>> = {
+  'pages/shop/index/index': { shows: FIXED },
+  'pages/shop/goods/search': { shows: FIXED },
+  'pages/shop/goods/cateList': { shows: EMPTY },
+  'pages/shop/goods/index': { shows: EMPTY },
+  'pages/shop/goods/categories': { shows: EMPTY },
+  'pages/shop/goods/shopArea': { shows: EMPTY },
+  'pages/shop/goods/info': { query: () => 'goods_id=8', shows: MESSAGE },
+  'pages/shop/flow/cart': { shows: { text: '您的购物车空空如也' } },
+  'pages/shop/flow/checkOut': { query: () => 'recids=1', shows: MESSAGE },
+  'pages/shop/order/pay': { query: (state) => `order_id=${addDemoOrder(state, '12.00').order_id}`, shows: { text: '暂无可用的支付方式' } },
+  'pages/shop/order/list': { shows: EMPTY },
+  'pages/shop/order/info': { query: (state) => `order_id=${addDemoOrder(state, '12.00').order_id}`, shows: { text: '订单加载失败，点击重试' } },
+  'pages/shop/order/shippingLog': { query: (state) => `order_id=${addDemoOrder(state, '12.00').order_id}`, shows: { text: '暂无物流轨迹' } },
+  'pages/public/pay/pay': { shows: MESSAGE },
+  'pages/public/pay/payIng': { query: () => 'from=shop&pay_code=balance&payType=order&order_id=5', shows: FIXED },
+  'pages/public/pay/paySuccess': { query: () => 'from=shop&payType=order&order_id=5', shows: { text: '支付成功' } },
+  'pages/member/center/index': { shows: FIXED },
+  'pages/member/supplyer/store_list': { shows: EMPTY },
+  'pagesMember/member/passport/login': { shows: FIXED },
+  'pagesMember/member/passport/forget': { shows: FIXED },
+  'pagesMember/member/passport/register': { shows: FIXED },
+  'pagesMember/member/center/index': { shows: FIXED },
+  'pagesMember/member/address/list': { shows: EMPTY },
+  'pagesMember/member/address/manage': { shows: FIXED },
+  'pagesMember/member/wallet/index': { shows: EMPTY },
+  'pagesMember/member/wallet/myLog': { shows: EMPTY },
+  'pagesMember/member/wallet/withdrawLog': { shows: EMPTY },
+  'pagesMember/member/wallet/rechargeLog': { shows: EMPTY },
+  'pagesMember/member/wallet/dividendlog': { shows: EMPTY },
+  'pagesMember/member/ret_log/orderlist': { shows: EMPTY },
+  'pagesMember/member/ret_log/userlist': { shows: EMPTY },
+  'pagesMember/member/sup_ret_log/orderlist': { shows: EMPTY },
+  'pagesMember/member/sup_ret_log/userlist': { shows: EMPTY },
+  'pagesMember/member/sign/index': { shows: FIXED },
+  'pagesMember/member/supplyer/store_list': { shows: EMPTY },
+  'pagesMember/member/supplyer/store_home': { query: () => 'cid=0', shows: EMPTY },
+  'pagesMember/member/supplyer/store_detail': { query: () => 'user_id=1', shows: MESSAGE },
+  'pagesMember/member/supplyer/cardCoupons': { query: () => 'id=101', shows: MESSAGE },
+  'pagesMember/member/supplyer/cardVouchers': { query: () => 'id=102', shows: MESSAGE },
+  'pagesMember/member/supplyer/cardTripVouchers': { query: () => 'id=12', shows: MESSAGE },
+}
+
+const built = routeTable.map((r) => r.path).filter((path) => screenLoaders[path] !== undefined)
+
+/** Every field of a reply turned into another type; the envelope's code stays. */
+function turned(v: unknown): unknown {
+  if (Array.isArray(v)) return 'x'
+  if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, turned(x)]))
+  if (typeof v === 'string') return { text: v }
+  if (typeof v === 'number') return 'abc'
+  if (typeof v === 'boolean') return 'yes'
+  return 7
+}
+
+type Mode = 'code 1 alone' | 'nulls' | 'wrong types' | 'every field turned'
+const REPLIES: Record<Mode, (real: unknown) => unknown> = {
+  'code 1 alone': () => ({ code: 1 }),
+  nulls: () => ({ code: 1, msg: null, data: null, list: null }),
+  'wrong types': () => ({ code: 1, msg: 5, data: 'oops', list: 7 }),
+  'every field turned': (real) => {
+    const r = real as Record<string, unknown>
+    return r !== null && typeof r === 'object' && r.code === 1 ? { ...(turned(r) as object), code: 1 } : real
+  },
+}
+
+let problems: string[] = []
+const keep = { warn: console.warn, error: console.error }
+const onRejection = (reason: unknown) => problems.push(`unhandled rejection: ${String(reason)}`)
+beforeEach(() => {
+  problems = []
+  console.warn = (...args: unknown[]) => {
+    const line = args.map(String).join(' ')
+    if (line.includes('Unhandled error')) problems.push(line)
+  }
+  console.error = (...args: unknown[]) => problems.push(args.map(String).join(' '))
+  process.on('unhandledRejection', onRejection)
+})
+afterEach(() => {
+  console.warn = keep.warn
+  console.error = keep.error
+  process.off('unhandledRejection', onRejection)
+})
+
+async function open(route: RoutePath, mode: Mode): Promise<MountedApp> {
+  const test = createTestApp({ standIn: true, loginAs: '13800000001', storage: { is_has_paypwd: 1, sys_language: 'zh-CN' } })
+  const real = test.platform.http.handler
+  const state = test.standIn?.state
+  if (!real || !state) throw new Error('no stand-in server')
+  test.platform.http.handler = async (req): Promise<HttpResponse> => {
+    const res = await real(req)
+    return res.status === 200 && res.data !== null && typeof res.data === 'object' ? { ...res, data: REPLIES[mode](res.data) } : res
+  }
+  const app = mountApp(test)
+  await app.runtime.loaderFor(route)?.()
+  const query = SCREENS[route]?.query?.(state) ?? ''
+  const address: RouteAddress = query ? `/${route}?${query}` : `/${route}`
+  if (app.runtime.navigator.routeOf(route)?.isTabBar && !query) app.runtime.switchTab(address)
+  else app.runtime.relaunch(address)
+  await until(app, () => app.runtime.navigator.top?.isLoaded === true, `${route} to load`)
+  await app.advance(1500)
+  return app
+}
+
+function says(app: MountedApp, shows: Shows): boolean {
+  if ('fixed' in shows) return text(app) !== ''
+  if ('text' in shows) return text(app).includes(shows.text)
+  if ('empty' in shows) return topScreen(app).findAll('.empty').some((e) => e.isVisible())
+  return app.platform.dialogs.toasts().some((t) => t.title !== '') || modals(app).some((m) => m.content !== '')
+}
+
+describe('replies that lack the data a screen needs', () => {
+  it('covers every built screen', () => {
+    expect(built.filter((route) => !SCREENS[route])).toEqual([])
+  })
+
+  describe.each(built.filter((route) => SCREENS[route]))('%s', (route) => {
+    it.each(Object.keys(REPLIES) as Mode[])('with %s: throws nothing and never shows a blank screen', async (mode) => {
+      const app = await open(route, mode)
+      try {
+        expect(problems).toEqual([])
+        expect(text(app)).not.toBe('')
+        // A reply turned field by field may still name a record; only its fields read as empty then.
+        if (mode !== 'every field turned') expect(says(app, SCREENS[route]?.shows ?? FIXED)).toBe(true)
+      } finally {
+        app.wrapper.unmount()
+      }
+    })
+  })
+})
