@@ -49,6 +49,11 @@ export interface Runtime {
   appHooks: AppHooks
   /** Starts the app on a route: launch, then show, then the first screen. */
   start(options: LaunchOptions): void
+  /**
+   * Starts fetching the file of the screen `start` will open for these launch
+   * options, so it is on its way while the rest of the app is set up.
+   */
+  fetchLaunchScreen(options: LaunchOptions): void
   /** Opens a route from an inbound link while the app runs. */
   openInbound(options: LaunchOptions): void
   /** The app came back to the front / went to the background. */
@@ -66,8 +71,16 @@ export function createRuntime(options: {
   routes: readonly RouteEntry[]
   appConfig: AppConfig
   loaders: Record<string, PageLoader>
+  /**
+   * Where the start's launch and show run: given, the first screen's frame is
+   * opened first and they run where this puts them (the browser: once that
+   * frame has been painted), and no screen is drawn before they have run.
+   * Absent, they run at once, before the first screen opens.
+   */
+  launchAfterFirstFrame?: (launch: () => void) => void
 }): Runtime {
   const navigator = new Navigator(options.routes)
+  let launched: Promise<void> = Promise.resolve()
   const scrollers = new Map<number, Scroller>()
   let launchOptions: LaunchOptions = { path: options.appConfig.entryRoute, query: {} }
   const opensInbound = (path: string) => {
@@ -107,15 +120,40 @@ export function createRuntime(options: {
     pageScrollTo(top, page = navigator.top) {
       if (page) scrollers.get(page.id)?.scrollTo(top)
     },
-    loaderFor: (path) => options.loaders[path],
+    loaderFor(path) {
+      const load = options.loaders[path]
+      if (!load) return undefined
+      // The screen's file is fetched at once; the screen itself waits for the launch.
+      return () => {
+        const loading = load()
+        return launched.then(() => loading)
+      }
+    },
     registerScroller(page, scroller) {
       if (scroller) scrollers.set(page.id, scroller)
       else scrollers.delete(page.id)
     },
+    fetchLaunchScreen(opts) {
+      void options.loaders[inbound(opts).path]?.().catch(() => undefined)
+    },
     start(opts) {
       launchOptions = inbound(opts)
-      runtime.appHooks.launch?.(launchOptions)
-      runtime.appHooks.show?.(launchOptions)
+      const launch = () => {
+        runtime.appHooks.launch?.(launchOptions)
+        runtime.appHooks.show?.(launchOptions)
+      }
+      const later = options.launchAfterFirstFrame
+      if (!later) {
+        launch()
+        open(launchOptions, opensInbound(opts.path))
+        return
+      }
+      launched = new Promise((done) =>
+        later(() => {
+          launch()
+          done()
+        }),
+      )
       open(launchOptions, opensInbound(opts.path))
     },
     openInbound(opts) {
