@@ -257,6 +257,23 @@ describe('tabs and pages', () => {
     expect(footer(app)).toBe('nomore')
   })
 
+  it.each([
+    ['no data', { code: 1, msg: '' }],
+    ['null data', { code: 1, msg: '', data: null }],
+  ])('takes a page reply with %s for a failed page: the rows shown stay, with the retry line', async (_case, reply) => {
+    const app = await open(ROUTE, '', {
+      server: { 'shop/api.order/getList': (data: Record<string, unknown>) => (data.p === 2 ? reply : page([rowFixture({ ostatus: 'p1' })], 3)) },
+    })
+    await toBottom(app)
+    expect(cards(app).map((c) => c.find('.oc-state').text())).toEqual(['p1'])
+    expect(topScreen(app).find('[data-list="all"] [data-test="retry"]').text()).toBe('加载失败，点击重试')
+    expect(topScreen(app).find('[data-list="all"] .empty').exists()).toBe(false)
+
+    const fresh = await open(ROUTE, '', { server: { 'shop/api.order/getList': () => reply } })
+    expect(topScreen(fresh).find('[data-list="all"] .empty').exists()).toBe(false)
+    expect(topScreen(fresh).find('[data-list="all"] [data-test="retry"]').exists()).toBe(true)
+  })
+
   it('asks a refused page again at the next bottom, with the page number unchanged', async () => {
     let refusals = 1
     const app = await open(ROUTE, '', {
