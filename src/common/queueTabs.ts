@@ -7,12 +7,13 @@
  *   'rebuild' (the queue lists): a tab is emptied and asked again from page 1 each time it is shown.
  *   'keep' (the my-queue lists): a tab loads its first page the first time it is shown, then only grows.
  *
- * A refused or failed page leaves its tab able to load that page again.
+ * A refused or failed page, or one without its list, leaves its tab able to load that page again.
  */
 import { computed, ref } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { createPagedList } from './pagedList'
 import type { PagedList } from './pagedList'
+import { withList } from './listReply'
 import type { ResponseEnvelope } from './request'
 import { firstTabIndex } from './queueRules'
 import type { QueueTab, QueueTabType } from './queueRules'
@@ -25,6 +26,8 @@ export interface QueueTabsOptions<Row> {
   /** Sends the list request of a tab's page. */
   fetch(type: QueueTabType, p: number): Promise<ResponseEnvelope<unknown>>
   rowsOf(reply: ResponseEnvelope<unknown>): Row[]
+  /** Tells the member that a page came without its list (the client says nothing of a code-1 reply). */
+  say?(message: string): void
 }
 
 export interface QueueTabHolder<Row> extends QueueTab {
@@ -46,9 +49,14 @@ export interface QueueTabs<Row> {
 }
 
 export function createQueueTabs<Row>(options: QueueTabsOptions<Row>): QueueTabs<Row> {
+  const say = options.say ?? (() => undefined)
   const navList = options.tabs.map((tab) => ({
     ...tab,
-    list: createPagedList<Row>({ counting: 'fromZero', fetch: (p) => options.fetch(tab.type, p), rowsOf: options.rowsOf }),
+    list: createPagedList<Row>({
+      counting: 'fromZero',
+      fetch: (p) => options.fetch(tab.type, p).then((reply) => withList(reply, say)),
+      rowsOf: options.rowsOf,
+    }),
   }))
   const tabCurrentIndex = ref(0)
   const holder = (index: number) => navList[index] ?? navList[0]

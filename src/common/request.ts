@@ -19,6 +19,14 @@ export interface RequestOptions {
   method: HttpMethod
   data: RequestData
   header: Record<string, string>
+  /** The caller shows a refusal itself (in a modal, say): the client does not toast it too. */
+  ownRefusal?: boolean
+}
+
+/** What a caller may ask of one request. */
+export interface PostOptions {
+  /** The caller shows a refusal itself (in a modal, say): the client does not toast it too. */
+  ownRefusal?: boolean
 }
 
 export interface ClientConfig {
@@ -50,8 +58,8 @@ export const statusMessages: Record<number, string> = {
   504: '网络超时，请稍后重试',
 }
 
-/** Answers false to reject the caller's promise with the body. */
-export type ResponseHook = (body: unknown) => boolean
+/** Answers false to reject the caller's promise with the body; `ownRefusal` leaves a refusal's message to the caller. */
+export type ResponseHook = (body: unknown, options?: PostOptions) => boolean
 
 export interface RequestClient {
   /**
@@ -59,8 +67,8 @@ export interface RequestClient {
    * unknown until a record's decoder reads it (`xOf(reply.data)`). Rejects
    * after a refusal or a failure, which the client has already shown.
    */
-  post(url: string, data?: RequestData): Promise<ResponseEnvelope>
-  get(url: string, data?: RequestData): Promise<ResponseEnvelope>
+  post(url: string, data?: RequestData, options?: PostOptions): Promise<ResponseEnvelope>
+  get(url: string, data?: RequestData, options?: PostOptions): Promise<ResponseEnvelope>
   setConfig(values: Partial<ClientConfig>): void
   /** The address a path goes to. */
   address(url: string): string
@@ -156,7 +164,7 @@ export function createRequestClient(deps: RequestDeps, serverBase: string): Requ
       (res: HttpResponse) => {
         finish()
         if (res.status === 200) {
-          if (client.responseHook(res.data) === false) return Promise.reject(res.data)
+          if (client.responseHook(res.data, { ownRefusal: opts.ownRefusal === true }) === false) return Promise.reject(res.data)
           // The hook has checked the envelope's code; `data` stays unknown.
           return res.data as ResponseEnvelope
         }
@@ -176,8 +184,8 @@ export function createRequestClient(deps: RequestDeps, serverBase: string): Requ
     gateOpen,
     sessionHeadersFor,
     responseHook: () => true,
-    post: (url, data = {}) => send({ url, method: 'POST', data, header: {} }),
-    get: (url, data = {}) => send({ url, method: 'GET', data, header: {} }),
+    post: (url, data = {}, options = {}) => send({ url, method: 'POST', data, header: {}, ...options }),
+    get: (url, data = {}, options = {}) => send({ url, method: 'GET', data, header: {}, ...options }),
     setConfig(values) {
       deepMerge(config, values)
     },
@@ -194,7 +202,7 @@ export interface ResponseHookDeps {
 }
 
 export function createResponseHook(deps: ResponseHookDeps): ResponseHook {
-  return (body) => {
+  return (body, options = {}) => {
     const env = isRecord(body) ? body : undefined
     if (!env || !('code' in env) || env.code === undefined || env.code === null) {
       deps.dialogs.toast({ title: '回调数据错误.', icon: 'none', duration: 5000 })
@@ -202,7 +210,7 @@ export function createResponseHook(deps: ResponseHookDeps): ResponseHook {
     }
     const msg = typeof env.msg === 'string' ? env.msg : String(env.msg ?? '')
     if (isLoose0(env.code)) {
-      deps.dialogs.toast({ title: msg, icon: 'none', duration: 5000 })
+      if (options.ownRefusal !== true) deps.dialogs.toast({ title: msg, icon: 'none', duration: 5000 })
       deps.setAuthTime()
       return false
     }

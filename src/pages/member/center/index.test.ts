@@ -362,6 +362,19 @@ describe('the merchant write-off', () => {
     expect(foreign.uses_left).toBe(1)
   })
 
+  it.each([
+    ['no data', { code: 1, msg: '操作成功' }],
+    ['null data', { code: 1, msg: '操作成功', data: null }],
+    ['data without cid', { code: 1, msg: '操作成功', data: { goods_name: '奶茶券' } }],
+    ['an unknown cid', { code: 1, msg: '操作成功', data: { cid: 7 } }],
+  ])('writes nothing off on a check reply with %s: says the code is not recognised', async (_, reply) => {
+    const app = await openTab({ loginAs: MERCHANT, server: { [CHECK]: () => reply } })
+    await scan(app, held(app, 102).code)
+    expect(app.platform.dialogs.lastToast()).toBe('核销码无法识别')
+    expect(popupOpen(app)).toBe(false)
+    expect(app.platform.http.sent(HANDLE)).toEqual([])
+  })
+
   it('ends silently on a cancelled scan', async () => {
     const app = await openTab({ loginAs: MERCHANT })
     const toasts = app.platform.dialogs.toasts().length

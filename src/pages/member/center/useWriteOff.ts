@@ -66,7 +66,14 @@ export function useWriteOff(): WriteOff {
       toast(textOf(reply.msg))
       return
     }
-    if (writeOffCheckOf(reply.data).cid === 1) {
+    // Only a check that says what the code is goes on: a success without a kind
+    // (no data, no `cid`) is no voucher, and writing it off would spend blind.
+    const { cid } = writeOffCheckOf(reply.data)
+    if (cid === 0) {
+      toast('核销码无法识别')
+      return
+    }
+    if (cid === 1) {
       showPop.value = true
       return
     }

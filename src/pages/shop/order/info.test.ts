@@ -146,6 +146,39 @@ describe('amounts and facts', () => {
     expect(shown(fresh, '[data-test="reload"]').text()).toBe('订单加载失败，点击重试')
   })
 
+  it.each([
+    ['no data', { code: 1, msg: '' }],
+    ['null data', { code: 1, msg: '', data: null }],
+    ['an order without its id', { code: 1, msg: '', data: { order: { ostatus: '待付款' } } }],
+  ])('draws no hollow order from a reply with %s: the retry line first, the shown order kept later', async (_case, hollow) => {
+    const fresh = await open(ROUTE, 'order_id=7', { server: { 'shop/api.order/info': () => hollow } })
+    expect(shown(fresh, '[data-test="reload"]').text()).toBe('订单加载失败，点击重试')
+    expect(shown(fresh, '.oi-state').exists()).toBe(false)
+    expect(topScreen(fresh).text()).not.toContain('复制')
+
+    let answer: () => unknown = () => ok(detailFixture({ ostatus: '待付款' }))
+    const app = await open('pages/shop/index/index', '', { server: { 'shop/api.order/info': () => answer() } })
+    await pushed(app, `/${ROUTE}?order_id=7`)
+    answer = () => hollow
+    await pushed(app, '/pages/shop/order/shippingLog?order_id=0')
+    app.platform.dialogs.pending[0].press('confirm')
+    await app.settle()
+    expect(bodies(app, 'api.order/info')).toHaveLength(2)
+    expect(shown(app, '.oi-state').text()).toBe('待付款')
+    expect(app.platform.dialogs.lastToast()).toBe('订单加载失败，请稍后重试')
+  })
+
+  it('says once that an order does not exist and goes back, with no retry that could never bring it', async () => {
+    const app = await open('pages/shop/order/list', '', { server: { 'shop/api.order/info': () => refuse('订单不存在') } })
+    await pushed(app, `/${ROUTE}?order_id=99999`)
+    expect(modals(app).at(-1)).toEqual({ title: '提示', content: '订单不存在', showCancel: false })
+    expect(app.platform.dialogs.toasts().map((t) => t.title)).not.toContain('订单不存在')
+    expect(shown(app, '[data-test="reload"]').exists()).toBe(false)
+    app.platform.dialogs.pending[0].press('confirm')
+    await app.settle()
+    expect(topRoute(app)).toBe('pages/shop/order/list')
+  })
+
   it('shows only the latest of two loads that cross', async () => {
     const info = later()
     const app = await open('pages/shop/index/index', '', { server: { 'shop/api.order/info': info.reply } })

@@ -24,9 +24,9 @@ async function showTab(app: MountedApp, type: string) {
 }
 
 /** Scrolls a tab's list to a place (the list is 2000 px tall in a 600 px window). */
-async function scrollTab(app: MountedApp, tab: string, scrollTop: number) {
+async function scrollTab(app: MountedApp, tab: string, scrollTop: number, scrollHeight = 2000) {
   const el = topScreen(app).find(`[data-list="${tab}"]`)
-  Object.defineProperty(el.element, 'scrollHeight', { value: 2000, configurable: true })
+  Object.defineProperty(el.element, 'scrollHeight', { value: scrollHeight, configurable: true })
   Object.defineProperty(el.element, 'clientHeight', { value: 600, configurable: true })
   Object.defineProperty(el.element, 'scrollTop', { value: scrollTop, configurable: true })
   await el.trigger('scroll')
@@ -245,6 +245,33 @@ describe('tabs and pages', () => {
     await toTop(app)
     await toBottom(app)
     expect(bodies(app, 'api.order/getList')).toHaveLength(2)
+  })
+
+  it('pages on at each jump to the new bottom, with no scroll away from it between', async () => {
+    const app = await open(ROUTE, '', { server: server({ all: 4 }) })
+    await toBottom(app)
+    // Page 2 made the list taller; the member jumps straight to its new bottom.
+    await scrollTab(app, 'all', 3400, 4000)
+    await scrollTab(app, 'all', 5400, 6000)
+    expect(bodies(app, 'api.order/getList').map((d) => d.p)).toEqual([1, 2, 3, 4])
+    expect(footer(app)).toBe('nomore')
+  })
+
+  it.each([
+    ['no data', { code: 1, msg: '' }],
+    ['null data', { code: 1, msg: '', data: null }],
+  ])('takes a page reply with %s for a failed page: the rows shown stay, with the retry line', async (_case, reply) => {
+    const app = await open(ROUTE, '', {
+      server: { 'shop/api.order/getList': (data: Record<string, unknown>) => (data.p === 2 ? reply : page([rowFixture({ ostatus: 'p1' })], 3)) },
+    })
+    await toBottom(app)
+    expect(cards(app).map((c) => c.find('.oc-state').text())).toEqual(['p1'])
+    expect(topScreen(app).find('[data-list="all"] [data-test="retry"]').text()).toBe('加载失败，点击重试')
+    expect(topScreen(app).find('[data-list="all"] .empty').exists()).toBe(false)
+
+    const fresh = await open(ROUTE, '', { server: { 'shop/api.order/getList': () => reply } })
+    expect(topScreen(fresh).find('[data-list="all"] .empty').exists()).toBe(false)
+    expect(topScreen(fresh).find('[data-list="all"] [data-test="retry"]').exists()).toBe(true)
   })
 
   it('asks a refused page again at the next bottom, with the page number unchanged', async () => {

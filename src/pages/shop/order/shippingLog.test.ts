@@ -50,9 +50,10 @@ describe('the shipping log', () => {
     ['refused', () => refuse('暂无物流信息'), '暂无物流信息'],
     ['answered with another code', () => ({ code: 2, msg: '物流查询繁忙', data: {} }), '物流查询繁忙'],
     ['unreachable', () => ({ status: 502, data: '' }), '物流信息获取失败，请稍后重试'],
-  ])('shows why and goes back after OK when the log is %s', async (_case, answer, message) => {
+  ])('shows why once, in a modal, and goes back after OK when the log is %s', async (_case, answer, message) => {
     const app = await openLog('order_id=9', answer)
     expect(modals(app).at(-1)).toEqual({ title: '提示', content: message, showCancel: false })
+    expect(app.platform.dialogs.toasts().map((t) => t.title)).not.toContain(message)
     app.platform.dialogs.pending[0].press('confirm')
     await app.settle()
     expect(routes(app)).toEqual(['pages/shop/order/list'])

@@ -155,6 +155,23 @@ describe('the member queue list: tabs, kinds and pages', () => {
 
   it.each([
     ['data that is not an object', { code: 1, msg: '', data: 'busy' }],
+    ['no data', { code: 1, msg: '' }],
+    ['data without a list', { code: 1, msg: '', data: null }],
+  ])('takes a reply with %s for a failed page, not for "no orders", and asks it again', async (_case, reply) => {
+    let answer: () => unknown = () => reply
+    const app = await mountScreen(ORDER_LIST, '', { storage: login, server: { 'shop/api.ret_log/getList': () => answer() } })
+    expect(pane(app, 0).find('.empty').exists()).toBe(false)
+    expect(app.platform.dialogs.lastToast()).toBe('列表加载失败，请稍后重试')
+    answer = () => page([entry({ order_sn: 'p1' })], 2)
+    await reachBottom(app, 0)
+    expect(sent(app).map((d) => d.p)).toEqual([1, 1])
+    expect(cards(app, 0).map((c) => c.attributes('data-sn'))).toEqual(['p1'])
+    answer = () => reply
+    await reachBottom(app, 0)
+    expect(cards(app, 0).map((c) => c.attributes('data-sn'))).toEqual(['p1'])
+  })
+
+  it.each([
     ['a list of junk', { code: 1, msg: '', data: { list: [null, 7, 'x'], page_count: 'many' } }],
   ])('shows nothing broken for %s', async (_case, reply) => {
     const app = await mountScreen(ORDER_LIST, '', { storage: login, server: { 'shop/api.ret_log/getList': () => reply } })
