@@ -1,8 +1,11 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { fontFilesOutOfCss } from './build/inlineFonts.ts'
+import { preloadEntryScreen } from './build/preloadEntryScreen.ts'
 import { rpxPostcss } from './build/rpx.ts'
 import { vantStyles } from './build/vantStyles.ts'
+import { appConfig } from './src/platform/runtime/routeTable.ts'
 
 const baseUrl = process.env.QUVANTO_BASE_URL ?? ''
 if (baseUrl && !baseUrl.endsWith('/')) {
@@ -10,7 +13,7 @@ if (baseUrl && !baseUrl.endsWith('/')) {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), fontFilesOutOfCss(), preloadEntryScreen(fileURLToPath(new URL('.', import.meta.url)), `src/${appConfig.entryRoute}.vue`)],
   base: '/',
   publicDir: false,
   resolve: {
@@ -20,6 +23,8 @@ export default defineConfig({
     postcss: { plugins: [rpxPostcss()] },
   },
   define: {
+    // Every component is written with setup: the framework's options API stays out of the bundle.
+    __VUE_OPTIONS_API__: 'false',
     __QUVANTO_SETTINGS__: JSON.stringify({
       baseUrl,
       serviceTel: process.env.QUVANTO_SERVICE_TEL ?? '400-800-1234',
@@ -30,6 +35,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // Browsers without module preloading still load every chunk; they only lose the head start.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1200,
     // Pictures stay files: inlined they would weigh down the entry that lists them.
     assetsInlineLimit: 0,

@@ -32,28 +32,69 @@ const APP_SHELL = ['.q-tab-bar', 'section.q-page[data-route="pages/shop/index/in
 const FLOOR_SHELL = ['.van-tabbar', '.van-nav-bar']
 const APP_CONTENT = 'section.q-page[data-route="pages/shop/index/index"] [data-first-content]'
 
+interface MarkSet {
+  selectors: string[]
+}
+const APP_MARKS: Record<string, MarkSet> = { shell: { selectors: APP_SHELL }, content: { selectors: [APP_CONTENT] } }
+const FLOOR_MARKS: Record<string, MarkSet> = { shell: { selectors: FLOOR_SHELL } }
+
 // ---------------------------------------------------------------- sizes
 
-function entrySize(dir: string): { files: string[]; gzip: number; raw: number } {
+/**
+ * What the page fetches before it can draw: its script and style sheets, and
+ * the modules it preloads beside them (the entry screen's chunk), all counted.
+ */
+function entrySize(dir: string): { files: string[]; preloaded: string[]; gzip: number; raw: number } {
   const html = readFileSync(resolve(dir, 'index.html'), 'utf8')
-  const files = [...new Set([...html.matchAll(/(?:src|href)="\/?((?:\.\/)?assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1].replace(/^\.\//, '')))]
+  const linked = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].flatMap((m) => {
+    const address = /(?:src|href)="\/?((?:\.\/)?assets\/[^"]+\.(?:js|css))"/.exec(m[0])?.[1]?.replace(/^\.\//, '')
+    return address ? [{ file: address, preloaded: /rel="modulepreload"/.test(m[0]) }] : []
+  })
+  const all = [...new Set(linked.map((l) => l.file))]
   let gzip = 0
   let raw = 0
-  for (const f of files) {
+  for (const f of all) {
     const bytes = readFileSync(resolve(dir, f))
     raw += bytes.length
     gzip += gzipSync(bytes, { level: 9 }).length
   }
-  return { files, gzip, raw }
+  const preloaded = linked.filter((l) => l.preloaded).map((l) => l.file)
+  return { files: all.filter((f) => !preloaded.includes(f)), preloaded, gzip, raw }
 }
 
-// ---------------------------------------------------------------- serving the floor
+// ---------------------------------------------------------------- serving the pages
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.png': 'image/png' }
 
-async function serveDir(dir: string) {
+type Replies = Map<string, { status: number; body: string; contentType: string }>
+
+const apiKey = (path: string) => path.replace(/\/+/g, '/')
+
+/**
+ * Serves a built page's files; the app's is given its API too, from replies
+ * recorded once (anything not recorded goes on to the stand-in server). Both
+ * pages are served alike and straight from this process: a browser-side
+ * interception would hold every file of one page up and none of the other's.
+ */
+async function serveDir(dir: string, api?: { replies: Replies; fallback: string }) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0])
+    if (api && path.includes('/index.php/')) {
+      const r = api.replies.get(apiKey(path))
+      if (r) {
+        res.writeHead(r.status, { 'Content-Type': r.contentType }).end(r.body)
+        return
+      }
+      const chunks: Buffer[] = []
+      req.on('data', (c: Buffer) => chunks.push(c))
+      req.on('end', () => {
+        const headers = Object.fromEntries(Object.entries(req.headers).flatMap(([k, v]) => (typeof v === 'string' && k !== 'host' ? [[k, v]] : [])))
+        fetch(`${api.fallback}${req.url ?? '/'}`, { method: req.method, headers, body: chunks.length ? Buffer.concat(chunks) : undefined })
+          .then(async (up) => res.writeHead(up.status, { 'Content-Type': up.headers.get('content-type') ?? 'application/json' }).end(Buffer.from(await up.arrayBuffer())))
+          .catch(() => res.writeHead(502).end())
+      })
+      return
+    }
     const file = resolve(dir, '.' + (path === '/' ? '/index.html' : path))
     if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404).end()
@@ -68,34 +109,34 @@ async function serveDir(dir: string) {
 
 // ---------------------------------------------------------------- timing
 
-/** Marks, in page time, the first animation frame in which every selector of a set matches. */
-function markScript(sets: Record<string, string[]>) {
+/**
+ * Marks, in page time, the first animation frame in which every selector of a
+ * set is drawn: in the document, styled and laid out with a box of its own
+ * (an element still waiting for its style sheet or hidden does not count).
+ * The app's launch screen may still cover its shell: it stays, as it must,
+ * until the entry screen has been drawn.
+ */
+function markScript(sets: Record<string, MarkSet>) {
   return `(() => {
     const sets = ${JSON.stringify(sets)};
     const marks = (window.__benchMarks = {});
+    const drawn = (sel) => {
+      const el = document.querySelector(sel);
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && (el.checkVisibility ? el.checkVisibility() : true);
+    };
     const poll = () => {
       let open = false;
-      for (const [name, sels] of Object.entries(sets)) {
+      for (const [name, set] of Object.entries(sets)) {
         if (marks[name] !== undefined) continue;
-        if (sels.every((s) => document.querySelector(s))) marks[name] = performance.now();
+        if (set.selectors.every(drawn)) marks[name] = performance.now();
         else open = true;
       }
       if (open) requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
   })()`
-}
-
-type Replies = Map<string, { status: number; body: string; contentType: string }>
-
-/** Serves the app's API from replies recorded once, so server time is not in the figures. */
-async function answerFrom(context: BrowserContext, replies: Replies) {
-  await context.route(/\/index\.php\//, async (route) => {
-    const key = new URL(route.request().url()).pathname.replace(/\/+/g, '/')
-    const r = replies.get(key)
-    if (r) await route.fulfill({ status: r.status, body: r.body, contentType: r.contentType })
-    else await route.continue()
-  })
 }
 
 async function recordReplies(browser: Browser, base: string): Promise<Replies> {
@@ -107,7 +148,7 @@ async function recordReplies(browser: Browser, base: string): Promise<Replies> {
     const url = new URL(res.url())
     if (!url.pathname.includes('/index.php/')) return
     try {
-      replies.set(url.pathname.replace(/\/+/g, '/'), { status: res.status(), body: await res.text(), contentType: res.headers()['content-type'] ?? 'application/json' })
+      replies.set(apiKey(url.pathname), { status: res.status(), body: await res.text(), contentType: res.headers()['content-type'] ?? 'application/json' })
     } catch {
       // a reply cut short by the page leaving
     }
@@ -131,23 +172,46 @@ const median = (xs: number[]) => {
   return s.length ? s[Math.floor(s.length / 2)] : Number.NaN
 }
 
-async function coldLoads(browser: Browser, url: string, sets: Record<string, string[]>, replies?: Replies) {
-  const out: Record<string, number[]> = Object.fromEntries(Object.keys(sets).map((k) => [k, []]))
-  for (let i = 0; i < CONTEXTS; i++) {
-    const context = await browser.newContext(PHONE)
+/** One cold load in a fresh phone context: the page time of each mark, undefined for a mark never reached. */
+async function coldLoad(browser: Browser, url: string, sets: Record<string, MarkSet>): Promise<Record<string, number | undefined>> {
+  const context = await browser.newContext(PHONE)
   await context.addInitScript(NAME_SHIM)
-    if (replies) await answerFrom(context, replies)
-    await context.addInitScript(markScript(sets))
-    const { page } = await throttled(context)
-    await page.goto(url)
-    await page
-      .waitForFunction((names) => names.every((n) => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[n] !== undefined), Object.keys(sets), { timeout: 8_000 })
-      .catch(() => undefined)
-    const marks = await page.evaluate(() => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks)
-    for (const k of Object.keys(sets)) if (marks[k] !== undefined) out[k].push(marks[k])
-    await context.close()
+  await context.addInitScript(markScript(sets))
+  const { page } = await throttled(context)
+  await page.goto(url)
+  await page
+    .waitForFunction((names) => names.every((n) => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[n] !== undefined), Object.keys(sets), { timeout: 8_000 })
+    .catch(() => undefined)
+  const marks = await page.evaluate(() => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks)
+  await context.close()
+  return marks
+}
+
+interface LoadFigures {
+  /** Per mark; NaN when any load never reached it. */
+  medians: Record<string, number>
+  samples: Record<string, number[]>
+}
+
+/**
+ * Cold loads of the app and the floor taken in turn, one of each per round, so
+ * a machine that gets busier or quieter during the run weighs on both alike.
+ */
+async function coldLoads(browser: Browser, pages: Array<{ url: string; sets: Record<string, MarkSet> }>): Promise<LoadFigures[]> {
+  const out = pages.map((p) => Object.fromEntries(Object.keys(p.sets).map((k) => [k, [] as number[]])))
+  for (let i = 0; i < CONTEXTS; i++) {
+    for (const [n, p] of pages.entries()) {
+      const marks = await coldLoad(browser, p.url, p.sets)
+      for (const k of Object.keys(p.sets)) {
+        const mark = marks[k]
+        if (mark !== undefined) out[n][k].push(mark)
+      }
+    }
   }
-  return Object.fromEntries(Object.entries(out).map(([k, v]) => [k, v.length === CONTEXTS ? median(v) : Number.NaN]))
+  return out.map((samples) => ({
+    medians: Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, v.length === CONTEXTS ? median(v) : Number.NaN])),
+    samples,
+  }))
 }
 
 // ---------------------------------------------------------------- heap
@@ -240,23 +304,43 @@ async function scrollFrames(browser: Browser, base: string, replies: Replies): P
   return { p95: sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN, frames: work.length, cells }
 }
 
-/** A hostile reply of 10,000 rows: how long the page is blocked, and how many rows it draws. */
-async function hostileList(browser: Browser, base: string, replies: Replies) {
+function cartLines(n: number) {
+  const lines = Array.from({ length: n }, (_, i) => ({
+    rec_id: 200000 + i,
+    goods_id: 1,
+    goods_name: `补水面膜 · ${i + 1}`,
+    sku_name: i % 3 ? '30ml' : '',
+    pic: '/static/goods/puer-tea.jpg',
+    sale_price: '0.10',
+    use_integral: '0',
+    goods_number: 1,
+    is_select: i % 2,
+  }))
+  return Object.fromEntries(lines.map((l) => [l.rec_id, l]))
+}
+
+async function withCartReply(context: BrowserContext, lines: number) {
+  const body = JSON.stringify({ code: 1, msg: '', data: { goodsList: cartLines(lines), showBonus: 0 } })
+  await context.route(/\/index\.php\/+shop\/api\.flow\/getList/, (route) => route.fulfill({ status: 200, body, contentType: 'application/json' }))
+}
+
+/** A hostile reply of 10,000 rows on a screen: how long the page is blocked, and how many rows it draws. */
+async function hostileReply(browser: Browser, base: string, route: string, rowSelector: string, reply: (context: BrowserContext) => Promise<void>) {
   const context = await browser.newContext(PHONE)
   await context.addInitScript(NAME_SHIM)
-  await withListReply(context, replies, 10_000)
+  await reply(context)
   await context.addInitScript(`(() => {
     window.__longest = 0;
     new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__longest = Math.max(window.__longest, e.duration) }).observe({ type: 'longtask', buffered: true });
   })()`)
   const page = await context.newPage()
-  await page.goto(`${base}/#/pages/shop/goods/index`)
-  const mall = page.locator('section.q-page[data-route="pages/shop/goods/index"]')
+  await page.goto(`${base}/#/${route}`)
+  const screen = page.locator(`section.q-page[data-route="${route}"]`)
   let cells = Number.NaN
   try {
-    await mall.locator('.goods-cell').first().waitFor({ timeout: 30_000 })
+    await screen.locator(rowSelector).first().waitFor({ timeout: 30_000 })
     await page.waitForTimeout(500)
-    cells = await mall.locator('.goods-cell').count()
+    cells = await screen.locator(rowSelector).count()
   } catch {
     // never drew
   }
@@ -288,23 +372,30 @@ const floorEntry = entrySize(floorDist)
 
 const server = await startTestServer({ staticDir: dist })
 const floor = await serveDir(floorDist)
+const closing: Array<() => Promise<void>> = []
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 try {
   const replies = await recordReplies(browser, server.base)
-  const appTimes = await coldLoads(browser, `${server.base}/`, { shell: APP_SHELL, content: [APP_CONTENT] }, replies)
-  const floorTimes = await coldLoads(browser, `${floor.base}/`, { shell: FLOOR_SHELL })
+  const app = await serveDir(dist, { replies, fallback: server.base })
+  closing.push(app.close)
+  const [appTimes, floorTimes] = await coldLoads(browser, [
+    { url: `${app.base}/`, sets: APP_MARKS },
+    { url: `${floor.base}/`, sets: FLOOR_MARKS },
+  ])
   const heap = await heapGrowth(browser, server.base)
   const scroll = await scrollFrames(browser, server.base, replies)
-  const hostile = await hostileList(browser, server.base, replies)
+  const hostile = await hostileReply(browser, server.base, 'pages/shop/goods/index', '.goods-cell', (c) => withListReply(c, replies, 10_000))
+  const hostileCart = await hostileReply(browser, server.base, 'pages/shop/flow/cart', '.cart-line', (c) => withCartReply(c, 10_000))
 
-  console.log(`\nQuvanto bench — ${new Date().toISOString()} — ${CONTEXTS} fresh phone contexts per load figure, CPU throttled ${THROTTLE}×\n`)
+  const spread = (xs: number[]) => (xs.length ? `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms` : 'none')
+  console.log(`\nQuvanto bench — ${new Date().toISOString()} — ${CONTEXTS} fresh phone contexts per load figure, app and floor in turn, CPU throttled ${THROTTLE}×\n`)
   row('', 'app', 'floor', 'ratio', 'goal')
   row('entry JS+CSS (gzip)', kib(appEntry.gzip), kib(floorEntry.gzip), ratio(appEntry.gzip, floorEntry.gzip), '≤ 1.25×')
-  row('drawn shell (median)', ms(appTimes.shell), ms(floorTimes.shell), ratio(appTimes.shell, floorTimes.shell), '≤ 1.2×')
-  row('home first content (median)', ms(appTimes.content), '—', '—', 'replies answered at once')
+  row('drawn shell (median)', ms(appTimes.medians.shell), ms(floorTimes.medians.shell), ratio(appTimes.medians.shell, floorTimes.medians.shell), '≤ 1.2×')
+  row('home first content (median)', ms(appTimes.medians.content), '—', '—', 'replies answered at once')
   row(
     'heap growth, 100 push/back cycles',
     heap ? kib(heap.after - heap.before) : 'n/a',
@@ -315,9 +406,13 @@ try {
   row('scroll 1,000 rows: p95 frame work', scroll ? `${scroll.p95.toFixed(1)} ms` : 'n/a', '—', '—', `< 16.7 ms${scroll ? ` (${scroll.frames} frames, ${scroll.cells} rows drawn)` : ''}`)
   row('10,000-row reply: rows drawn', String(hostile.cells), '—', '—', 'only those near the screen')
   row('10,000-row reply: longest task', ms(hostile.longest), '—', '—', `responsive (a task then waits ${hostile.tap.toFixed(0)} ms)`)
-  console.log(`\nentry files: app ${appEntry.files.join(', ')}; floor ${floorEntry.files.join(', ')}`)
+  row('10,000-line cart: lines drawn', String(hostileCart.cells), '—', '—', 'only those near the screen')
+  row('10,000-line cart: longest task', ms(hostileCart.longest), '—', '—', `responsive (a task then waits ${hostileCart.tap.toFixed(0)} ms)`)
+  console.log(`\nload samples: app shell ${spread(appTimes.samples.shell)}, first content ${spread(appTimes.samples.content)}; floor shell ${spread(floorTimes.samples.shell)}`)
+  console.log(`entry files: app ${appEntry.files.join(', ')}${appEntry.preloaded.length ? ` + preloaded ${appEntry.preloaded.join(', ')}` : ''}; floor ${floorEntry.files.join(', ')}`)
 } finally {
   await browser.close()
   await server.close()
   await floor.close()
+  for (const close of closing) await close()
 }

@@ -2,7 +2,7 @@ import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { cartLinesOf } from '../server/shop/cart'
 import { catalog } from '../server/shop/catalog'
-import { artifacts, loginAs, readStored, startE2E, topRoute, topScreen, waitForApi } from './harness'
+import { artifacts, loginAs, readStored, rowsHeld, startE2E, topRoute, topScreen, waitForApi } from './harness'
 import type { E2E } from './harness'
 
 let e2e: E2E
@@ -16,6 +16,8 @@ afterAll(async () => {
 const route = () => topRoute(e2e.page)
 const screen = () => topScreen(e2e.page)
 const sentTo = (path: string) => e2e.apiRequests.filter((r) => r.path === path)
+/** The goods the mall's grid holds; it draws those near the screen. */
+const goodsHeld = () => rowsHeld(screen().locator('.goods-grid'))
 
 /** Waits for a request to the path beyond the `before` already sent. */
 async function nextRequest(path: string, before: number) {
@@ -43,27 +45,30 @@ describe('the mall and the goods detail in Chromium', () => {
     const { page } = e2e
     const total = catalog(e2e.server.app.state).goods.length
     await launch('pages/shop/goods/index')
-    await expect.poll(() => screen().locator('.goods-cell').count()).toBe(10)
+    await expect.poll(goodsHeld).toBe(10)
     await expect.poll(() => screen().locator('.mall-cate-name').allTextContents()).toEqual(['数码家电', '美妆个护', '食品生鲜', '服饰鞋包', '家居日用', '好店卡券'])
     await page.screenshot({ path: resolve(artifacts, 'mall.png') })
     for (let shown = 10; shown < total; shown = Math.min(total, shown + 10)) {
       await scrollToBottom()
-      await expect.poll(() => screen().locator('.goods-cell').count()).toBe(Math.min(total, shown + 10))
+      await expect.poll(goodsHeld).toBe(Math.min(total, shown + 10))
     }
     await expect.poll(() => screen().locator('.load-more-text').textContent()).toBe('没有更多了')
     expect(sentTo('shop/api.goods/getList').map((r) => r.data.p)).toEqual([1, 2, 3, 4])
+    // At the bottom the grid draws the rows there: the last goods, not the first.
+    const lastShown = await screen().locator('.goods-name').last().textContent()
+    expect(lastShown).toBe(catalog(e2e.server.app.state).goods.at(-1)?.goods_name)
   })
 
   it('reaches the last page by long jumps straight into the bottom zone, with no scroll outside it between pages', async () => {
     const total = catalog(e2e.server.app.state).goods.length
     const before = sentTo('shop/api.goods/getList').length
     await launch('pages/shop/goods/index')
-    await expect.poll(() => screen().locator('.goods-cell').count()).toBe(10)
+    await expect.poll(goodsHeld).toBe(10)
     // Each jump lands inside the zone at once, as a quick flick does: no scroll event outside it re-arms reach-bottom.
     const body = screen().locator('.q-page-body')
     for (let shown = 10; shown < total; shown = Math.min(total, shown + 10)) {
       await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await expect.poll(() => screen().locator('.goods-cell').count()).toBe(Math.min(total, shown + 10))
+      await expect.poll(goodsHeld).toBe(Math.min(total, shown + 10))
     }
     await expect.poll(() => screen().locator('.load-more-text').textContent()).toBe('没有更多了')
     expect(sentTo('shop/api.goods/getList').slice(before).map((r) => r.data.p)).toEqual([1, 2, 3, 4])
@@ -71,7 +76,7 @@ describe('the mall and the goods detail in Chromium', () => {
 
   it('searches the mall and opens a goods from the grid', async () => {
     await launch('pages/shop/goods/index')
-    await expect.poll(() => screen().locator('.goods-cell').count()).toBe(10)
+    await expect.poll(goodsHeld).toBe(10)
     await screen().locator('.search-input').fill('牛肉')
     await screen().locator('.search-btn').click()
     await expect.poll(() => screen().locator('.goods-name').allTextContents()).toEqual(['手撕风干牛肉干 五香味 250g'])

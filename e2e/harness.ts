@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core'
 import { memberRecord } from '../server/records'
 import { memberById, startSession } from '../server/state'
 import { startTestServer } from '../server/testing'
@@ -142,6 +142,22 @@ export function topScreen(page: Page) {
 /** The route of the visible screen. */
 export function topRoute(page: Page): Promise<string | null> {
   return topScreen(page).getAttribute('data-route')
+}
+
+/** How many rows a long list holds: it draws only those near the screen. */
+export async function rowsHeld(list: Locator): Promise<number> {
+  return Number((await list.first().getAttribute('data-rows')) ?? Number.NaN)
+}
+
+/** Scrolls an area down a screenful at a time, as a member looking for a row does, until the row is drawn. */
+export async function scrollUntilDrawn(area: Locator, row: Locator, timeout = 10_000): Promise<void> {
+  const start = Date.now()
+  while ((await row.count()) === 0) {
+    if (Date.now() - start > timeout) throw new Error('the row never came near the screen')
+    await area.evaluate((el) => el.scrollBy(0, el.clientHeight))
+    await new Promise((r) => setTimeout(r, 50))
+  }
+  await row.first().scrollIntoViewIfNeeded()
 }
 
 /** Writes values into the app's store before every later load, as the app itself would keep them. */

@@ -2,7 +2,7 @@ import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { queueNumberOf, seedQueueHistory } from '../server/rewards/queues'
 import { orderById } from '../server/shop/orders'
-import { artifacts, loginAs, startE2E, topRoute, topScreen, waitForApi } from './harness'
+import { artifacts, loginAs, scrollUntilDrawn, startE2E, topRoute, topScreen, waitForApi } from './harness'
 import type { E2E } from './harness'
 
 let e2e: E2E
@@ -68,6 +68,9 @@ describe('the free-order queues in Chromium', () => {
     await expect.poll(route).toBe('pagesMember/member/ret_log/orderlist')
     expect(await screen().locator('[data-test="queue-kind"]').textContent()).toBe('公排')
     const card = screen().locator(`.queue-pane[data-tab="0"] .queue-card[data-sn="${order.order_sn}"]`)
+    await screen().locator('.queue-pane[data-tab="0"] .queue-card').first().waitFor({ state: 'visible' })
+    // The list draws the cards near the screen: the member scrolls down to the new order.
+    await scrollUntilDrawn(screen().locator('.queue-pane[data-tab="0"]'), card)
     await card.waitFor({ state: 'visible' })
     expect(await card.locator('.qc-rank').textContent()).toBe(`当前排名：${num}`)
     expect(await card.locator('.qc-stage-text').textContent()).toBe('排队中')

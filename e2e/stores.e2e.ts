@@ -3,7 +3,7 @@ import { resolve } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { STORE_PAGE_SIZE } from '../server/modules/stores'
 import { storeCatalogue } from '../server/supplyer/stores'
-import { artifacts, startE2E, topRoute, topScreen } from './harness'
+import { artifacts, rowsHeld, startE2E, topRoute, topScreen } from './harness'
 import type { E2E } from './harness'
 
 let e2e: E2E
@@ -29,6 +29,8 @@ const route = () => topRoute(e2e.page)
 const sentTo = (path: string) => e2e.apiRequests.filter((r) => r.path === path)
 const calls = () => e2e.page.evaluate(() => (window as unknown as { __telCalls: string[] }).__telCalls)
 const rows = () => screen().locator('.store-row')
+/** The stores the list holds; it draws those near the screen. */
+const storesHeld = () => rowsHeld(screen().locator('.store-list .q-window'))
 
 /** Scrolls down as a finger does: through the middle of the list, then to its end. */
 async function scrollToBottom() {
@@ -43,13 +45,13 @@ describe('the good-stores tab and a store detail in Chromium', () => {
     const { page } = e2e
     const total = storeCatalogue(e2e.server.app.state).stores.length
     await e2e.open('pages/member/supplyer/store_list')
-    await expect.poll(() => rows().count()).toBe(STORE_PAGE_SIZE)
+    await expect.poll(storesHeld).toBe(STORE_PAGE_SIZE)
     await expect.poll(() => screen().locator('.stores-cate-name').count()).toBe(8)
     await expect.poll(() => screen().locator('.store-row-pic').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
     await page.screenshot({ path: resolve(artifacts, 'stores-tab.png') })
     for (let shown = STORE_PAGE_SIZE; shown < total; shown = Math.min(total, shown + STORE_PAGE_SIZE)) {
       await scrollToBottom()
-      await expect.poll(() => rows().count()).toBe(Math.min(total, shown + STORE_PAGE_SIZE))
+      await expect.poll(storesHeld).toBe(Math.min(total, shown + STORE_PAGE_SIZE))
     }
     await expect.poll(() => screen().locator('.load-more-text').textContent()).toBe('没有更多了')
     expect(sentTo('shop/api.Index/getSupplyer').map((r) => r.data.p)).toEqual([1, 2, 3])
@@ -70,7 +72,7 @@ describe('the good-stores tab and a store detail in Chromium', () => {
     expect(await route()).toBe('pages/member/supplyer/store_list')
 
     await screen().locator('.stores-search-clear').click()
-    await expect.poll(() => rows().count()).toBe(STORE_PAGE_SIZE)
+    await expect.poll(storesHeld).toBe(STORE_PAGE_SIZE)
   })
 
   it('opens a store from its row: its profile, its offset goods, and "电话咨询" asks for the number and calls it', async () => {

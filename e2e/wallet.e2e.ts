@@ -4,7 +4,7 @@ import { ledgerStore } from '../server/member/ledger'
 import { fromFen, toFen } from '../server/shop/orders'
 import { memberById } from '../server/state'
 import { addDemoOrder } from '../server/testing'
-import { artifacts, loginAs, startE2E, topRoute, topScreen, waitForApi, waitForSettings } from './harness'
+import { artifacts, loginAs, rowsHeld, startE2E, topRoute, topScreen, waitForApi, waitForSettings } from './harness'
 import type { E2E } from './harness'
 
 let e2e: E2E
@@ -66,7 +66,8 @@ describe('the wallet in Chromium', () => {
     const total = ledgerStore(e2e.server.app.state).moves.filter((m) => m.user_id === 1001 && m.balance !== 0).length
     const start = e2e.apiRequests.length
     await e2e.open('pagesMember/member/wallet/index')
-    await expect.poll(() => screen().locator('.wallet-row').count()).toBe(10)
+    const movesHeld = () => rowsHeld(screen().locator('.wallet-list .q-window'))
+    await expect.poll(movesHeld).toBe(10)
     // Flicks of the wheel, as quick as a member's thumb: each one a run of scroll events.
     await e2e.page.mouse.move(180, 500)
     await expect
@@ -78,7 +79,7 @@ describe('the wallet in Chromium', () => {
         { timeout: 15_000 },
       )
       .toBe('没有更多了')
-    expect(await screen().locator('.wallet-row').count()).toBe(total)
+    expect(await movesHeld()).toBe(total)
     const pages = e2e.apiRequests.slice(start).filter((r) => r.path === 'member/api.wallet/getAccountLog').map((r) => r.data.p)
     expect(pages).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, i) => i + 1))
   })

@@ -3,7 +3,7 @@ import 'vant/es/style/base.css'
 import './theme.css'
 import App from './App.vue'
 import { createBrowserPlatform } from '@/platform'
-import { bindBrowser, currentHash, hideLaunchScreen, launchFromHash, originBaseUrl, whenFirstDrawn } from '@/platform/browserShell'
+import { afterPaint, bindBrowser, currentHash, hideLaunchScreen, launchFromHash, originBaseUrl, whenFirstDrawn } from '@/platform/browserShell'
 import { createRuntime, runtimeKey } from '@/platform/runtime/runtime'
 import { appConfig, routeTable } from '@/platform/runtime/routeTable'
 import { buildSettings } from '@/common/settings'
@@ -12,7 +12,8 @@ import { createAppLifecycle } from '@/common/startup'
 import { screenLoaders } from './routes'
 
 const platform = createBrowserPlatform()
-const runtime = createRuntime({ routes: routeTable, appConfig, loaders: screenLoaders })
+// The shell's first frame is painted before the launch's work (stored settings, the settings request) is done.
+const runtime = createRuntime({ routes: routeTable, appConfig, loaders: screenLoaders, launchAfterFirstFrame: afterPaint })
 const services = createServices(platform, runtime, buildSettings.baseUrl || originBaseUrl())
 runtime.appHooks = createAppLifecycle(services)
 bindBrowser(runtime)

@@ -1,10 +1,13 @@
 import type { RouteAddress } from '@/platform/runtime/routes'
 import { isLoose1, isRecord, textOf } from './fields'
 import type { PayMethodName } from './payCodeTable'
+import { hadNoReply, refusalMessage } from './rejection'
 import type { RequestData, ResponseEnvelope } from './request'
 import type { Services } from './services'
 import { useServices } from './services'
 import { buildSettings } from './settings'
+
+export { hadNoReply, refusalMessage } from './rejection'
 
 /** The app's own result screen; every payment ends there and nowhere else. */
 export const RESULT_ROUTE = '/pages/public/pay/paySuccess' satisfies RouteAddress
@@ -33,25 +36,6 @@ export type Payment = Record<PayMethodName, PayMethod>
 export function payResultAddress(args: Pick<PayArgs, 'from' | 'payType' | 'order_id'>): RouteAddress {
   // The route arrives in a query that anything may have written, so it is never followed: a payment ends here.
   return `${RESULT_ROUTE}?from=${args.from}&payType=${args.payType}&order_id=${args.order_id}`
-}
-
-/** The `msg` a refusal carries; a failure in transport carries none. */
-export function refusalMessage(rejection: unknown): string {
-  if (typeof rejection === 'object' && rejection !== null && 'msg' in rejection) {
-    const msg = (rejection as { msg: unknown }).msg
-    return typeof msg === 'string' ? msg : ''
-  }
-  return ''
-}
-
-/**
- * Whether a rejected request never got an HTTP reply (no network, time-out):
- * a refusal carries the envelope's `code`, an HTTP error its `status`.
- */
-export function hadNoReply(rejection: unknown): boolean {
-  if (rejection instanceof Error) return true
-  if (typeof rejection !== 'object' || rejection === null) return false
-  return 'errMsg' in rejection && !('status' in rejection) && !('code' in rejection)
 }
 
 /** What the member is told when a pay request failed in transport: its outcome is unknown. */

@@ -7,7 +7,7 @@
  */
 import type { Ref } from 'vue'
 import { isLoose1, textOf } from './fields'
-import { hadNoReply } from './payment'
+import { hadNoReply } from './rejection'
 import { contactMobileOf, storePaths } from './records/store'
 import { useSubmit } from './screen'
 import { usePlatform, useRequest } from './services'

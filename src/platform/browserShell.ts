@@ -118,6 +118,11 @@ export function whenFirstDrawn(runtime: Runtime, fn: () => void): void {
   watchTop()
 }
 
+/** Runs `fn` once the frame being prepared has been painted. */
+export function afterPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
 export function hideLaunchScreen(): void {
   document.getElementById('launch-screen')?.classList.add('gone')
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createBrowserDialogs, createMemoryDialogs } from './dialogs'
 import type { ModalResult } from './dialogs'
@@ -11,6 +11,10 @@ const settle = async () => {
     await new Promise((r) => setTimeout(r, 20))
   }
 }
+// The kit loads on the first call; loading it once here keeps its first transform out of the waits below.
+beforeAll(async () => {
+  await import('./vantBridge')
+})
 const shown = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
 const shownMessages = () => shown().map((d) => d.querySelector('.van-dialog__message')?.textContent ?? '')
 const press = async (button: 'confirm' | 'cancel') => {

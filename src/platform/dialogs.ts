@@ -1,5 +1,4 @@
-import { allowMultipleToast, closeToast, showActionSheetSheet, showConfirmDialog, showDialog, showLoadingToast, showToast } from './vantBridge'
-import type { ToastWrapperInstance } from './vantBridge'
+import { afterPaint } from './browserShell'
 
 export interface ModalOptions {
   title?: string
@@ -48,57 +47,51 @@ export interface Dialogs {
   actionSheet(items: string[]): Promise<ActionSheetResult>
 }
 
+/**
+ * The browser's dialogs, drawn by the control kit. The kit's dialog, toast and
+ * sheet (with their styles) load on the first call, off the entry: no first
+ * screen needs them to draw. Calls made while it loads keep their order.
+ *
+ * The loading indicator waits for the next frame to be painted before it asks
+ * for the kit: the first requests go out while the shell is being drawn, and
+ * loading the kit then would hold that first frame up. An indicator hidden
+ * before then is never drawn, and loads nothing.
+ */
 export function createBrowserDialogs(): Dialogs {
-  allowMultipleToast(true)
-  let loading: ToastWrapperInstance | null = null
-  let toast: ToastWrapperInstance | null = null
-  // The kit has one dialog: a second modal would take it over and the first would never be
-  // answered, so modals wait their turn. They stay up on the browser's back button for the same
-  // reason (the kit would close them without an answer).
-  let modalTurn: Promise<unknown> = Promise.resolve()
-  const showModal = async (o: ModalOptions): Promise<ModalResult> => {
-    const opts = {
-      title: o.title ?? '',
-      message: o.content,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      closeOnPopstate: false,
-    }
-    try {
-      if (o.showCancel === false) await showDialog(opts)
-      else await showConfirmDialog(opts)
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
-  }
+  let kit: Promise<Dialogs> | undefined
+  const ready = () => (kit ??= import('./vantBridge').then((m) => m.createKitDialogs()))
+  // Counts show and hide calls, so a show already overtaken by a hide is dropped.
+  let loadingTurn = 0
+  let loadingWanted = false
   return {
-    modal(o) {
-      const answer = modalTurn.then(() => showModal(o))
-      modalTurn = answer
-      return answer
-    },
+    modal: (o) => ready().then((d) => d.modal(o)),
     toast(o) {
-      toast?.close()
-      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      toast = showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, position: o.position ?? 'middle' })
+      void ready().then((d) => d.toast(o))
     },
-    showLoading(o = {}) {
-      loading?.close()
-      loading = showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? false, duration: 0 })
+    showLoading(o) {
+      const turn = ++loadingTurn
+      loadingWanted = true
+      afterPaint(() => {
+        if (turn !== loadingTurn) return
+        void ready().then((d) => {
+          if (turn === loadingTurn) d.showLoading(o)
+        })
+      })
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      // Every request ends with a hide, most of them with nothing shown: that loads nothing.
+      if (!loadingWanted) return
+      loadingWanted = false
+      loadingTurn++
+      // A shown indicator is hidden by the kit; one still waiting was dropped by the count.
+      if (kit) void kit.then((d) => d.hideLoading())
     },
-    actionSheet(items) {
-      return showActionSheetSheet(items)
-    },
+    actionSheet: (items) => ready().then((d) => d.actionSheet(items)),
   }
 }
 
 /** Kept so a page teardown can clear every toast. */
-export const closeAllToasts = () => closeToast(true)
+export const closeAllToasts = (): void => void import('./vantBridge').then((m) => m.closeToast(true))
 
 export type DialogCall =
   | { kind: 'modal'; options: ModalOptions }

@@ -18,7 +18,6 @@ import { createBrowserPayment } from './payment'
 import type { PaymentServices } from './payment'
 import { createBrowserMaps, createBrowserScanner } from './scanMap'
 import type { Maps, Scanner } from './scanMap'
-import { createBrowserShare } from './share'
 import type { ShareServices } from './share'
 import { createBrowserStorage } from './storage'
 import type { KeyValueStore } from './storage'
@@ -52,6 +51,17 @@ export interface Platform {
 export const APP_VERSION = '1.0.0'
 export const APP_NAME = 'Quvanto'
 
+/** Sharing is used by no first screen: the browser's share sheet code loads on the first share. */
+function lazyShare(images: Images): ShareServices {
+  let loaded: Promise<ShareServices> | undefined
+  const share = () => (loaded ??= import('./share').then((m) => m.createBrowserShare(images)))
+  return {
+    providers: () => share().then((s) => s.providers()),
+    shareImageToTimeline: (path) => share().then((s) => s.shareImageToTimeline(path)),
+    shareTextToTimeline: (text, summary) => share().then((s) => s.shareTextToTimeline(text, summary)),
+  }
+}
+
 export function createBrowserPlatform(): Platform {
   const images = createBrowserImages((urls, current) => {
     void import('./imagePreview').then((m) => m.openImagePreview(urls, current))
@@ -68,7 +78,7 @@ export function createBrowserPlatform(): Platform {
     canvas: createBrowserCanvas(images),
     appRuntime,
     payment: createBrowserPayment(),
-    share: createBrowserShare(images),
+    share: lazyShare(images),
     scanner: createBrowserScanner(images),
     maps: createBrowserMaps((url) => appRuntime.openUrl(url)),
     events: createEventChannel(),

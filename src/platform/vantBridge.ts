@@ -1,40 +1,91 @@
-import { createApp, h } from 'vue'
+import { createApp, h, ref } from 'vue'
 import { ActionSheet, allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/lib/toast/types'
-import type { ActionSheetResult } from './dialogs'
+import type { ActionSheetResult, Dialogs, ModalOptions, ModalResult } from './dialogs'
 
-export { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast }
-export type { ToastWrapperInstance }
+// The control kit behind the browser's dialogs, loaded on their first use.
+export { closeToast }
 
 /** Vant has no imperative action sheet; mount one for a single choice. A dismissed sheet answers a cancel. */
-export function showActionSheetSheet(items: string[]): Promise<ActionSheetResult> {
+function showActionSheetSheet(items: string[]): Promise<ActionSheetResult> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     let settled = false
     const app = createApp({
-      data: () => ({ show: true }),
-      render() {
-        return h(ActionSheet, {
-          show: this.show,
-          actions: items.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          'onUpdate:show': (v: boolean) => {
-            this.show = v
-          },
-          onSelect: (_a: unknown, index: number) => {
-            settled = true
-            resolve({ index, cancel: false })
-          },
-          onClosed: () => {
-            if (!settled) resolve({ index: -1, cancel: true })
-            app.unmount()
-            host.remove()
-          },
-        })
+      setup() {
+        const show = ref(true)
+        return () =>
+          h(ActionSheet, {
+            show: show.value,
+            actions: items.map((name) => ({ name })),
+            cancelText: '取消',
+            closeOnClickAction: true,
+            'onUpdate:show': (v: boolean) => {
+              show.value = v
+            },
+            onSelect: (_a: unknown, index: number) => {
+              settled = true
+              resolve({ index, cancel: false })
+            },
+            onClosed: () => {
+              if (!settled) resolve({ index: -1, cancel: true })
+              app.unmount()
+              host.remove()
+            },
+          })
       },
     })
     app.mount(host)
   })
+}
+
+/** The dialogs drawn by the control kit. */
+export function createKitDialogs(): Dialogs {
+  allowMultipleToast(true)
+  let loading: ToastWrapperInstance | null = null
+  let toast: ToastWrapperInstance | null = null
+  // The kit has one dialog: a second modal would take it over and the first would never be
+  // answered, so modals wait their turn. They stay up on the browser's back button for the same
+  // reason (the kit would close them without an answer).
+  let modalTurn: Promise<unknown> = Promise.resolve()
+  const showModal = async (o: ModalOptions): Promise<ModalResult> => {
+    const opts = {
+      title: o.title ?? '',
+      message: o.content,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+      closeOnPopstate: false,
+    }
+    try {
+      if (o.showCancel === false) await showDialog(opts)
+      else await showConfirmDialog(opts)
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  }
+  return {
+    modal(o) {
+      const answer = modalTurn.then(() => showModal(o))
+      modalTurn = answer
+      return answer
+    },
+    toast(o) {
+      toast?.close()
+      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+      toast = showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: o.mask ?? false, position: o.position ?? 'middle' })
+    },
+    showLoading(o = {}) {
+      loading?.close()
+      loading = showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? false, duration: 0 })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+    actionSheet(items) {
+      return showActionSheetSheet(items)
+    },
+  }
 }

@@ -18,6 +18,15 @@ function launched(options: LaunchOptions) {
   return { runtime, log }
 }
 
+/** A home screen that hands its load's query over. */
+const homeScreen = (loaded: (query: unknown) => void) =>
+  defineComponent({
+    setup() {
+      onLoad((q) => loaded(q))
+      return () => h('div', { class: 'home' }, 'home')
+    },
+  })
+
 const opened = (runtime: ReturnType<typeof launched>['runtime']) =>
   runtime.currentPages().map((p) => ({ route: p.route, options: p.options }))
 
@@ -48,16 +57,39 @@ describe('starting from an inbound address', () => {
 
   it('the tab screen opened by the link reads the query at load', async () => {
     const loads: unknown[] = []
-    const screen = defineComponent({
-      setup() {
-        onLoad((q) => loads.push(q))
-        return () => h('div', 'home')
-      },
-    })
+    const screen = homeScreen((q) => loads.push(q))
     const test = createTestApp({ loaders: { 'pages/shop/index/index': () => Promise.resolve({ default: screen }) } })
     const { settle } = mountApp(test)
     test.runtime.start({ path: 'pages/shop/index/index', query: { scene: 'a1b2_77' } })
     await settle()
     expect(loads).toEqual([{ scene: 'a1b2_77' }])
+  })
+})
+
+describe('a launch put after the first frame', () => {
+  it("opens the first screen's frame, runs launch and show where it is put, and draws the screen only after them", async () => {
+    const log: string[] = []
+    const screen = homeScreen(() => log.push('screen load'))
+    let launch: (() => void) | undefined
+    const runtime = createRuntime({
+      routes: routeTable,
+      appConfig,
+      loaders: { 'pages/shop/index/index': () => Promise.resolve({ default: screen }) },
+      launchAfterFirstFrame: (fn) => (launch = fn),
+    })
+    runtime.appHooks = {
+      launch: () => log.push(`launch, screens open: ${runtime.currentPages().length}`),
+      show: () => log.push('show'),
+    }
+    const { settle, wrapper } = mountApp({ ...createTestApp(), runtime })
+    runtime.start({ path: 'pages/shop/index/index', query: {} })
+    await settle()
+    expect(wrapper.find('section.q-page[data-route="pages/shop/index/index"]').exists()).toBe(true)
+    expect(wrapper.find('.home').exists()).toBe(false)
+    expect(log).toEqual([])
+    launch?.()
+    await settle()
+    expect(log).toEqual(['launch, screens open: 1', 'show', 'screen load'])
+    expect(wrapper.find('.home').exists()).toBe(true)
   })
 })

@@ -66,8 +66,16 @@ export function createRuntime(options: {
   routes: readonly RouteEntry[]
   appConfig: AppConfig
   loaders: Record<string, PageLoader>
+  /**
+   * Where the start's launch and show run: given, the first screen's frame is
+   * opened first and they run where this puts them (the browser: once that
+   * frame has been painted), and no screen is drawn before they have run.
+   * Absent, they run at once, before the first screen opens.
+   */
+  launchAfterFirstFrame?: (launch: () => void) => void
 }): Runtime {
   const navigator = new Navigator(options.routes)
+  let launched: Promise<void> = Promise.resolve()
   const scrollers = new Map<number, Scroller>()
   let launchOptions: LaunchOptions = { path: options.appConfig.entryRoute, query: {} }
   const opensInbound = (path: string) => {
@@ -107,15 +115,37 @@ export function createRuntime(options: {
     pageScrollTo(top, page = navigator.top) {
       if (page) scrollers.get(page.id)?.scrollTo(top)
     },
-    loaderFor: (path) => options.loaders[path],
+    loaderFor(path) {
+      const load = options.loaders[path]
+      if (!load) return undefined
+      // The screen's file is fetched at once; the screen itself waits for the launch.
+      return () => {
+        const loading = load()
+        return launched.then(() => loading)
+      }
+    },
     registerScroller(page, scroller) {
       if (scroller) scrollers.set(page.id, scroller)
       else scrollers.delete(page.id)
     },
     start(opts) {
       launchOptions = inbound(opts)
-      runtime.appHooks.launch?.(launchOptions)
-      runtime.appHooks.show?.(launchOptions)
+      const launch = () => {
+        runtime.appHooks.launch?.(launchOptions)
+        runtime.appHooks.show?.(launchOptions)
+      }
+      const later = options.launchAfterFirstFrame
+      if (!later) {
+        launch()
+        open(launchOptions, opensInbound(opts.path))
+        return
+      }
+      launched = new Promise((done) =>
+        later(() => {
+          launch()
+          done()
+        }),
+      )
       open(launchOptions, opensInbound(opts.path))
     },
     openInbound(opts) {

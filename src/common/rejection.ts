@@ -1,0 +1,21 @@
+// What a rejected request tells: the refusal's own word, or that no reply came
+// at all. Apart from the payment module, so the screens that ask do not load it.
+
+/** The `msg` a refusal carries; a failure in transport carries none. */
+export function refusalMessage(rejection: unknown): string {
+  if (typeof rejection === 'object' && rejection !== null && 'msg' in rejection) {
+    const msg = (rejection as { msg: unknown }).msg
+    return typeof msg === 'string' ? msg : ''
+  }
+  return ''
+}
+
+/**
+ * Whether a rejected request never got an HTTP reply (no network, time-out):
+ * a refusal carries the envelope's `code`, an HTTP error its `status`.
+ */
+export function hadNoReply(rejection: unknown): boolean {
+  if (rejection instanceof Error) return true
+  if (typeof rejection !== 'object' || rejection === null) return false
+  return 'errMsg' in rejection && !('status' in rejection) && !('code' in rejection)
+}
