@@ -3,6 +3,7 @@
  * missing, null, of another type or absurd, so every reader answers a usable
  * value and never throws. Record decoders in `records/` are built from these.
  */
+import { fenToText, toFen } from './money'
 
 export type Json = Record<string, unknown>
 
@@ -70,10 +71,24 @@ export const textListOf = (v: unknown): string[] => listOf(v, (x) => (typeof x =
 /** The `data` object of a reply, or an empty one. */
 export const dataOf = (reply: unknown): Json => recordOf(recordOf(reply).data)
 
-/** Decimal money text as the server sends it ("12.5", 12.5, "0.00"); "" when it is not money. */
-export function moneyTextOf(v: unknown): string {
+/** A decimal figure as the server wrote it ("12.5", "-3", "+10"), a number written out; "" when it is no figure. For counts such as points. */
+export function figureTextOf(v: unknown): string {
   const t = textOf(v).trim()
-  return /^-?\d+(\.\d+)?$/.test(t) ? t : ''
+  return /^[+-]?\d+(\.\d+)?$/.test(t) ? t : ''
+}
+
+/** Beyond this a float no longer holds whole fen. */
+const MONEY_LIMIT = 1e13
+
+/**
+ * Money as the screens show it: decimal text exactly as the server wrote it
+ * ("12.5", "0.00", "+3.00"); a JSON number, whose float may carry artefacts
+ * (0.30000000000000004), rounded to whole fen with two decimals ("0.30");
+ * "" when it is not money.
+ */
+export function moneyTextOf(v: unknown): string {
+  if (typeof v === 'number') return Number.isFinite(v) && Math.abs(v) < MONEY_LIMIT ? fenToText(toFen(v)) : ''
+  return figureTextOf(v)
 }
 
 declare const serverLinkBrand: unique symbol

@@ -30,3 +30,6 @@ export function sumMoney(values: unknown[]): string {
 export function timesMoney(price: unknown, quantity: number): string {
   return fenToText(toFen(price) * Math.trunc(quantity))
 }
+
+/** An amount as a figure shows it: the decoded text, or a dash where the server sent no usable amount. */
+export const shownMoney = (text: string): string => (text === '' ? '--' : text)

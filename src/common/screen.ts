@@ -233,3 +233,37 @@ export function useBackCloses(open: Readonly<Ref<boolean>>, close: () => void): 
   )
   onScreenEnd(letGo)
 }
+
+/** Where a screen's one record stands: asked for, not obtained, or shown. */
+export type RecordState = 'loading' | 'failed' | 'ready'
+
+export interface RecordLoad {
+  state: Ref<RecordState>
+  /** Asks for the record again, unless it is on its way already. */
+  run(): Promise<void>
+}
+
+/**
+ * A screen that shows one record and nothing without it: 'loading' until
+ * `fetch` answers whether it got the record, then 'ready' or 'failed' (the
+ * screen offers to ask again). Nothing is drawn from an empty record meanwhile.
+ */
+export function useRecordLoad(fetch: () => Promise<boolean>): RecordLoad {
+  const state = ref<RecordState>('loading')
+  let inFlight = false
+  return {
+    state,
+    async run() {
+      if (inFlight) return
+      inFlight = true
+      state.value = 'loading'
+      try {
+        state.value = (await fetch()) ? 'ready' : 'failed'
+      } catch {
+        state.value = 'failed'
+      } finally {
+        inFlight = false
+      }
+    },
+  }
+}

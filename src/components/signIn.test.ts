@@ -93,14 +93,17 @@ describe('the sign-in result popup', () => {
     expect(hasPopup(app)).toBe(false)
   })
 
-  it('reads "补签成功" without the calendar button for a make-up, and shows a malformed result as zeros', async () => {
+  it('reads "补签成功" without the calendar button for a make-up, and shows no figures a result does not carry', async () => {
     const app = await openHost()
     emitSignInResult(app.platform.events, { points: 5, days: 4, hideJupm: true })
     await app.settle()
     expect(popupText(app)).toBe('×补签成功已连续签到4天恭喜获得5积分')
     app.platform.events.emit('openSignInPopup', 'not a result')
     await app.settle()
-    expect(popupText(app)).toBe('×签到成功已连续签到0天恭喜获得0积分查看签到日历')
+    expect(popupText(app)).toBe('×签到成功查看签到日历')
+    emitSignInResult(app.platform.events, { points: 0 })
+    await app.settle()
+    expect(popupText(app)).toBe('×签到成功恭喜获得0积分查看签到日历')
   })
 
   it('"查看签到日历" closes it and pushes the sign-in screen', async () => {

@@ -17,8 +17,12 @@ type Shows = { empty: true } | { message: true } | { text: string } | { fixed: t
 const EMPTY: Shows = { empty: true }
 const MESSAGE: Shows = { message: true }
 const FIXED: Shows = { fixed: true }
+const RETRY: Shows = { text: '加载失败，点击重试' }
+/** What an empty offset-goods record would draw as if it were real. */
+const MADE_UP_GOODS = ['余额(元)', '立即购买', '不限张', '已售0', '需付款', '购买后0天', '%退款', '库存不足']
 
-const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; shows: Shows }>> = {
+/** `shows`: each must hold; `never`: texts the screen must not show (figures made up from an empty record). */
+const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; shows: Shows | readonly Shows[]; never?: readonly string[] }>> = {
   'pages/shop/index/index': { shows: FIXED },
   'pages/shop/goods/search': { shows: FIXED },
   'pages/shop/goods/cateList': { shows: EMPTY },
@@ -45,7 +49,7 @@ const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; sho
   'pagesMember/member/address/manage': { shows: FIXED },
   'pagesMember/member/wallet/index': { shows: EMPTY },
   'pagesMember/member/wallet/myLog': { shows: EMPTY },
-  'pagesMember/member/wallet/withdrawLog': { shows: EMPTY },
+  'pagesMember/member/wallet/withdrawLog': { shows: EMPTY, never: ['(0)'] },
   'pagesMember/member/wallet/rechargeLog': { shows: EMPTY },
   'pagesMember/member/wallet/dividendlog': { shows: EMPTY },
   'pagesMember/member/ret_log/orderlist': { shows: EMPTY },
@@ -55,10 +59,10 @@ const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; sho
   'pagesMember/member/sign/index': { shows: FIXED },
   'pagesMember/member/supplyer/store_list': { shows: EMPTY },
   'pagesMember/member/supplyer/store_home': { query: () => 'cid=0', shows: EMPTY },
-  'pagesMember/member/supplyer/store_detail': { query: () => 'user_id=1', shows: MESSAGE },
-  'pagesMember/member/supplyer/cardCoupons': { query: () => 'id=101', shows: MESSAGE },
-  'pagesMember/member/supplyer/cardVouchers': { query: () => 'id=102', shows: MESSAGE },
-  'pagesMember/member/supplyer/cardTripVouchers': { query: () => 'id=12', shows: MESSAGE },
+  'pagesMember/member/supplyer/store_detail': { query: () => 'user_id=1', shows: [MESSAGE, RETRY], never: ['营业中', '歇业中'] },
+  'pagesMember/member/supplyer/cardCoupons': { query: () => 'id=101', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
+  'pagesMember/member/supplyer/cardVouchers': { query: () => 'id=102', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
+  'pagesMember/member/supplyer/cardTripVouchers': { query: () => 'id=12', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
 }
 
 const built = routeTable.map((r) => r.path).filter((path) => screenLoaders[path] !== undefined)
@@ -122,7 +126,8 @@ async function open(route: RoutePath, mode: Mode): Promise<MountedApp> {
   return app
 }
 
-function says(app: MountedApp, shows: Shows): boolean {
+function says(app: MountedApp, shows: Shows | readonly Shows[]): boolean {
+  if (Array.isArray(shows)) return shows.every((one: Shows) => says(app, one))
   if ('fixed' in shows) return text(app) !== ''
   if ('text' in shows) return text(app).includes(shows.text)
   if ('empty' in shows) return topScreen(app).findAll('.empty').some((e) => e.isVisible())
@@ -141,7 +146,10 @@ describe('replies that lack the data a screen needs', () => {
         expect(problems).toEqual([])
         expect(text(app)).not.toBe('')
         // A reply turned field by field may still name a record; only its fields read as empty then.
-        if (mode !== 'every field turned') expect(says(app, SCREENS[route]?.shows ?? FIXED)).toBe(true)
+        if (mode !== 'every field turned') {
+          expect(says(app, SCREENS[route]?.shows ?? FIXED)).toBe(true)
+          for (const made of SCREENS[route]?.never ?? []) expect(text(app).replace(/\s+/g, '')).not.toContain(made)
+        }
       } finally {
         app.wrapper.unmount()
       }

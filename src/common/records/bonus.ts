@@ -3,7 +3,7 @@
  * cart, and those the member holds, as the checkout offers them for its lines.
  * The server sends both lists as arrays or keyed by id.
  */
-import { itemsOf, recordOf, textOf, wholeNumber } from '../fields'
+import { itemsOf, moneyTextOf, recordOf, textOf, wholeNumber } from '../fields'
 
 export const bonusPaths = {
   receivable: 'shop/api.bonus/getListReceivable',
@@ -38,7 +38,7 @@ function couponOf<K extends 'type_id' | 'bonus_id'>(raw: unknown, id: K) {
   const r = recordOf(raw)
   const key = wholeNumber(r[id])
   if (key < 1) return undefined
-  return { r, key, type_name: textOf(r.type_name), type_money: textOf(r.type_money) || '0', min_amount: textOf(r.min_amount) || '0' }
+  return { r, key, type_name: textOf(r.type_name), type_money: moneyTextOf(r.type_money) || '0', min_amount: moneyTextOf(r.min_amount) || '0' }
 }
 
 export function bonusOfferOf(raw: unknown): BonusOffer | undefined {

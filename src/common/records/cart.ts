@@ -48,7 +48,7 @@ export function cartLineOf(raw: unknown): CartLine | undefined {
     goods_name: textOf(raw.goods_name),
     sku_name: textOf(raw.sku_name),
     pic: textOf(raw.pic),
-    sale_price: textOf(raw.sale_price) || '0',
+    sale_price: moneyTextOf(raw.sale_price) || '0',
     use_integral: textOf(raw.use_integral) || '0',
     goods_number: Math.max(1, wholeNumber(raw.goods_number)),
     // "1" and 1 alike: the marks, the counts and the totals must agree on what is selected.

@@ -5,7 +5,7 @@
  * matches them as texts ("12:15"), so "12" and 12 name the same value.
  */
 import type { RouteAddress } from '@/platform/runtime/routes'
-import { idOf, isOn, isRecord, itemsOf, listOf, recordOf, textListOf, textOf, wholeNumber } from '../fields'
+import { idOf, isOn, isRecord, itemsOf, listOf, moneyTextOf, recordOf, textListOf, textOf, wholeNumber } from '../fields'
 import type { IdValue } from '../fields'
 
 export type { IdValue }
@@ -41,8 +41,8 @@ export function goodsListItemOf(raw: unknown): GoodsListItem | undefined {
     goods_id: wholeNumber(raw.goods_id),
     goods_name: textOf(raw.goods_name),
     goods_thumb: textOf(raw.goods_thumb),
-    sale_price: textOf(raw.sale_price),
-    market_price: textOf(raw.market_price),
+    sale_price: moneyTextOf(raw.sale_price),
+    market_price: moneyTextOf(raw.market_price),
     sale_count: textOf(raw.sale_count),
     supplyer_id: wholeNumber(raw.supplyer_id, -1),
     use_integral: textOf(raw.use_integral),
@@ -172,8 +172,8 @@ function subGoodsOf(raw: unknown): SubGoods | undefined {
   const sku: SubGoods = {
     sku_id: idOf(raw.sku_id),
     sku_val: textOf(raw.sku_val),
-    sale_price: textOf(raw.sale_price),
-    market_price: textOf(raw.market_price),
+    sale_price: moneyTextOf(raw.sale_price),
+    market_price: moneyTextOf(raw.market_price),
     goods_number: idOf(raw.goods_number),
   }
   if (raw.integral !== undefined) sku.integral = idOf(raw.integral)
@@ -228,9 +228,9 @@ export function goodsDetailOf(raw: unknown): GoodsDetail | undefined {
     cid: wholeNumber(raw.cid),
     is_type: wholeNumber(raw.is_type),
     is_spec: wholeNumber(raw.is_spec),
-    sale_price: textOf(raw.sale_price),
-    market_price: textOf(raw.market_price),
-    min_price: textOf(raw.min_price),
+    sale_price: moneyTextOf(raw.sale_price),
+    market_price: moneyTextOf(raw.market_price),
+    min_price: moneyTextOf(raw.min_price),
     goods_number: wholeNumber(raw.goods_number),
     use_integral: textOf(raw.use_integral),
     sale_count: textOf(raw.sale_count),
@@ -273,7 +273,7 @@ export function activityOf(raw: unknown): Activity {
   const info = r.goods_info
   return {
     activity_is_on: flag(r.activity_is_on),
-    goods_info: isRecord(info) ? { goods_price: textOf(info.goods_price), market_price: textOf(info.market_price) } : undefined,
+    goods_info: isRecord(info) ? { goods_price: moneyTextOf(info.goods_price), market_price: moneyTextOf(info.market_price) } : undefined,
     prom_type: wholeNumber(r.prom_type),
     prom_id: wholeNumber(r.prom_id),
     end_time: textOf(r.end_time),

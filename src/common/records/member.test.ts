@@ -24,7 +24,7 @@ describe('the member record', () => {
       mobile: '13800000001',
       headimgurl: '/uploads/a.png',
       role: { role_name: '市场部长' },
-      account: { balance_money: '1288.50', goods_money: '356.2' },
+      account: { balance_money: '1288.50', goods_money: '356.20' },
       supplyer_id: 1,
       is_fenhong: 1,
       is_has_paypwd: 1,

@@ -5,7 +5,7 @@
  * purchase screens, written off by the merchant.
  */
 import type { RouteAddress } from '@/platform/runtime/routes'
-import { isLoose1, isRecord, listOf, numberOf, recordOf, textOf, wholeNumber } from '../fields'
+import { isLoose1, isRecord, listOf, moneyTextOf, numberOf, recordOf, textOf, wholeNumber } from '../fields'
 import { toFen } from '../money'
 import { queryText } from '../queryText'
 
@@ -49,8 +49,8 @@ export function cardTierOf(raw: unknown): CardTier | undefined {
   if (!isRecord(raw)) return undefined
   return {
     id: wholeNumber(raw.id),
-    unit_price: textOf(raw.unit_price),
-    gift_amount: textOf(raw.gift_amount),
+    unit_price: moneyTextOf(raw.unit_price),
+    gift_amount: moneyTextOf(raw.gift_amount),
     inventory: Math.max(0, wholeNumber(raw.inventory)),
   }
 }
@@ -69,7 +69,7 @@ export function offsetGoodsOf(raw: unknown): OffsetGoods {
     available: listOf(r.available, cardTierOf),
     specs: [...new Set(days)],
     available_quantity: Math.max(0, wholeNumber(r.available_quantity)),
-    price: textOf(r.price),
+    price: moneyTextOf(r.price),
     sale_num: Math.max(0, wholeNumber(r.sale_num)),
     virtual_sale: Math.max(0, wholeNumber(r.virtual_sale)),
     goods_desc: textOf(r.goods_desc),
@@ -130,7 +130,7 @@ export interface UserGoodInfo {
 
 export function userGoodInfoOf(raw: unknown): UserGoodInfo {
   const r = recordOf(raw)
-  return { offsetGoods: offsetGoodsOf(r.offsetGoods), available: listOf(r.available, cardTierOf), amount: textOf(r.amount) }
+  return { offsetGoods: offsetGoodsOf(r.offsetGoods), available: listOf(r.available, cardTierOf), amount: moneyTextOf(r.amount) }
 }
 
 /** What an order of an offset goods answered: where the member goes next, or why they stay. */

@@ -3,7 +3,7 @@
  * order as its detail loads it (`orderDetail`), the actions a member takes
  * on one, and the tracking of its parcel.
  */
-import { flagOf, isRecord, itemsOf, listOf, moneyTextOf, recordOf, textOf, wholeNumber } from '../fields'
+import { figureTextOf, flagOf, isRecord, itemsOf, listOf, moneyTextOf, recordOf, textOf, wholeNumber } from '../fields'
 
 export const orderPaths = {
   list: 'shop/api.order/getList',
@@ -85,7 +85,7 @@ function orderGoodsOf(raw: unknown): OrderGoods | undefined {
     sku_id: wholeNumber(raw.sku_id),
     sku_name: textOf(raw.sku_name),
     sale_price: moneyTextOf(raw.sale_price),
-    use_integral: moneyTextOf(raw.use_integral),
+    use_integral: figureTextOf(raw.use_integral),
     goods_number: wholeNumber(raw.goods_number),
   }
 }
@@ -98,7 +98,7 @@ function rowFields(r: Record<string, unknown>): OrderRow {
     order_type: wholeNumber(r.order_type),
     goodsList: listOf(r.goodsList, orderGoodsOf),
     goodsNum: wholeNumber(r.goodsNum),
-    use_integral: moneyTextOf(r.use_integral),
+    use_integral: figureTextOf(r.use_integral),
     order_amount: moneyTextOf(r.order_amount),
     isPay: flagOf(r.isPay),
     isCancel: flagOf(r.isCancel),

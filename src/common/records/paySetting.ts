@@ -3,7 +3,7 @@
  * offered keys, in order, the receiving accounts of the offline transfer and,
  * for orders, the amount and number.
  */
-import { isRecord, listOf, recordOf, textOf } from '../fields'
+import { isRecord, listOf, moneyTextOf, recordOf, textOf } from '../fields'
 import { isPayCode } from '../payCodeTable'
 import type { PayCode } from '../payCodeTable'
 
@@ -66,5 +66,5 @@ export function paySettingOf(raw: unknown): PaySetting {
     const block = blockOf(offline[kind])
     if (block) offline_info[kind] = block
   }
-  return { order_amount: textOf(data.order_amount), order_sn: textOf(data.order_sn), pay_list, offline_info }
+  return { order_amount: moneyTextOf(data.order_amount), order_sn: textOf(data.order_sn), pay_list, offline_info }
 }

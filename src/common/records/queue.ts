@@ -3,7 +3,7 @@
  * and reward progress as the two queue lists show it, and the queued order
  * row of the two my-queue lists. Amounts are shown as the server wrote them.
  */
-import { dataOf, isRecord, listOf, numberOf, recordOf, textOf } from '../fields'
+import { dataOf, isRecord, listOf, moneyTextOf, numberOf, recordOf, textOf } from '../fields'
 
 export interface QueueEntry {
   /** Public-queue reward, yuan. */
@@ -75,16 +75,16 @@ function consumptionMoneyOf(v: unknown): string {
 export function queueEntryOf(raw: unknown): QueueEntry {
   const r = recordOf(raw)
   return {
-    get_amount: textOf(r.get_amount),
-    once_amount: textOf(r.once_amount),
+    get_amount: moneyTextOf(r.get_amount),
+    once_amount: moneyTextOf(r.once_amount),
     reward_type: rewardTypeOf(r.reward_type),
     get_order: textOf(r.get_order),
     num: textOf(r.num),
     supplyer_name: textOf(r.supplyer_name),
     league_name: textOf(r.league_name),
     goods_name: textOf(r.goods_name),
-    order_amount: textOf(r.order_amount),
-    amount: textOf(r.amount),
+    order_amount: moneyTextOf(r.order_amount),
+    amount: moneyTextOf(r.amount),
     bonus_trade: textOf(r.bonus_trade),
     use_integral: consumptionMoneyOf(r.use_integral),
     order_sn: textOf(r.order_sn),
@@ -104,9 +104,9 @@ export function queueOrderRowOf(raw: unknown): QueueOrderRow | undefined {
     order_id: id,
     order_sn: textOf(raw.order_sn),
     ostatus: textOf(raw.ostatus),
-    order_amount: textOf(raw.order_amount),
-    return_amount: textOf(raw.return_amount),
-    get_amount: textOf(raw.get_amount),
+    order_amount: moneyTextOf(raw.order_amount),
+    return_amount: moneyTextOf(raw.return_amount),
+    get_amount: moneyTextOf(raw.get_amount),
     _add_time: textOf(raw._add_time),
     isReview: isFlag(raw.isReview),
     isPay: isFlag(raw.isPay),

@@ -13,11 +13,11 @@ export const signPaths = {
   makeUpSignIn: 'member/api.userscheck/makeUpSignIn',
 } as const
 
-/** What a sign-in or make-up earned, as the result popup shows it. */
+/** What a sign-in or make-up earned, as the result popup shows it; a figure the reply did not carry is left out, never shown as 0. */
 export interface SignInResult {
-  points: number
+  points?: number
   /** Consecutive days signed, after this one. */
-  days: number
+  days?: number
   /** True for a make-up: the popup then reads "补签成功" and offers no calendar. */
   hideJupm?: boolean
 }
@@ -40,10 +40,15 @@ export interface SignMember {
   nick_name: string
 }
 
-/** The points and streak of a sign-in or make-up reply's `data`. */
+/** The points and streak of a sign-in or make-up reply's `data`, each when the reply carries it as a number. */
 export function signGainOf(raw: unknown): SignInResult {
   const r = recordOf(raw)
-  return { points: numberOf(r.points), days: Math.max(0, wholeNumber(r.days)) }
+  const points = numberOf(r.points, Number.NaN)
+  const days = wholeNumber(r.days, -1)
+  const gain: SignInResult = {}
+  if (!Number.isNaN(points)) gain.points = points
+  if (days >= 0) gain.days = days
+  return gain
 }
 
 function signedDayOf(raw: unknown): SignedDayEntry | undefined {

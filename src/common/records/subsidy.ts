@@ -2,7 +2,7 @@
  * The subsidy the free-order popup shows: the amount a member's queued order
  * has won, the order it came from and the member's share code.
  */
-import { isRecord, recordOf, textListOf, textOf } from '../fields'
+import { isRecord, moneyTextOf, recordOf, textListOf, textOf } from '../fields'
 import type { ResponseEnvelope } from '../request'
 
 export const subsidyPaths = {
@@ -29,11 +29,11 @@ export function subsidyOf(reply: ResponseEnvelope): SubsidyNotice | undefined {
   if (amount === undefined || amount === null || amount === '' || amount === 0) return undefined
   const order = recordOf(d.order_in)
   return {
-    all_amount: textOf(amount),
+    all_amount: moneyTextOf(amount),
     order_in: {
       goods_name: order.goods_name === undefined || order.goods_name === null ? undefined : textOf(order.goods_name),
       pic: textOf(order.pic),
-      sale_price: textOf(order.sale_price),
+      sale_price: moneyTextOf(order.sale_price),
     },
     order_sn: textListOf(d.order_sn).filter((sn) => sn !== ''),
     share_qrcode: textOf(d.share_qrcode),

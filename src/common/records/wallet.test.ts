@@ -13,9 +13,9 @@ import {
 } from './wallet'
 
 describe('the wallet record', () => {
-  it('keeps decimal text as the server wrote it', () => {
+  it('keeps decimal text as the server wrote it and rounds a number to whole fen', () => {
     expect(balanceInfoOf({ data: { account: { balance_money: '1288.50', goods_money: 356.2, use_integral: '2680', withdraw_money_total: '0.00' }, is_transfer: '1', withdrawing: '420.00' } })).toEqual({
-      account: { balance_money: '1288.50', goods_money: '356.2', use_integral: '2680', withdraw_money_total: '0.00' },
+      account: { balance_money: '1288.50', goods_money: '356.20', use_integral: '2680', withdraw_money_total: '0.00' },
       is_transfer: 1,
       withdrawing: '420.00',
     })
@@ -56,9 +56,10 @@ describe('log rows', () => {
     expect(lastFourOnly(number)).toBe(shown)
   })
 
-  it('counts withdrawals per state, zero for what the reply leaves out', () => {
-    expect(withdrawCountsOf({ data: { state_count: { all: '12', wait: 2, fail: -1 } } })).toEqual({ all: 12, wait: 2, success: 0, fail: 0 })
-    expect(withdrawCountsOf({})).toEqual({ all: 0, wait: 0, success: 0, fail: 0 })
+  it('counts withdrawals per state, leaving out what the reply does not count', () => {
+    expect(withdrawCountsOf({ data: { state_count: { all: '12', wait: 2, success: 0, fail: -1 } } })).toEqual({ all: 12, wait: 2, success: 0 })
+    expect(withdrawCountsOf({ data: { state_count: { all: 'abc', wait: null } } })).toEqual({})
+    expect(withdrawCountsOf({})).toEqual({})
   })
 
   it('keeps only voucher paths that are text', () => {

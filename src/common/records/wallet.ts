@@ -1,9 +1,10 @@
 /**
  * The member's wallet (`account`) and the rows of its logs: balance,
  * consumption money and points movements, withdrawals, commissions and
- * recharges. Amounts stay decimal text exactly as the server wrote them.
+ * recharges. Amounts stay decimal text exactly as the server wrote them (a
+ * JSON number is rounded to whole fen); points are figures, not money.
  */
-import { dataOf, isRecord, listOf, moneyTextOf, recordOf, textListOf, textOf, wholeNumber } from '../fields'
+import { dataOf, figureTextOf, isRecord, listOf, moneyTextOf, recordOf, textListOf, textOf, wholeNumber } from '../fields'
 
 export const walletPaths = {
   balanceInfo: 'member/api.wallet/getBalanceInfo',
@@ -39,7 +40,7 @@ export function accountOf(raw: unknown): Account {
   return {
     balance_money: moneyTextOf(r.balance_money),
     goods_money: moneyTextOf(r.goods_money),
-    use_integral: moneyTextOf(r.use_integral),
+    use_integral: figureTextOf(r.use_integral),
     withdraw_money_total: moneyTextOf(r.withdraw_money_total),
   }
 }
@@ -81,19 +82,20 @@ export function accountLogRowOf(raw: unknown, index: number): AccountLogRow | un
     log_id: wholeNumber(raw.log_id, index),
     change_desc: textOf(raw.change_desc),
     change_time: textOf(raw.change_time),
-    balance_money: textOf(raw.balance_money),
-    goods_money: textOf(raw.goods_money),
-    use_integral: textOf(raw.use_integral),
-    suppfund: textOf(raw.suppfund),
-    yun_quota: textOf(raw.yun_quota),
+    balance_money: moneyTextOf(raw.balance_money),
+    goods_money: moneyTextOf(raw.goods_money),
+    use_integral: figureTextOf(raw.use_integral),
+    suppfund: moneyTextOf(raw.suppfund),
+    yun_quota: moneyTextOf(raw.yun_quota),
     from_uid: wholeNumber(raw.from_uid),
   }
 }
 
-/** Totals of an account-log reply over the chosen days: what came in and what went out. */
-export function accountLogTotalsOf(reply: unknown): { income: string; outlay: string } {
+/** Totals of an account-log reply over the chosen days: what came in and what went out, in money or, for the points log, in points. */
+export function accountLogTotalsOf(reply: unknown, points = false): { income: string; outlay: string } {
   const data = dataOf(reply)
-  return { income: textOf(data.income), outlay: textOf(data.outlay) }
+  const read = points ? figureTextOf : moneyTextOf
+  return { income: read(data.income), outlay: read(data.outlay) }
 }
 
 // ---------------------------------------------------------------- withdrawals
@@ -149,9 +151,9 @@ export function withdrawRowOf(raw: unknown, index: number): WithdrawRow | undefi
   return {
     id: wholeNumber(raw.id, index),
     account_type: textOf(raw.account_type),
-    arrival_money: textOf(raw.arrival_money),
-    withdraw_fee: textOf(raw.withdraw_fee),
-    real_money: textOf(raw.real_money),
+    arrival_money: moneyTextOf(raw.arrival_money),
+    withdraw_fee: moneyTextOf(raw.withdraw_fee),
+    real_money: moneyTextOf(raw.real_money),
     status: textOf(raw.status),
     add_time: textOf(raw.add_time),
     admin_note: textOf(raw.admin_note),
@@ -161,11 +163,15 @@ export function withdrawRowOf(raw: unknown, index: number): WithdrawRow | undefi
 
 export type WithdrawState = 'all' | 'wait' | 'success' | 'fail'
 
-/** How many withdrawals each state holds; 0 for a state the reply does not count. */
-export function withdrawCountsOf(reply: unknown): Record<WithdrawState, number> {
+/** How many withdrawals each state holds, for the states the reply counts; a state it does not count is left out, not taken for 0. */
+export function withdrawCountsOf(reply: unknown): Partial<Record<WithdrawState, number>> {
   const counts = recordOf(dataOf(reply).state_count)
-  const count = (key: WithdrawState) => Math.max(0, wholeNumber(counts[key]))
-  return { all: count('all'), wait: count('wait'), success: count('success'), fail: count('fail') }
+  const known: Partial<Record<WithdrawState, number>> = {}
+  for (const key of ['all', 'wait', 'success', 'fail'] as const) {
+    const n = wholeNumber(counts[key], -1)
+    if (n >= 0) known[key] = n
+  }
+  return known
 }
 
 // ---------------------------------------------------------------- commissions
@@ -190,8 +196,8 @@ export function commissionRowOf(raw: unknown, index: number): CommissionRow | un
   return {
     id: wholeNumber(raw.id, index),
     award_name: textOf(raw.award_name),
-    dividend_amount: textOf(raw.dividend_amount),
-    dividend_repur: textOf(raw.dividend_repur),
+    dividend_amount: moneyTextOf(raw.dividend_amount),
+    dividend_repur: moneyTextOf(raw.dividend_repur),
     _time: textOf(raw._time),
     status: textOf(raw.status),
     role_name: textOf(raw.role_name),
@@ -200,6 +206,9 @@ export function commissionRowOf(raw: unknown, index: number): CommissionRow | un
     level: wholeNumber(raw.level),
   }
 }
+
+/** The total of a commission page, decimal text; "" when the reply gave no usable amount. */
+export const commissionTotalOf = (reply: unknown): string => moneyTextOf(dataOf(reply).income)
 
 export interface RewardTypeOption {
   type: string
@@ -234,7 +243,7 @@ export function rechargeRowOf(raw: unknown, index: number): RechargeRow | undefi
   return {
     id: wholeNumber(raw.id, index),
     order_sn: textOf(raw.order_sn),
-    order_amount: textOf(raw.order_amount),
+    order_amount: moneyTextOf(raw.order_amount),
     pay_name: textOf(raw.pay_name),
     status: textOf(raw.status),
     add_time: textOf(raw.add_time),

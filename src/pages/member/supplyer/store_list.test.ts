@@ -134,6 +134,17 @@ describe('the good-stores tab', () => {
     expect(footer(app)).toBe('没有更多了')
   })
 
+  it.each([
+    ['empty', ''],
+    ['blank', '  '],
+    ['missing', undefined],
+  ])('shows the packaged goods picture on a row whose picture is %s', async (_case, imgurl) => {
+    const app = await tab({ [LIST]: () => ok({ list: [{ ...row(7), imgurl }, row(8)], page_count: 1 }) })
+    const pictures = app.wrapper.findAll('.store-row-pic').map((p) => p.attributes('src') ?? '')
+    expect(pictures[0]).toContain('default_goods')
+    expect(pictures[1]).toBe('https://img.example.test/store_8.jpg')
+  })
+
   it('searches from page 1 with the typed keyword, asks nothing while typing, and not the categories again', async () => {
     const app = await tab()
     await reachBottom(app)

@@ -337,6 +337,11 @@ describe('the shelves', () => {
     const app = await openHome()
     expect(shelf(app, 'newStores').find('.home-item-picture').attributes('src')).toBe('https://img.example.test/store_1.jpg')
   })
+
+  it('show the packaged goods picture for a store without one', async () => {
+    const app = await openHome({ [STORES]: () => ok({ list: [{ ...storeRow(4), imgurl: '' }] }) })
+    expect(shelf(app, 'newStores').find('.home-item-picture').attributes('src')).toContain('default_goods')
+  })
 })
 
 describe('the top of the screen', () => {

@@ -146,6 +146,20 @@ describe('signing in today', () => {
     expect(memberById(app.standIn!.state, 1001)?.points).toBe(2680)
   })
 
+  it.each([
+    ['code 1 alone', () => ({ code: 1 }), '×签到成功查看签到日历'],
+    ['null data', () => ({ code: 1, msg: '', data: null }), '×签到成功查看签到日历'],
+    ['points without a streak', () => ok({ points: '5' }), '×签到成功恭喜获得5积分查看签到日历'],
+  ])('marks today signed for a sign-in answered with %s, and shows only the figures it carries', async (_case, answer, popupShown) => {
+    // The month reload still knows nothing of today's sign-in: the server's code 1 is what counts.
+    const app = await open({ server: { [SIGN_IN]: answer } })
+    await click(app, '[data-test="sign-today"]')
+    expect(sent(app, CHECK)).toHaveLength(2)
+    expect(popup(app).text().replace(/\s+/g, '')).toBe(popupShown)
+    expect(textOf(app, '.sign-today')).toContain('今日已签到')
+    expect(screen(app).find('[data-test="sign-today"]').exists()).toBe(false)
+  })
+
   it('"查看签到日历" pushes the sign-in screen again, over this one', async () => {
     const app = await open()
     await click(app, '[data-test="sign-today"]')
@@ -308,6 +322,16 @@ describe('changing the month', () => {
     expect(cell(app, 2).classes()).toContain('sign-cell--signed')
     // Only the request client spoke, for the HTTP error.
     expect(toasts(app).filter((t) => t !== '网络超时，请稍后重试')).toEqual([])
+  })
+
+  it.each([
+    ['aborted', { errMsg: 'request:fail abort' }],
+    ['timed out', { errMsg: 'request:fail timeout' }],
+  ])('says the network failed when the next month\'s request is %s, and goes back to the month of the cells', async (_case, failure) => {
+    const app = await open({ server: { [CHECK]: (data) => (data.months === '2026-4' ? Promise.reject(failure) : ok({ consecutive_sign_days: 0, points: 1, list: [] })) } })
+    await click(app, '[data-test="month-next"]')
+    expect(heading(app)).toBe('2026年 3月')
+    expect(toasts(app)).toEqual(['网络异常，请重试'])
   })
 
   it('shows a later month\'s cells under its heading when an earlier month answers late', async () => {

@@ -3,7 +3,7 @@ import { heldCardsOf } from '../../../../server/supplyer/heldCards'
 import { orderStore } from '../../../../server/shop/orders'
 import { cardScreenAddress, voucherScreenAddress } from '@/common/records/offsetGoods'
 import type { RoutePath } from '@/platform/runtime/routes'
-import { mountScreen, ok, refuse, routes, tap, TEST_BASE, text, topScreen, until } from '@/test/kit'
+import { mountScreen, ok, refuse, routes, standInHandler, tap, TEST_BASE, text, topScreen, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 
 const CARD: RoutePath = 'pagesMember/member/supplyer/cardCoupons'
@@ -103,18 +103,6 @@ describe('stored-value card screen', () => {
     expect(shown(app)).not.toContain(squash('充值金额'))
     await tap(app, '[data-test="offset-buy-open"]')
     expect(sheet(app).exists()).toBe(false)
-  })
-
-  it.each([
-    ['a refusal', () => refuse('商品不存在或已下架'), '商品不存在或已下架'],
-    ['a malformed reply', () => ({ code: 1, data: 'x' }), '数据加载失败，请稍后重试'],
-    ['an HTTP error', () => ({ status: 500, data: '' }), '网络超时，请稍后重试'],
-    ['no reply at all', noReply, '网络异常，请重试'],
-  ])('keeps an empty card after %s, saying why', async (_case, answer, message) => {
-    const app = await openCard(101, { 'member/api.stock/userGoodInfo': answer })
-    expect(shown(app)).toContain(squash('余额(元)'))
-    expect(topScreen(app).findAll('.cc-tier')).toHaveLength(0)
-    expect(toasts(app).at(-1)).toBe(message)
   })
 
   it('opens the card\'s transactions with its id and logo', async () => {
@@ -281,10 +269,79 @@ describe('goods voucher screens', () => {
     expect(orderRequests(app)).toEqual([{ is_offset_goods: 1, offset_goods: { id: '106', goods_number: 1, available_id: '0' } }])
   })
 
-  it('offers nothing to buy before the mall voucher is known', async () => {
-    const app = await mountScreen(MALL_VOUCHER, 'id=8&logo=x', { standIn: true, loginAs: '13800000001' })
+})
+
+describe('before the record has arrived', () => {
+  const SCREENS: Array<[string, RoutePath, string, string]> = [
+    ['the card screen', CARD, 'id=101&logo=/static/stores/logo_1.png', 'member/api.stock/userGoodInfo'],
+    ['the voucher screen', VOUCHER, 'id=102&logo=/static/stores/logo_1.png&useday=周一至周五', 'member/api.stock/userGoodInfo'],
+    ['the mall voucher screen', MALL_VOUCHER, 'id=35&logo=/static/goods/g35.png', 'shop/api.goods/getGoodsCare'],
+  ]
+  // What an empty record would draw as if it were real.
+  const MADE_UP = ['余额(元)', '立即购买', '不限张', '已售0', '需付款', '购买后0天', '0%退款', '库存不足']
+  const BAD: Array<[string, () => unknown, string]> = [
+    ['a refusal', () => refuse('商品不存在或已下架'), '商品不存在或已下架'],
+    ['code 1 alone', () => ({ code: 1 }), '数据加载失败，请稍后重试'],
+    ['code 1 with null data', () => ({ code: 1, data: null }), '数据加载失败，请稍后重试'],
+    ['another code', () => ({ code: 2, msg: '活动未开始', data: {} }), '活动未开始'],
+    ['an HTTP error', () => ({ status: 500, data: '' }), '网络超时，请稍后重试'],
+    ['no reply at all', noReply, '网络异常，请重试'],
+  ]
+
+  describe.each(SCREENS)('%s', (_screen, route, query, path) => {
+    it('shows that it is loading, with nothing to buy, while the record is on its way', async () => {
+      let answer: (v: unknown) => void = () => undefined
+      const app = await mountScreen(route, query, { standIn: true, loginAs: '13800000001', server: { [path]: () => new Promise((r) => (answer = r)) } })
+      expect(topScreen(app).find('[data-test="record-loading"]').exists()).toBe(true)
+      for (const made of MADE_UP) expect(shown(app)).not.toContain(made)
+      expect(topScreen(app).find('[data-test="offset-buy-open"]').exists()).toBe(false)
+      answer({ code: 1 })
+      await app.settle()
+      expect(topScreen(app).find('[data-test="record-retry"]').text()).toBe('加载失败，点击重试')
+    })
+
+    it.each(BAD)('after %s says why, draws nothing made up and loads again on a tap', async (_case, answer, message) => {
+      const app = await mountScreen(route, query, { standIn: true, loginAs: '13800000001', server: { [path]: answer } })
+      expect(toasts(app).at(-1)).toBe(message)
+      expect(topScreen(app).find('[data-test="record-retry"]').text()).toBe('加载失败，点击重试')
+      for (const made of MADE_UP) expect(shown(app)).not.toContain(made)
+      expect(sheet(app).exists()).toBe(false)
+      // The server answers again: a tap on the line asks once more and draws the record.
+      app.platform.http.handler = standInHandler(app.standIn!)
+      await tap(app, '[data-test="record-retry"]')
+      expect(app.platform.http.sent(path)).toHaveLength(2)
+      expect(topScreen(app).find('[data-test="record-retry"]').exists()).toBe(false)
+      await openSheet(app)
+      expect(sheet(app).find('.ogs-btn').text()).toBe('立即购买')
+    })
+  })
+
+  it('asks once for a double tap on the retry line', async () => {
+    let calls = 0
+    let answer: (v: unknown) => void = () => undefined
+    const app = await openCard(101, {
+      'member/api.stock/userGoodInfo': () => (++calls === 1 ? { code: 1 } : new Promise((r) => (answer = r))),
+    })
+    const retry = topScreen(app).find('[data-test="record-retry"]')
+    await retry.trigger('click')
+    await retry.trigger('click')
+    await app.settle()
+    expect(calls).toBe(2)
+    answer(ok({ offsetGoods: { id: 101, cid: 1, goods_name: '小鱼茶铺储值卡' }, available: [], amount: 12.5 }))
+    await app.settle()
+    expect(shown(app)).toContain(squash('小鱼茶铺储值卡 余额(元) 12.50'))
+  })
+
+  it('shows a card record without a balance as a dash', async () => {
+    const app = await openCard(101, { 'member/api.stock/userGoodInfo': () => ok({ offsetGoods: { id: 101, cid: 1, goods_name: '空卡' }, amount: 'NaN' }) })
+    expect(shown(app)).toContain(squash('空卡 余额(元) --'))
+  })
+
+  it('shows the packaged goods picture for a link without a logo', async () => {
+    const app = await mountScreen(VOUCHER, 'id=102&useday=周一至周五', { standIn: true, loginAs: '13800000001' })
+    expect(topScreen(app).find('.ov-logo').attributes('src')).toContain('default_goods')
     await openSheet(app)
-    expect(sheet(app).find('.ogs-btn').text()).toBe('库存不足')
+    expect(sheet(app).find('img').attributes('src')).toContain('default_goods')
   })
 })
 

@@ -274,6 +274,45 @@ describe('the store detail', () => {
     expect(app.platform.dialogs.lastToast()).toBe('数据加载失败，请稍后重试')
   })
 
+  it.each([
+    ['a refusal', () => refuse('店铺不存在或已关闭')],
+    ['code 1 alone', () => ({ code: 1 })],
+    ['code 1 with null data', () => ({ code: 1, data: null })],
+    ['an HTTP error', () => ({ status: 502, data: '' })],
+    ['no reply at all', () => Promise.reject({ errMsg: 'request:fail abort' })],
+  ])('after %s shows no logo, badge or empty profile, and loads the store on a tap of the retry line', async (_case, answer) => {
+    let calls = 0
+    const app = await mountScreen(DETAIL, 'user_id=1', { server: { [INFO]: () => (++calls === 1 ? answer() : ok(store, { offset_good: [] })) } })
+    expect(app.wrapper.find('img').exists()).toBe(false)
+    expect(app.wrapper.find('.store-badge').exists()).toBe(false)
+    expect(app.wrapper.find('[data-test="record-retry"]').text()).toBe('加载失败，点击重试')
+    expect(app.wrapper.find('.store-detail-call').exists()).toBe(true)
+    await app.wrapper.find('[data-test="record-retry"]').trigger('click')
+    await app.settle()
+    expect(calls).toBe(2)
+    expect(app.wrapper.find('.store-detail-name').text()).toBe('小鱼茶铺')
+    expect(app.wrapper.find('[data-test="record-retry"]').exists()).toBe(false)
+  })
+
+  it('shows that the store is loading until it arrives', async () => {
+    const held = deferred()
+    const app = await mountScreen(DETAIL, 'user_id=1', { server: { [INFO]: () => held.promise } })
+    expect(app.wrapper.find('[data-test="record-loading"]').exists()).toBe(true)
+    expect(app.wrapper.find('.store-badge').exists()).toBe(false)
+    held.resolve(ok(store))
+    await app.settle()
+    expect(app.wrapper.find('[data-test="record-loading"]').exists()).toBe(false)
+    expect(app.wrapper.find('.store-detail-name').text()).toBe('小鱼茶铺')
+  })
+
+  it('draws no head picture for a store without a logo, and the packaged goods picture on its goods', async () => {
+    const app = await open(ok({ ...store, supplyer_logo: '' }, { offset_good: [card(1)] }))
+    expect(app.wrapper.find('.store-detail-logo').exists()).toBe(false)
+    expect(app.wrapper.find('.store-detail-name').text()).toBe('小鱼茶铺')
+    await showTab(app, '商品')
+    expect(goodsRows(app)[0].find('.store-goods-logo').attributes('src')).toContain('default_goods')
+  })
+
   it('calls the stand-in server\'s store through "电话咨询" with the query\'s id', async () => {
     let clock = () => Date.now()
     const app = await mountScreen(DETAIL, 'user_id=13', { standIn: { state: { now: () => clock() } } })

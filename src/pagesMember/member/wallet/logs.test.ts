@@ -151,6 +151,18 @@ describe('the withdraw records', () => {
     expect([panes[0].findAll('.wdlog-card').length, panes[1].findAll('.wdlog-card').length]).toEqual([6, 1])
   })
 
+  it('shows the plain labels while nothing has loaded, after a failure, and for a reply without counts', async () => {
+    const slow = deferred<unknown>()
+    const held = await mount('pagesMember/member/wallet/withdrawLog', '', { 'member/api.withdraw/getLog': () => slow.promise })
+    expect(texts(held, '.van-tab')).toEqual(['全部', '审核中', '已到账', '审核失败'])
+    for (const answer of [() => refuse('系统繁忙'), () => ({ status: 500, data: '' }), () => ok({ list: [], page_count: 1 })]) {
+      const t = await mount('pagesMember/member/wallet/withdrawLog', '', { 'member/api.withdraw/getLog': answer })
+      expect(texts(t, '.van-tab')).toEqual(['全部', '审核中', '已到账', '审核失败'])
+    }
+    const partial = await mount('pagesMember/member/wallet/withdrawLog', '', { 'member/api.withdraw/getLog': () => pageReply([], 1, { state_count: { all: 2, wait: 0 } }) })
+    expect(texts(partial, '.van-tab')).toEqual(['全部(2)', '审核中(0)', '已到账', '审核失败'])
+  })
+
   it('shows the empty state on a loaded tab without rows', async () => {
     const t = await mount('pagesMember/member/wallet/withdrawLog', '', server)
     await tap(t, '.van-tab', '审核失败')
@@ -240,6 +252,18 @@ describe('the commission log', () => {
     await tap(t, '.van-tab', '全部')
     await tap(t, '.van-tab', '待结算')
     expect(sentBodies(t, 'getDividendLog').map((d) => d.state)).toEqual(['all', 'wait'])
+  })
+
+  it.each([
+    ['before the page has loaded', '总计：--', () => deferred<unknown>().promise],
+    ['after a refusal', '总计：--', () => refuse('系统繁忙')],
+    ['for rows without a total', '总计：--', () => ok({ list: [commission] })],
+    ['for a total that is not money', '总计：--', () => ok({ list: [commission], income: '<b>9</b>' })],
+    ['for an empty page without a total', '总计：￥0.00', () => ok({ list: [] })],
+    ['for a total sent as a float', '总计：￥0.30', () => ok({ list: [commission], income: 0.1 + 0.2 })],
+  ])('shows the total %s as %s', async (_case, shown, answer) => {
+    const t = await mount('pagesMember/member/wallet/dividendlog', '', { 'member/api.wallet/getDividendLog': answer })
+    expect(topScreen(t).find('.cmlog-foot').text().replace(/\s+/g, '')).toBe(shown)
   })
 
   it('starts every tab over for a reward type chosen from the sheet, and drops a reply that came too late', async () => {

@@ -6,6 +6,7 @@ import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
 import { mountScreen as mountWith, ok, refuse, routes, tap, text, topScreen } from '@/test/kit'
 import { addDemoOrder } from '../../../../server/testing'
 import Wallet from './index.vue'
+import { figureStep } from './walletTabs'
 import { alipayWithdrawal, BALANCES, bankWithdrawal, commission, deferred, failedWeixinWithdrawal, logRows, pageReply } from './walletFixtures'
 
 const loaded = (c: Component): PageLoader => () => Promise.resolve({ default: c })
@@ -60,8 +61,22 @@ const cardTexts = (t: MountedApp) =>
 
 describe('the balances', () => {
   it.each([
+    ['--', 0],
+    ['1288.50', 0],
+    ['12345.67', 0],
+    ['123456.78', 1],
+    ['12345678.90', 1],
+    ['123456789.00', 2],
+    ['12345678901.00', 2],
+    ['123456789012.00', 3],
+  ])('steps the type of %s down %i', (figure, step) => {
+    expect(figureStep(figure)).toBe(step)
+  })
+
+  it.each([
     ['decimal text as sent', BALANCES.account, '420.00', ['1288.50', '356.20', '2810.00', '420.00', '1288.50']],
-    ['numbers and short decimals, never reformatted', { balance_money: 12.5, goods_money: '0', withdraw_money_total: '0.10' }, 0, ['12.5', '0', '0.10', '0', '12.5']],
+    ['short decimal texts as written, numbers rounded to whole fen', { balance_money: 12.5, goods_money: '0', withdraw_money_total: '0.10' }, 0, ['12.50', '0', '0.10', '0.00', '12.50']],
+    ['float artefacts of numbers as whole fen', { balance_money: 1288.4999999999998, goods_money: 0.30000000000000004, withdraw_money_total: 19.99 * 3 }, 1.1 + 2.2, ['1288.50', '0.30', '59.97', '3.30', '1288.50']],
     ['missing or broken amounts as a dash', { balance_money: 'NaN', goods_money: null }, '<b>1</b>', ['--', '--', '--', '--', '--']],
   ])('shows %s', async (_case, account, withdrawing, shown) => {
     const t = await mountWallet({
@@ -71,6 +86,15 @@ describe('the balances', () => {
     expect(['balance', 'goods-money', 'withdrawn', 'withdrawing', 'withdrawable'].map((n) => figure(t, n))).toEqual(shown)
     expect(text(t)).toContain('我的余额（元）')
     expect(text(t)).toContain('累计提现（元）')
+  })
+
+  it('keeps a long balance on one line by stepping its type down', async () => {
+    const t = await mountWallet({
+      'member/api.wallet/getBalanceInfo': () => ok({ account: { balance_money: '12345678.90', goods_money: '5.00', withdraw_money_total: '123456789012.00' }, is_transfer: 0, withdrawing: '0.00' }),
+      'member/api.wallet/getAccountLog': () => pageReply([], 0),
+    })
+    const step = (name: string) => topScreen(t).find(`[data-test="${name}"]`).classes().find((c) => c.startsWith('step-'))
+    expect(['balance', 'goods-money', 'withdrawn', 'withdrawable'].map(step)).toEqual(['step-1', 'step-0', 'step-3', 'step-1'])
   })
 
   it('keeps the balances shown when a later balance request is refused', async () => {

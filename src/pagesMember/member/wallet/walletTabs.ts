@@ -61,4 +61,17 @@ export function walletActions(withdrawOn: boolean, transferOn: boolean): WalletA
 }
 
 /** A balance as the header shows it: as the server wrote it, or a dash until a usable amount arrives. */
-export const shownAmount = (text: string): string => (text === '' ? '--' : text)
+export { shownMoney as shownAmount } from '@/common/money'
+
+/**
+ * How far a figure's type steps down so that it stays on one line in its
+ * cell: 0 for a short figure, up to 3 for the longest. A figure broken in
+ * the middle could be read as two amounts.
+ */
+export function figureStep(text: string): 0 | 1 | 2 | 3 {
+  const n = text.length
+  if (n <= 8) return 0
+  if (n <= 11) return 1
+  if (n <= 14) return 2
+  return 3
+}
