@@ -1,22 +1,12 @@
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fromFen, orderById, toFen } from '../server/shop/orders'
 import { memberById } from '../server/state'
 import { heldCardsOf } from '../server/supplyer/heldCards'
 import { offsetGoodsById } from '../server/supplyer/stores'
-import { artifacts, loginAs, startE2E, topRoute, topScreen, waitForApi } from './harness'
-import type { E2E } from './harness'
+import { e2eForFile, screenshot, topRoute, topScreen, typePayPassword, waitForApi } from './harness'
 
-let e2e: E2E
-
-beforeAll(async () => {
-  e2e = await startE2E()
-  // Demo member 1001, whose pay password is 123456.
-  await loginAs(e2e, 1001)
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+// Demo member 1001, whose pay password is 123456.
+const e2e = e2eForFile({ member: 1001 })
 
 const screen = () => topScreen(e2e.page)
 const route = () => topRoute(e2e.page)
@@ -38,7 +28,7 @@ describe('buying cards and vouchers in Chromium', () => {
     await screen().locator('[data-test="offset-buy-open"]').click()
     await sheet().locator('.ogs-panel').waitFor({ state: 'visible' })
     await expect.poll(() => sheet().locator('.ogs-stock').textContent()).toBe('库存：100件')
-    await page.screenshot({ path: resolve(artifacts, 'cards-sheet.png') })
+    await screenshot(page, 'cards-sheet')
     await sheet().locator('.ogs-btn').click()
 
     const created = await waitForApi(e2e, 'shop/api.flow/addOrder')
@@ -49,14 +39,12 @@ describe('buying cards and vouchers in Chromium', () => {
     await screen().locator('[data-test="pay-submit"]').click()
 
     await expect.poll(() => route()).toBe('pages/public/pay/payIng')
-    const entry = screen().locator('[data-test="pwd-box"]')
-    await entry.waitFor({ state: 'visible' })
-    for (const digit of '123456') await entry.locator(`.pwd-key[data-key="${digit}"]`).click()
+    await typePayPassword(page)
 
     await expect.poll(() => route()).toBe('pages/public/pay/paySuccess')
     await expect.poll(() => screen().locator('.ps-tip').textContent()).toBe('支付成功')
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-    await page.screenshot({ path: resolve(artifacts, 'cards-result.png') })
+    await screenshot(page, 'cards-result')
 
     const orderId = Number(new URL(page.url().replace('#/', '')).searchParams.get('order_id'))
     expect(orderById(state, orderId)).toMatchObject({ pay_status: 1, order_amount: '300.00', extra: { is_offset_goods: 1 } })

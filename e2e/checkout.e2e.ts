@@ -1,32 +1,20 @@
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { cartLinesOf } from '../server/shop/cart'
 import { orderStore } from '../server/shop/orders'
-import { artifacts, loginAs, startE2E, topRoute, topScreen, waitForApi } from './harness'
-import type { E2E } from './harness'
+import { postJson } from '../server/testing'
+import { e2eForFile, loginAs, screenshot, topRoute, topScreen, waitForApi } from './harness'
 
 /** The demo member without an address. */
 const MEMBER = 1002
 
-let e2e: E2E
 let token = ''
-
-beforeAll(async () => {
-  e2e = await startE2E()
-  token = await loginAs(e2e, MEMBER)
-})
-afterAll(async () => {
-  await e2e?.close()
+const e2e = e2eForFile({
+  prepare: async (run) => {
+    token = await loginAs(run, MEMBER)
+  },
 })
 
-async function api(path: string, body: Record<string, unknown>): Promise<{ code: number; data: Record<string, unknown> }> {
-  const res = await fetch(`${e2e.server.base}/index.php/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Token: token },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as { code: number; data: Record<string, unknown> }
-}
+const api = (path: string, body: Record<string, unknown>) => postJson<{ code: number; data: Record<string, unknown> }>(e2e.server, path, body, { Token: token })
 
 async function addLine(goodsId: number, number: number, type: 'oncart' | 'onbuy'): Promise<number> {
   const reply = await api('shop/api.flow/addCart', { goods_id: goodsId, sku_id: 0, number, type, prom_type: 0, prom_id: 0 })
@@ -81,7 +69,7 @@ describe('buying at once without an address', () => {
     await page.locator('.van-picker__confirm:visible').click()
     await expect.poll(() => editor.locator('.manage-region input').inputValue()).toBe('北京市,北京市,东城区')
     await editor.locator('.manage-address textarea').fill('东长安街 1 号')
-    await page.screenshot({ path: resolve(artifacts, 'address-editor.png') })
+    await screenshot(page, 'address-editor')
     await editor.locator('.manage-submit-btn').click()
 
     const saved = await waitForApi(e2e, 'member/api.address/add')
@@ -94,7 +82,7 @@ describe('buying at once without an address', () => {
     await expect.poll(() => back.locator('.co-fee').textContent()).toBe('10.00')
     expect(await back.locator('.co-total').textContent()).toBe('79.00')
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-    await page.screenshot({ path: resolve(artifacts, 'checkout.png') })
+    await screenshot(page, 'checkout')
 
     await back.locator('.co-submit').click()
     await expect.poll(route).toBe('pages/shop/order/pay')
@@ -115,7 +103,7 @@ describe('the cart', () => {
     const screen = topScreen(page)
     await expect.poll(() => screen.locator('.cart-count').innerText()).toBe('当前购物车共2件，选中2件')
     expect(await screen.locator('.cart-total').textContent()).toBe('￥168.80')
-    await page.screenshot({ path: resolve(artifacts, 'cart.png') })
+    await screenshot(page, 'cart')
 
     const sentBefore = e2e.apiRequests.length
     await screen.locator('.cart-line').nth(0).locator('.van-stepper__plus').click()
@@ -140,6 +128,6 @@ describe('the cart', () => {
     await waitForApi(e2e, 'shop/api.flow/clearCart')
     await expect.poll(() => cartLinesOf(state, MEMBER, 'oncart').length).toBe(0)
     await expect.poll(() => page.locator('.van-toast--loading:visible, .van-dialog:visible').count()).toBe(0)
-    await page.screenshot({ path: resolve(artifacts, 'cart-empty.png') })
+    await screenshot(page, 'cart-empty')
   })
 })

@@ -1,19 +1,10 @@
 import { writeFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { addSubsidyNotice, demoSubsidy } from '../server/modules/subsidy'
-import { artifacts, isStored, loginAs, readStored, startE2E, topRoute, topScreen, waitForApi } from './harness'
-import type { E2E } from './harness'
+import { artifacts, e2eForFile, isStored, readStored, screenshot, topRoute, topScreen, waitForApi } from './harness'
 
-let e2e: E2E
-
-beforeAll(async () => {
-  e2e = await startE2E()
-  await loginAs(e2e, 1001)
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+const e2e = e2eForFile({ member: 1001 })
 
 describe('the free-order popup in Chromium', () => {
   it('opens with the server subsidy when a tab is shown, and draws and exports the poster', async () => {
@@ -35,7 +26,7 @@ describe('the free-order popup in Chromium', () => {
       .poll(() => popup.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || !(i as HTMLImageElement).naturalWidth).length))
       .toBe(0)
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-    await page.screenshot({ path: resolve(artifacts, 'free-order-popup.png') })
+    await screenshot(page, 'free-order-popup')
 
     await popup.locator('button[aria-label="下载"]').click()
     const poster = topScreen(page).locator('[data-test="free-order-poster"] img.free-order-poster')
@@ -45,7 +36,7 @@ describe('the free-order popup in Chromium', () => {
     const size = await poster.evaluate((img) => [(img as HTMLImageElement).naturalWidth, (img as HTMLImageElement).naturalHeight])
     expect(size).toEqual([636, 1000])
     expect(await readStored(page, 'shareImageUrl')).toBe(src)
-    await page.screenshot({ path: resolve(artifacts, 'free-order-poster-overlay.png') })
+    await screenshot(page, 'free-order-poster-overlay')
 
     // The exported file itself, to look at.
     const dataUrl = await poster.evaluate(async (img) => {

@@ -1,17 +1,9 @@
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { cartLinesOf } from '../server/shop/cart'
 import { catalog } from '../server/shop/catalog'
-import { artifacts, loginAs, readStored, rowsHeld, startE2E, topRoute, topScreen, waitForApi } from './harness'
-import type { E2E } from './harness'
+import { e2eForFile, loginAs, readStored, rowsHeld, screenshot, topRoute, topScreen, waitForApi } from './harness'
 
-let e2e: E2E
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+const e2e = e2eForFile()
 
 const route = () => topRoute(e2e.page)
 const screen = () => topScreen(e2e.page)
@@ -47,7 +39,7 @@ describe('the mall and the goods detail in Chromium', () => {
     await launch('pages/shop/goods/index')
     await expect.poll(goodsHeld).toBe(10)
     await expect.poll(() => screen().locator('.mall-cate-name').allTextContents()).toEqual(['数码家电', '美妆个护', '食品生鲜', '服饰鞋包', '家居日用', '好店卡券'])
-    await page.screenshot({ path: resolve(artifacts, 'mall.png') })
+    await screenshot(page, 'mall')
     for (let shown = 10; shown < total; shown = Math.min(total, shown + 10)) {
       await scrollToBottom()
       await expect.poll(goodsHeld).toBe(Math.min(total, shown + 10))
@@ -94,7 +86,7 @@ describe('the mall and the goods detail in Chromium', () => {
     await expect.poll(() => screen().locator('.gi-price').textContent()).toBe('199.00')
     await expect.poll(() => screen().locator('.gi-countdown').textContent()).toMatch(/^限时:\d\d:\d\d:\d\d$/)
     await expect.poll(() => screen().locator('.gi-desc .rich-text img').count()).toBe(2)
-    await page.screenshot({ path: resolve(artifacts, 'goods-info.png') })
+    await screenshot(page, 'goods-info')
   })
 
   it('shows server HTML sanitised: no scripts, no handlers, pictures kept, links opened outside the app', async () => {
@@ -159,7 +151,7 @@ describe('the mall and the goods detail in Chromium', () => {
     await chip('黑色').click()
     await chip('M').click()
     await expect.poll(() => screen().locator('.sku-stock').textContent()).toBe('库存：30件')
-    await page.screenshot({ path: resolve(artifacts, 'goods-sku.png') })
+    await screenshot(page, 'goods-sku')
     const before = sentTo('shop/api.flow/addCart').length
     await screen().locator('.sku-btn').click()
     const add = await nextRequest('shop/api.flow/addCart', before)
@@ -198,6 +190,6 @@ describe('the mall and the goods detail in Chromium', () => {
     expect(sentTo('shop/api.goods/shareInfo').at(-1)?.data).toEqual({ goods_id: '3', is_wxmp: 0 })
     // The loading indicator is gone, so "保存图片" can be tapped.
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-    await page.screenshot({ path: resolve(artifacts, 'goods-poster.png') })
+    await screenshot(page, 'goods-poster')
   })
 })

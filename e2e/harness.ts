@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
-import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page, PageScreenshotOptions, Request } from 'playwright-core'
+import { afterAll, beforeAll, expect } from 'vitest'
 import { memberRecord } from '../server/records'
 import { memberById, startSession } from '../server/state'
 import { startTestServer } from '../server/testing'
@@ -123,6 +124,60 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
   }
 }
 
+export interface E2EFileOptions extends E2EOptions {
+  /** A demo member logged in before the first test, as `loginAs` does. */
+  member?: number
+  /** Sets the server or the browser up before that (seeds, init scripts). */
+  prepare?: (e2e: E2E) => unknown
+}
+
+/**
+ * The browser run of one test file: started before its first test and closed
+ * after its last. The object answered is filled in by then, so a file keeps
+ * it in a constant and its tests use it as they would `startE2E`'s own.
+ */
+export function e2eForFile(options: E2EFileOptions = {}): E2E {
+  const { member, prepare, ...start } = options
+  // Filled in before the first test; until then nothing reads it.
+  const run = {} as E2E
+  beforeAll(async () => {
+    Object.assign(run, await startE2E(start))
+    await prepare?.(run)
+    if (member !== undefined) await loginAs(run, member)
+  })
+  afterAll(async () => {
+    // A run that failed to start has nothing to close.
+    if (Object.hasOwn(run, 'close')) await run.close()
+  })
+  return run
+}
+
+/** Saves a picture of the page as `<name>.png` among the test artifacts. */
+export function screenshot(page: Page, name: string, options: Omit<PageScreenshotOptions, 'path'> = {}): Promise<Buffer> {
+  return page.screenshot({ ...options, path: resolve(artifacts, `${name}.png`) })
+}
+
+/**
+ * A browser has no dialer: from the next load on, the telephone links the app
+ * follows are recorded instead, for `telCalls` to read.
+ */
+export async function recordTelCalls(e2e: E2E): Promise<void> {
+  await e2e.context.addInitScript(() => {
+    const calls: string[] = []
+    Object.defineProperty(window, '__telCalls', { value: calls })
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) calls.push(decodeURIComponent(this.href.slice(4)))
+      else click.call(this)
+    }
+  })
+}
+
+/** The numbers called since the page loaded, with `recordTelCalls` on. */
+export function telCalls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __telCalls: string[] }).__telCalls)
+}
+
 /** Waits until the app has sent a request to the path, and answers the latest. */
 export async function waitForApi(e2e: E2E, path: string, timeout = 10_000): Promise<ApiRequest> {
   const start = Date.now()
@@ -137,6 +192,49 @@ export async function waitForApi(e2e: E2E, path: string, timeout = 10_000): Prom
 /** The visible screen's root (the top of the navigation stack). */
 export function topScreen(page: Page) {
   return page.locator('section.q-page:visible').last()
+}
+
+/** Types a pay password on the visible screen's pad, once the pad is shown. */
+export async function typePayPassword(page: Page, digits = '123456'): Promise<void> {
+  const pad = topScreen(page).locator('[data-test="pwd-box"]')
+  await pad.waitFor({ state: 'visible' })
+  for (const digit of digits) await pad.locator(`.pwd-key[data-key="${digit}"]`).click()
+}
+
+export interface BuyRoad {
+  goodsId: number
+  /** The goods' name, as its detail shows it once loaded. */
+  name: string
+  /** The SKU chips to choose, by their exact text. */
+  chips: string[]
+  /** The shipping fee the checkout shows. */
+  fee: string
+}
+
+/**
+ * The main road from a goods detail: the goods bought at once with the chosen
+ * chips, checked out and paid from the wallet with the pay password 123456.
+ * Answers the order's id once the password is typed.
+ */
+export async function buyAtOnceFromWallet(e2e: E2E, road: BuyRoad): Promise<number> {
+  const { page } = e2e
+  const screen = () => topScreen(page)
+  await e2e.open(`pages/shop/goods/info?goods_id=${road.goodsId}`)
+  await expect.poll(() => screen().locator('.gi-name').textContent()).toBe(road.name)
+  await screen().locator('.gi-btn-buy').click()
+  const sheet = screen().locator('.sku-sheet.show')
+  for (const chip of road.chips) await sheet.getByRole('button', { name: chip, exact: true }).click()
+  await sheet.locator('.sku-btn', { hasText: '立即购买' }).click()
+  await expect.poll(() => topRoute(page)).toBe('pages/shop/flow/checkOut')
+  await expect.poll(() => screen().locator('.co-fee').textContent()).toBe(road.fee)
+  await screen().locator('.co-submit').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/shop/order/pay')
+  const orderId = Number(new URL(page.url()).hash.match(/order_id=(\d+)/)?.[1])
+  await screen().locator('[data-pay-code="balance"]').click()
+  await screen().locator('[data-test="pay-submit"]').click()
+  await expect.poll(() => topRoute(page)).toBe('pages/public/pay/payIng')
+  await typePayPassword(page)
+  return orderId
 }
 
 /** The route of the visible screen. */

@@ -1,26 +1,8 @@
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildSettings } from '../src/common/settings'
-import { artifacts, startE2E, topRoute, topScreen } from './harness'
-import type { E2E } from './harness'
+import { e2eForFile, recordTelCalls, screenshot, telCalls, topRoute, topScreen } from './harness'
 
-let e2e: E2E
-beforeAll(async () => {
-  e2e = await startE2E()
-  // A browser has no dialer: the telephone link the app follows is recorded instead.
-  await e2e.context.addInitScript(() => {
-    const calls: string[] = []
-    Object.defineProperty(window, '__telCalls', { value: calls })
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) calls.push(decodeURIComponent(this.href.slice(4)))
-      else click.call(this)
-    }
-  })
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+const e2e = e2eForFile({ prepare: recordTelCalls })
 
 const home = () => e2e.page.locator('section.q-page[data-route="pages/shop/index/index"]')
 const shelf = (name: string) => home().locator(`[data-test="shelf-${name}"]`)
@@ -57,7 +39,7 @@ describe('the home tab in Chromium', () => {
     const visible = home().locator('.home-header, .home-banner-picture, .message-carousel-picture, .home-entry img, .zone-logo, [data-test="shelf-newStores"] img')
     await expect.poll(() => undrawn(visible), { timeout: 15_000 }).toBe(0)
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-    await page.screenshot({ path: resolve(artifacts, 'home-first-launch.png') })
+    await screenshot(page, 'home-first-launch')
   })
 
   it('rolls the notices and turns the brand zones on their clocks', async () => {
@@ -87,6 +69,6 @@ describe('the home tab in Chromium', () => {
     // A sheet takes no choice while it slides up (a double tap would choose for the member): wait till it is open.
     await page.waitForTimeout(400)
     await item.click()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __telCalls: string[] }).__telCalls)).toEqual([buildSettings.serviceTel])
+    await expect.poll(() => telCalls(page)).toEqual([buildSettings.serviceTel])
   })
 })

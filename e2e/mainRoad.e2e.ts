@@ -1,21 +1,13 @@
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fromFen, orderById, toFen } from '../server/shop/orders'
 import { memberById, memberByMobile } from '../server/state'
-import { artifacts, readStored, startE2E, topRoute, topScreen, waitForApi, waitForSettings } from './harness'
-import type { E2E } from './harness'
+import { e2eForFile, readStored, screenshot, topRoute, topScreen, waitForApi, waitForSettings } from './harness'
 
-let e2e: E2E
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+const e2e = e2eForFile()
 
 const screen = () => topScreen(e2e.page)
 const route = () => topRoute(e2e.page)
-const shoot = (step: string) => e2e.page.screenshot({ path: resolve(artifacts, `main-road-${step}.png`) })
+const shoot = (step: string) => screenshot(e2e.page, `main-road-${step}`)
 /** No loading toast or spinner is left on the screen, so a picture shows what the member sees. */
 const idle = () => expect.poll(() => e2e.page.locator('.van-toast--loading:visible, .van-loading:visible').count()).toBe(0)
 

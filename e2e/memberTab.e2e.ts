@@ -1,19 +1,10 @@
-import { resolve } from 'node:path'
 import QRCode from 'qrcode'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { heldCardsOf } from '../server/supplyer/heldCards'
 import type { HeldCard } from '../server/supplyer/heldCards'
-import { artifacts, loginAs, startE2E, topRoute, topScreen, waitForApi } from './harness'
-import type { E2E } from './harness'
+import { e2eForFile, loginAs, screenshot, topRoute, topScreen, waitForApi } from './harness'
 
-let e2e: E2E
-
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+const e2e = e2eForFile()
 
 /** A holding of demo member 1002, by its offset goods. */
 function held(offsetGoodsId: number): HeldCard {
@@ -79,13 +70,13 @@ describe('the member tab in Chromium', () => {
     // Member 1002 has no pay password yet.
     const dialog = page.locator('.van-dialog:visible')
     await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe('请您设置好您的安全密码')
-    await page.screenshot({ path: resolve(artifacts, 'member-tab-prompt.png') })
+    await screenshot(page, 'member-tab-prompt')
     await dialog.locator('.van-dialog__cancel').click()
     await expect.poll(() => dialog.count()).toBe(0)
     await expect
       .poll(() => screen.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || !(i as HTMLImageElement).naturalWidth).length))
       .toBe(0)
-    await page.screenshot({ path: resolve(artifacts, 'member-tab.png'), fullPage: true })
+    await screenshot(page, 'member-tab', { fullPage: true })
 
     // The balance leads to the wallet, and back is the tab as it was.
     await screen.locator('.wallet-main').click()
@@ -128,7 +119,7 @@ describe('the member tab in Chromium', () => {
     await screen.locator('[data-test="scan"]').click()
     const scanner = page.locator('[data-test="qr-scanner"]')
     await expect.poll(() => scanner.locator('[data-test="qr-hint"]').textContent()).toContain('无法使用摄像头，请从相册选择二维码图片')
-    await page.screenshot({ path: resolve(artifacts, 'member-tab-scanner.png') })
+    await screenshot(page, 'member-tab-scanner')
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), scanner.locator('[data-test="qr-album"]').click()])
     await chooser.setFiles({ name: 'card.png', mimeType: 'image/png', buffer: await qrPicture(stored.code) })
 
@@ -143,7 +134,7 @@ describe('the member tab in Chromium', () => {
     await popup.locator('.write-off-confirm').click()
     await expect.poll(() => toast().textContent()).toContain('核销金额不能大于卡内余额110.00元')
     expect(await popup.isVisible()).toBe(true)
-    await page.screenshot({ path: resolve(artifacts, 'member-tab-write-off.png') })
+    await screenshot(page, 'member-tab-write-off')
 
     await popup.locator('input').fill('25.50')
     await popup.locator('.write-off-confirm').click()

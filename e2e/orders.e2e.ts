@@ -1,48 +1,20 @@
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { orderById } from '../server/shop/orders'
-import { artifacts, loginAs, startE2E, topRoute, topScreen, waitForApi } from './harness'
-import type { E2E } from './harness'
+import { buyAtOnceFromWallet, e2eForFile, screenshot, topRoute, topScreen, waitForApi } from './harness'
 
-let e2e: E2E
-
-beforeAll(async () => {
-  e2e = await startE2E()
-  // Demo member 1001: a saved address, pay password 123456, and orders in every stage.
-  await loginAs(e2e, 1001)
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+// Demo member 1001: a saved address, pay password 123456, and orders in every stage.
+const e2e = e2eForFile({ member: 1001 })
 
 const screen = () => topScreen(e2e.page)
 const route = () => topRoute(e2e.page)
-const shoot = (step: string) => e2e.page.screenshot({ path: resolve(artifacts, `orders-${step}.png`) })
+const shoot = (step: string) => screenshot(e2e.page, `orders-${step}`)
 const idle = () => expect.poll(() => e2e.page.locator('.van-toast--loading:visible').count()).toBe(0)
 const dialog = () => e2e.page.locator('.van-dialog:visible')
 
 describe('orders in Chromium', () => {
   it('buys a T-shirt, pays it from the wallet and finds it paid behind "查看订单"', async () => {
     const { page } = e2e
-    await e2e.open('pages/shop/goods/info?goods_id=19')
-    await expect.poll(() => screen().locator('.gi-name').textContent()).toBe('男士纯棉圆领T恤 230g重磅')
-    await screen().locator('.gi-btn-buy').click()
-    const sheet = screen().locator('.sku-sheet.show')
-    await sheet.locator('.sku-chip', { hasText: '藏青' }).click()
-    await sheet.getByRole('button', { name: 'XL', exact: true }).click()
-    await sheet.locator('.sku-btn', { hasText: '立即购买' }).click()
-    await expect.poll(route).toBe('pages/shop/flow/checkOut')
-    await expect.poll(() => screen().locator('.co-fee').textContent()).toBe('6.00')
-    await screen().locator('.co-submit').click()
-
-    await expect.poll(route).toBe('pages/shop/order/pay')
-    const orderId = Number(new URL(page.url()).hash.match(/order_id=(\d+)/)?.[1])
-    await screen().locator('[data-pay-code="balance"]').click()
-    await screen().locator('[data-test="pay-submit"]').click()
-    await expect.poll(route).toBe('pages/public/pay/payIng')
-    const entry = screen().locator('[data-test="pwd-box"]')
-    await entry.waitFor({ state: 'visible' })
-    for (const digit of '123456') await entry.locator(`.pwd-key[data-key="${digit}"]`).click()
+    const orderId = await buyAtOnceFromWallet(e2e, { goodsId: 19, name: '男士纯棉圆领T恤 230g重磅', chips: ['藏青', 'XL'], fee: '6.00' })
     await expect.poll(route).toBe('pages/public/pay/paySuccess')
     await screen().locator('[data-test="queue-notice"]').waitFor({ state: 'visible' })
     await screen().locator('.queue-close').first().click()

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page, Response } from 'playwright-core'
 import { memberByMobile } from '../server/state'
-import { isStored, readStored, removeStored, startE2E, topRoute, topScreen, waitForApi, waitForSettings } from './harness'
-import type { E2E } from './harness'
+import { e2eForFile, isStored, readStored, removeStored, topRoute, topScreen, waitForApi, waitForSettings } from './harness'
 
-let e2e: E2E
-beforeAll(async () => {
-  e2e = await startE2E({ testMode: true })
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+const e2e = e2eForFile({ testMode: true })
 
 const LOGIN = 'pagesMember/member/passport/login'
 

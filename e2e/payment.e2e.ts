@@ -1,22 +1,12 @@
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fromFen, orderById, toFen } from '../server/shop/orders'
 import { addDemoOrder } from '../server/testing'
 import type { Order } from '../server/shop/orders'
 import { memberById } from '../server/state'
-import { artifacts, loginAs, startE2E, topRoute, topScreen, waitForApi } from './harness'
-import type { E2E } from './harness'
+import { e2eForFile, screenshot, topRoute, topScreen, typePayPassword, waitForApi } from './harness'
 
-let e2e: E2E
-
-beforeAll(async () => {
-  e2e = await startE2E()
-  // Logged in as demo member 1001, whose pay password is 123456.
-  await loginAs(e2e, 1001)
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+// Logged in as demo member 1001, whose pay password is 123456.
+const e2e = e2eForFile({ member: 1001 })
 
 function newOrder(amount: string): Order {
   return addDemoOrder(e2e.server.app.state, amount)
@@ -42,9 +32,7 @@ describe('paying an order in Chromium', () => {
     await screen.locator('[data-test="pay-submit"]').click()
 
     await expect.poll(() => topRoute(page)).toBe('pages/public/pay/payIng')
-    const entry = topScreen(page).locator('[data-test="pwd-box"]')
-    await entry.waitFor({ state: 'visible' })
-    for (const digit of '123456') await entry.locator(`.pwd-key[data-key="${digit}"]`).click()
+    await typePayPassword(page)
 
     const paid = await waitForApi(e2e, 'publics/api.pay/balancePay')
     expect(paid.data).toMatchObject({ _from: 'shop', payType: 'order', order_id: String(order.order_id), pay_code: 'balance', password: '123456' })
@@ -54,7 +42,7 @@ describe('paying an order in Chromium', () => {
     expect(await notice.locator('.queue-title').textContent()).toBe('恭喜在趣万拓自营店下单成功！')
     expect(await notice.locator('.queue-text').textContent()).toMatch(/^\s*恭喜您获得排队免单机会！您当前排队序号为：\d+，/)
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-    await page.screenshot({ path: resolve(artifacts, 'payment-result.png') })
+    await screenshot(page, 'payment-result')
 
     expect(member?.balance_money).toBe(fromFen(toFen(before) - toFen('99.90')))
     expect(orderById(e2e.server.app.state, order.order_id)?.pay_status).toBe(1)
@@ -74,7 +62,7 @@ describe('paying an order in Chromium', () => {
     await expect.poll(() => e2e.apiRequests.filter((r) => r.path === 'publics/api.index/upImage').length).toBe(2)
     await expect.poll(() => screen.locator('.van-uploader__preview').count()).toBe(2)
     await expect.poll(() => screen.locator('.van-uploader__mask').count()).toBe(0)
-    await page.screenshot({ path: resolve(artifacts, 'payment-offline.png'), fullPage: true })
+    await screenshot(page, 'payment-offline', { fullPage: true })
     await screen.locator('[data-test="pay-submit"]').click()
 
     await expect.poll(() => topRoute(page)).toBe('pages/public/pay/paySuccess')

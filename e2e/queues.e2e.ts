@@ -1,24 +1,17 @@
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { queueNumberOf, seedQueueHistory } from '../server/rewards/queues'
 import { orderById } from '../server/shop/orders'
-import { artifacts, loginAs, scrollUntilDrawn, startE2E, topRoute, topScreen, waitForApi } from './harness'
-import type { E2E } from './harness'
+import { buyAtOnceFromWallet, e2eForFile, screenshot, scrollUntilDrawn, topRoute, topScreen, waitForApi } from './harness'
 
-let e2e: E2E
-beforeAll(async () => {
-  e2e = await startE2E()
+const e2e = e2eForFile({
   // A month of queue history, so the new order queues behind other members' orders.
-  seedQueueHistory(e2e.server.app.state)
-  await loginAs(e2e, 1001)
-})
-afterAll(async () => {
-  await e2e?.close()
+  prepare: (run) => seedQueueHistory(run.server.app.state),
+  member: 1001,
 })
 
 const screen = () => topScreen(e2e.page)
 const route = () => topRoute(e2e.page)
-const shoot = (step: string) => e2e.page.screenshot({ path: resolve(artifacts, `queues-${step}.png`) })
+const shoot = (step: string) => screenshot(e2e.page, `queues-${step}`)
 /** No loading toast, and no page on its way in a tab of the screen, so a picture shows what the member sees. */
 const idle = async () => {
   await expect.poll(() => e2e.page.locator('.van-toast--loading:visible').count()).toBe(0)
@@ -27,28 +20,10 @@ const idle = async () => {
 
 describe('the free-order queues in Chromium', () => {
   it('shows the order paid on the main road in the queue with the rank of its notice, and in 我的排队', async () => {
-    const { page } = e2e
     const { state } = e2e.server.app
 
     // The main road from the goods: a T-shirt bought at once, checked out and paid from the wallet.
-    await e2e.open('pages/shop/goods/info?goods_id=19')
-    await expect.poll(() => screen().locator('.gi-name').textContent()).toBe('男士纯棉圆领T恤 230g重磅')
-    await screen().locator('.gi-btn-buy').click()
-    const sheet = screen().locator('.sku-sheet.show')
-    await sheet.locator('.sku-chip', { hasText: '黑色' }).click()
-    await sheet.locator('.sku-chip', { hasText: 'XXL' }).click()
-    await sheet.locator('.sku-btn', { hasText: '立即购买' }).click()
-    await expect.poll(route).toBe('pages/shop/flow/checkOut')
-    await expect.poll(() => screen().locator('.co-fee').textContent()).toBe('6.00')
-    await screen().locator('.co-submit').click()
-    await expect.poll(route).toBe('pages/shop/order/pay')
-    const orderId = Number(new URL(page.url()).hash.match(/order_id=(\d+)/)?.[1])
-    await screen().locator('.pay-row', { hasText: '余额支付' }).click()
-    await screen().locator('[data-test="pay-submit"]').click()
-    await expect.poll(route).toBe('pages/public/pay/payIng')
-    const entry = screen().locator('[data-test="pwd-box"]')
-    await entry.waitFor({ state: 'visible' })
-    for (const digit of '123456') await entry.locator(`.pwd-key[data-key="${digit}"]`).click()
+    const orderId = await buyAtOnceFromWallet(e2e, { goodsId: 19, name: '男士纯棉圆领T恤 230g重磅', chips: ['黑色', 'XXL'], fee: '6.00' })
     await waitForApi(e2e, 'publics/api.pay/balancePay')
 
     // The result screen's notice gives the queue number.

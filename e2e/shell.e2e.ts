@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
 import { routeTable } from '../src/platform/runtime/routeTable'
-import { artifacts, loginAs, readStored, startE2E, topRoute, topScreen } from './harness'
-import type { E2E } from './harness'
+import { e2eForFile, loginAs, readStored, screenshot, topRoute, topScreen } from './harness'
 
-let e2e: E2E
-beforeAll(async () => {
-  e2e = await startE2E()
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+const e2e = e2eForFile()
 
 describe('the app shell in Chromium', () => {
   it('opens on the home route under the four-item tab bar and switches tabs', async () => {
@@ -22,7 +14,7 @@ describe('the app shell in Chromium', () => {
     expect(await colour(0)).toBe('rgb(48, 49, 51)')
     expect(await colour(1)).toBe('rgb(144, 147, 153)')
     expect(page.url()).toMatch(/#\/pages\/shop\/index\/index$/)
-    await page.screenshot({ path: resolve(artifacts, 'home.png') })
+    await screenshot(page, 'home')
     await bar.locator('.q-tab-item').nth(1).click()
     await expect.poll(() => page.url()).toMatch(/#\/pages\/shop\/goods\/index$/)
     expect(await colour(1)).toBe('rgb(48, 49, 51)')

@@ -1,8 +1,6 @@
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { memberById } from '../server/state'
-import { artifacts, loginAs, startE2E, topScreen, waitForApi } from './harness'
-import type { E2E } from './harness'
+import { e2eForFile, screenshot, topScreen, waitForApi } from './harness'
 
 // The page and the stand-in server read the same calendar day: both in Beijing time,
 // fixed at 10:00 on Wednesday 18 March 2026.
@@ -11,25 +9,23 @@ process.env.TZ = ZONE
 const NOW = Date.UTC(2026, 2, 18, 2, 0, 0)
 const SUMMARY = '我正在使用Quvanto应用，赶紧跟我一起签到获取积分吧！'
 
-let e2e: E2E
-beforeAll(async () => {
-  e2e = await startE2E({ now: NOW, timezoneId: ZONE })
-  await loginAs(e2e, 1001)
+const e2e = e2eForFile({
+  now: NOW,
+  timezoneId: ZONE,
+  member: 1001,
   // The timeline share is the browser's Web Share; this one succeeds and keeps what it was given.
-  await e2e.context.addInitScript(() => {
-    const shared: unknown[] = []
-    Object.defineProperty(window, '__shared', { value: shared })
-    Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) })
-  })
-})
-afterAll(async () => {
-  await e2e?.close()
+  prepare: (run) =>
+    run.context.addInitScript(() => {
+      const shared: unknown[] = []
+      Object.defineProperty(window, '__shared', { value: shared })
+      Object.defineProperty(navigator, 'share', { configurable: true, value: async (data: unknown) => void shared.push(data) })
+    }),
 })
 
 const screen = () => topScreen(e2e.page)
 const cell = (day: number) => screen().locator(`[data-day="${day}"]`)
 const popup = () => screen().locator('[data-test="sign-in-popup"]')
-const shoot = (step: string) => e2e.page.screenshot({ path: resolve(artifacts, `sign-in-${step}.png`) })
+const shoot = (step: string) => screenshot(e2e.page, `sign-in-${step}`)
 const idle = () => expect.poll(() => e2e.page.locator('.van-toast--loading:visible, .van-loading:visible').count()).toBe(0)
 
 describe('daily sign-in in Chromium', () => {

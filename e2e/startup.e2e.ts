@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Response } from 'playwright-core'
-import { readStored, startE2E, topRoute, waitForApi } from './harness'
-import type { E2E } from './harness'
+import { e2eForFile, readStored, topRoute, waitForApi } from './harness'
 
-let e2e: E2E
-beforeAll(async () => {
-  e2e = await startE2E({ locale: 'en-US' })
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+const e2e = e2eForFile({ locale: 'en-US' })
 
 const SETTINGS = 'publics/api.index/defaultSetting'
 const PACK = 'publics/api.index/getLangPack'

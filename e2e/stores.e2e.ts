@@ -1,33 +1,15 @@
 import { createHash } from 'node:crypto'
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { STORE_PAGE_SIZE } from '../server/modules/stores'
 import { storeCatalogue } from '../server/supplyer/stores'
-import { artifacts, rowsHeld, startE2E, topRoute, topScreen } from './harness'
-import type { E2E } from './harness'
+import { e2eForFile, recordTelCalls, rowsHeld, screenshot, telCalls, topRoute, topScreen } from './harness'
 
-let e2e: E2E
-beforeAll(async () => {
-  e2e = await startE2E()
-  // A browser has no dialer: the telephone link the app follows is recorded instead.
-  await e2e.context.addInitScript(() => {
-    const calls: string[] = []
-    Object.defineProperty(window, '__telCalls', { value: calls })
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.href.startsWith('tel:')) calls.push(decodeURIComponent(this.href.slice(4)))
-      else click.call(this)
-    }
-  })
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+const e2e = e2eForFile({ prepare: recordTelCalls })
 
 const screen = () => topScreen(e2e.page)
 const route = () => topRoute(e2e.page)
 const sentTo = (path: string) => e2e.apiRequests.filter((r) => r.path === path)
-const calls = () => e2e.page.evaluate(() => (window as unknown as { __telCalls: string[] }).__telCalls)
+const calls = () => telCalls(e2e.page)
 const rows = () => screen().locator('.store-row')
 /** The stores the list holds; it draws those near the screen. */
 const storesHeld = () => rowsHeld(screen().locator('.store-list .q-window'))
@@ -48,7 +30,7 @@ describe('the good-stores tab and a store detail in Chromium', () => {
     await expect.poll(storesHeld).toBe(STORE_PAGE_SIZE)
     await expect.poll(() => screen().locator('.stores-cate-name').count()).toBe(8)
     await expect.poll(() => screen().locator('.store-row-pic').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
-    await page.screenshot({ path: resolve(artifacts, 'stores-tab.png') })
+    await screenshot(page, 'stores-tab')
     for (let shown = STORE_PAGE_SIZE; shown < total; shown = Math.min(total, shown + STORE_PAGE_SIZE)) {
       await scrollToBottom()
       await expect.poll(storesHeld).toBe(Math.min(total, shown + STORE_PAGE_SIZE))
@@ -56,11 +38,11 @@ describe('the good-stores tab and a store detail in Chromium', () => {
     await expect.poll(() => screen().locator('.load-more-text').textContent()).toBe('没有更多了')
     expect(sentTo('shop/api.Index/getSupplyer').map((r) => r.data.p)).toEqual([1, 2, 3])
 
-    await screen().locator('.stores-search-input').fill('火锅')
-    await screen().locator('.stores-search-btn').click()
+    await screen().locator('.stores-search .search-input').fill('火锅')
+    await screen().locator('.stores-search .search-btn').click()
     await expect.poll(() => screen().locator('.store-row-title').allTextContents()).toEqual(['蜀香园火锅（珠江新城店）'])
     expect(sentTo('shop/api.Index/getSupplyer').at(-1)?.data).toEqual({ p: 1, keyword: '火锅' })
-    await page.screenshot({ path: resolve(artifacts, 'stores-search.png') })
+    await screenshot(page, 'stores-search')
 
     await screen().locator('.store-row-phone').click()
     await expect.poll(calls).toEqual(['020-38102288'])
@@ -71,7 +53,7 @@ describe('the good-stores tab and a store detail in Chromium', () => {
     // The icon does not open the row.
     expect(await route()).toBe('pages/member/supplyer/store_list')
 
-    await screen().locator('.stores-search-clear').click()
+    await screen().locator('.stores-search .search-clear').click()
     await expect.poll(storesHeld).toBe(STORE_PAGE_SIZE)
   })
 
@@ -88,7 +70,7 @@ describe('the good-stores tab and a store detail in Chromium', () => {
     expect(await goods.nth(0).locator('.store-goods-line').allTextContents()).toEqual(['充值￥100.00，赠送￥10.00', '充值￥300.00，赠送￥45.00', '......'])
     expect(await goods.nth(1).locator('.store-goods-line').textContent()).toBe('周一至周五可用|限2张')
     expect(await goods.nth(1).locator('.store-goods-sold').textContent()).toBe('已售514')
-    await page.screenshot({ path: resolve(artifacts, 'store-detail-goods.png') })
+    await screenshot(page, 'store-detail-goods')
 
     const before = (await calls()).length
     await screen().locator('.store-detail-call').dblclick()

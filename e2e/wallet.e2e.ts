@@ -1,25 +1,15 @@
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ledgerStore } from '../server/member/ledger'
 import { fromFen, toFen } from '../server/shop/orders'
 import { memberById } from '../server/state'
 import { addDemoOrder } from '../server/testing'
-import { artifacts, loginAs, rowsHeld, startE2E, topRoute, topScreen, waitForApi, waitForSettings } from './harness'
-import type { E2E } from './harness'
+import { e2eForFile, rowsHeld, screenshot, topRoute, topScreen, typePayPassword, waitForApi, waitForSettings } from './harness'
 
-let e2e: E2E
-
-beforeAll(async () => {
-  e2e = await startE2E()
-  // Demo member 1001, pay password 123456.
-  await loginAs(e2e, 1001)
-})
-afterAll(async () => {
-  await e2e?.close()
-})
+// Demo member 1001, pay password 123456.
+const e2e = e2eForFile({ member: 1001 })
 
 const screen = () => topScreen(e2e.page)
-const shoot = (name: string) => e2e.page.screenshot({ path: resolve(artifacts, `wallet-${name}.png`) })
+const shoot = (name: string) => screenshot(e2e.page, `wallet-${name}`)
 const idle = () => expect.poll(() => e2e.page.locator('.van-toast--loading:visible').count()).toBe(0)
 
 async function payFromWallet(amount: string): Promise<void> {
@@ -30,9 +20,7 @@ async function payFromWallet(amount: string): Promise<void> {
   await screen().locator('[data-pay-code="balance"]').click()
   await screen().locator('[data-test="pay-submit"]').click()
   await expect.poll(() => topRoute(e2e.page)).toBe('pages/public/pay/payIng')
-  const entry = screen().locator('[data-test="pwd-box"]')
-  await entry.waitFor({ state: 'visible' })
-  for (const digit of '123456') await entry.locator(`.pwd-key[data-key="${digit}"]`).click()
+  await typePayPassword(e2e.page)
   await waitForApi(e2e, 'publics/api.pay/balancePay')
   await expect.poll(() => topRoute(e2e.page)).toBe('pages/public/pay/paySuccess')
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { recogniseAddress } from './regions'
 import { startSession } from './state'
 import type { TestServer } from './testing'
-import { startTestServer } from './testing'
+import { postJson, startTestServer } from './testing'
 
 type Body = { code: unknown; msg: unknown; data: Record<string, unknown>; list?: unknown }
 
@@ -18,15 +18,7 @@ async function world(memberId = 1002) {
   const server = await startTestServer()
   servers.push(server)
   const token = startSession(server.app.state, memberId)
-  const post = async (path: string, body: Record<string, unknown> = {}, as = token): Promise<Body> => {
-    const res = await fetch(`${server.base}/index.php/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Token: as },
-      body: JSON.stringify(body),
-    })
-    expect(res.status).toBe(200)
-    return (await res.json()) as Body
-  }
+  const post = (path: string, body: Record<string, unknown> = {}, as = token) => postJson<Body>(server, path, body, { Token: as })
   return { server, token, post }
 }
 

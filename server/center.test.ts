@@ -4,7 +4,7 @@ import { routeTable } from '../src/platform/runtime/routeTable'
 import { toggleCollect } from './shop/catalog'
 import { startSession } from './state'
 import type { TestServer } from './testing'
-import { startTestServer } from './testing'
+import { postJson, startTestServer } from './testing'
 
 type Body = { code: unknown; msg: unknown; data: Record<string, unknown> }
 
@@ -17,11 +17,7 @@ afterAll(async () => {
   await server.close()
 })
 
-async function post(path: string, token = ''): Promise<Body> {
-  const res = await fetch(`${server.base}/index.php/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Token: token }, body: '{}' })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Body
-}
+const post = (path: string, token = '') => postJson<Body>(server, path, {}, { Token: token })
 
 describe('member centre record', () => {
   it.each([

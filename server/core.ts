@@ -91,6 +91,12 @@ export function text(value: unknown): string {
   return ''
 }
 
+/** A whole number sent as a number or as its text; 0 for anything else. */
+export function integerOf(value: unknown): number {
+  const n = Number(text(value))
+  return Number.isInteger(n) ? n : 0
+}
+
 /** The logged-in member, or the expired-login reply to return as it is. */
 export function requireMember(ctx: Ctx): Member | Reply {
   return ctx.member ?? expired()

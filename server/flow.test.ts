@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startSession } from './state'
 import type { TestServer } from './testing'
-import { startTestServer } from './testing'
+import { postJson, startTestServer } from './testing'
 
 type Body = { code: unknown; msg: unknown; data: Record<string, unknown> }
 
@@ -17,15 +17,7 @@ async function world() {
   const server = await startTestServer()
   servers.push(server)
   const tokens = { 1001: startSession(server.app.state, 1001), 1002: startSession(server.app.state, 1002) }
-  const call = (member: 1001 | 1002) => async (path: string, body: Record<string, unknown> = {}): Promise<Body> => {
-    const res = await fetch(`${server.base}/index.php/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Token: tokens[member] },
-      body: JSON.stringify(body),
-    })
-    expect(res.status).toBe(200)
-    return (await res.json()) as Body
-  }
+  const call = (member: 1001 | 1002) => (path: string, body: Record<string, unknown> = {}) => postJson<Body>(server, path, body, { Token: tokens[member] })
   const lin = call(1001)
   const wang = call(1002)
   const add = async (as: typeof lin, goods_id: number, number: number, type: 'oncart' | 'onbuy' = 'oncart') => {

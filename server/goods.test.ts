@@ -4,7 +4,7 @@ import { cartLinesOf } from './shop/cart'
 import { catalog } from './shop/catalog'
 import { startSession } from './state'
 import type { TestServer } from './testing'
-import { startTestServer } from './testing'
+import { postJson, startTestServer } from './testing'
 
 type Body = { code: unknown; msg: string; data: Record<string, unknown> }
 
@@ -19,15 +19,7 @@ afterAll(async () => {
   await server.close()
 })
 
-async function post(path: string, data: Record<string, unknown> = {}, withToken = false): Promise<Body> {
-  const res = await fetch(`${server.base}/index.php/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(withToken ? { Token: token } : {}) },
-    body: JSON.stringify(data),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Body
-}
+const post = (path: string, data: Record<string, unknown> = {}, withToken = false) => postJson<Body>(server, path, data, withToken ? { Token: token } : {})
 
 type Row = { goods_id: number; supplyer_id: number; sale_price: string }
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { homeContent } from './shop/home'
 import type { TestServer } from './testing'
-import { startTestServer } from './testing'
+import { postJson, startTestServer } from './testing'
 
 type Body = { code: unknown; msg: unknown; data: unknown; [top: string]: unknown }
 type Rows = Array<Record<string, unknown>>
@@ -16,11 +16,7 @@ afterAll(async () => {
   await server.close()
 })
 
-async function post(path: string, body: Record<string, unknown> = {}): Promise<Body> {
-  const res = await fetch(`${server.base}/index.php/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Body
-}
+const post = (path: string, body: Record<string, unknown> = {}) => postJson<Body>(server, path, body)
 
 const listOf = (b: Body) => (b.data as { list: Rows }).list
 

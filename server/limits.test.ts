@@ -7,7 +7,7 @@ import { PAY_PASSWORD_LOCK_MS, PAY_PASSWORD_TRIES } from './modules/pay'
 import { cartStore } from './shop/cart'
 import { startSession } from './state'
 import type { TestServer } from './testing'
-import { addDemoOrder, startTestServer } from './testing'
+import { addDemoOrder, postJson, startTestServer } from './testing'
 
 type Body = { code: unknown; msg: unknown; data: Record<string, unknown> }
 
@@ -23,14 +23,7 @@ afterAll(async () => {
   await server.close()
 })
 
-async function post(path: string, body: Record<string, unknown>): Promise<Body> {
-  const res = await fetch(`${server.base}/index.php/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Token: token },
-    body: JSON.stringify(body),
-  })
-  return (await res.json()) as Body
-}
+const post = (path: string, body: Record<string, unknown>) => postJson<Body>(server, path, body, { Token: token })
 
 describe('text messages', () => {
   it('sends one code a minute to a number, whatever its purpose', async () => {

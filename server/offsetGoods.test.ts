@@ -6,7 +6,7 @@ import { memberById, startSession } from './state'
 import { heldCardsOf } from './supplyer/heldCards'
 import { offsetGoodsById } from './supplyer/stores'
 import type { TestServer } from './testing'
-import { startTestServer } from './testing'
+import { postJson, startTestServer } from './testing'
 
 type Body = { code: unknown; msg: unknown; data: Record<string, unknown> }
 
@@ -22,15 +22,7 @@ afterEach(async () => {
   await server.close()
 })
 
-async function post(path: string, body: Record<string, unknown>, as = token): Promise<Body> {
-  const res = await fetch(`${server.base}/index.php/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Token: as },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Body
-}
+const post = (path: string, body: Record<string, unknown>, as = token) => postJson<Body>(server, path, body, { Token: as })
 
 const buy = (id: number, goods_number: number, available_id = 0, as = token) =>
   post('shop/api.flow/addOrder', { is_offset_goods: 1, offset_goods: { id, goods_number, available_id } }, as)

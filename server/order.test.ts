@@ -9,7 +9,7 @@ import { parcelOf } from './shop/shipping'
 import { heldCardsOf } from './supplyer/heldCards'
 import { startSession } from './state'
 import type { TestServer } from './testing'
-import { addDemoOrder, startTestServer } from './testing'
+import { addDemoOrder, postJson, startTestServer } from './testing'
 
 type Row = Record<string, unknown> & { order_id: number; ostatus: string }
 type Body = { code: unknown; msg: unknown; data: Record<string, unknown> & { list?: Row[] } }
@@ -28,15 +28,7 @@ afterEach(async () => {
   await server.close()
 })
 
-async function post(path: string, body: Record<string, unknown>, token = lin): Promise<Body> {
-  const res = await fetch(`${server.base}/index.php/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Token: token },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Body
-}
+const post = (path: string, body: Record<string, unknown>, token = lin) => postJson<Body>(server, path, body, { Token: token })
 
 /** Every row of a tab, page by page, as the list screen would load them. */
 async function allRows(type: string, token = lin): Promise<Row[]> {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createCrypto } from '../src/platform/crypto'
 import { addMember, issueImageCode, issueSmsCode, memberByMobile, setPassword, startSession } from './state'
 import type { TestServer } from './testing'
-import { startTestServer } from './testing'
+import { postJson, startTestServer } from './testing'
 
 type Body = { code: number; msg: string; data: Record<string, unknown> }
 
@@ -23,15 +23,7 @@ beforeEach(() => {
   state().refusals.clear()
 })
 
-async function post(path: string, data: Record<string, unknown>, headers: Record<string, string> = {}): Promise<Body> {
-  const res = await fetch(`${server.base}/index.php/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', appsessionid: 'sess-1', ...headers },
-    body: JSON.stringify(data),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Body
-}
+const post = (path: string, data: Record<string, unknown>, headers: Record<string, string> = {}) => postJson<Body>(server, path, data, { appsessionid: 'sess-1', ...headers })
 
 /** What the app sends: the password encrypted with the settings' public key, as the login screen does. */
 async function encrypted(password: string): Promise<string> {

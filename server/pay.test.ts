@@ -4,7 +4,7 @@ import { orderById } from './shop/orders'
 import type { Order } from './shop/orders'
 import { memberById, startSession } from './state'
 import type { TestServer } from './testing'
-import { addDemoOrder, startTestServer } from './testing'
+import { addDemoOrder, postJson, startTestServer } from './testing'
 
 type Body = { code: unknown; msg: unknown; data: Record<string, unknown> }
 
@@ -25,15 +25,7 @@ function newOrder(amount: string, memberId = 1001): Order {
   return addDemoOrder(server.app.state, amount, memberId)
 }
 
-async function post(path: string, body: Record<string, unknown>, token = token1): Promise<Body> {
-  const res = await fetch(`${server.base}/index.php/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Token: token },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Body
-}
+const post = (path: string, body: Record<string, unknown>, token = token1) => postJson<Body>(server, path, body, { Token: token })
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24)])
 
@@ -61,12 +53,7 @@ describe('pay settings of an order', () => {
     const other = await startTestServer({ state: { orderPayKeys: ['weixin', 'balance', 'paypal', 'Agreement'] } })
     try {
       const order = addDemoOrder(other.app.state, '12.00')
-      const res = await fetch(`${other.base}/index.php/shop/api.order/getPayOrder`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Token: startSession(other.app.state, 1001) },
-        body: JSON.stringify({ order_id: order.order_id }),
-      })
-      const body = (await res.json()) as Body
+      const body = await postJson<Body>(other, 'shop/api.order/getPayOrder', { order_id: order.order_id }, { Token: startSession(other.app.state, 1001) })
       expect((body.data.pay_list as Array<{ pay_code: string; pay_name: string }>).map((o) => [o.pay_code, o.pay_name])).toEqual([
         ['weixin', '微信支付'],
         ['balance', '余额支付'],

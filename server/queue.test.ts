@@ -5,22 +5,14 @@ import { addOrder } from './shop/orders'
 import type { Order } from './shop/orders'
 import { setPayPassword, startSession } from './state'
 import type { TestServer } from './testing'
-import { addDemoOrder, startTestServer } from './testing'
+import { addDemoOrder, postJson, startTestServer } from './testing'
 
 type Row = Record<string, unknown>
 type Body = { code: unknown; msg: unknown; data: { list: Row[]; page_count: number } & Record<string, unknown> }
 
 let server: TestServer
 
-async function post(path: string, body: Record<string, unknown>, token: string): Promise<Body> {
-  const res = await fetch(`${server.base}/index.php/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Token: token },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Body
-}
+const post = (path: string, body: Record<string, unknown>, token: string) => postJson<Body>(server, path, body, { Token: token })
 
 let token1 = ''
 let token2 = ''

@@ -1,5 +1,6 @@
-// The shapes in which members and addresses leave the server. Secrets never do.
+// The shapes in which members, addresses and offset goods leave the server. Secrets never do.
 import type { Address, Member } from './state'
+import type { CardTier, OffsetGoods } from './supplyer/stores'
 
 /** The member record the app keeps as `userInfo` (member tab, login, pay-password screen). */
 export function memberRecord(member: Member) {
@@ -56,5 +57,33 @@ export function addressRow(address: Address) {
     address: address.address,
     is_default: address.is_default,
     regionIds: [address.province, address.city, address.district].join(','),
+  }
+}
+
+/** A card's price tier as the app reads it. */
+export const tierRecord = (t: CardTier) => ({ id: t.id, unit_price: t.unit_price, gift_amount: t.gift_amount, inventory: t.inventory })
+
+/**
+ * An offset goods as the app reads it, with its picture as `thumb`: the purchase
+ * screens get the path as stored, the store detail a full address.
+ */
+export function offsetGoodsRecord(g: OffsetGoods, thumb = g.goods_thumb) {
+  return {
+    id: g.id,
+    supplyer_id: g.supplyer_id,
+    cid: g.cid,
+    goods_name: g.goods_name,
+    goods_thumb: thumb,
+    available: g.available.map(tierRecord),
+    specs: [...g.specs],
+    available_quantity: g.available_quantity,
+    price: g.price,
+    sale_num: g.sale_num,
+    virtual_sale: g.virtual_sale,
+    goods_desc: g.goods_desc,
+    validity: g.validity,
+    refund_ratio: g.refund_ratio,
+    goods_inventory: g.goods_inventory,
+    quota_num: g.quota_num,
   }
 }

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { memberById, startSession } from './state'
 import type { TestServer } from './testing'
-import { startTestServer } from './testing'
+import { postJson, startTestServer } from './testing'
 
 type Body = { code: unknown; msg: unknown; data: Record<string, unknown> }
 type Entry = { date: string; is_signed: number }
@@ -24,15 +24,7 @@ async function serverAt(time: number) {
   const s = server
   const token = startSession(s.app.state, 1001)
   const other = startSession(s.app.state, 1002)
-  async function post(path: string, body: Record<string, unknown> = {}, as = token): Promise<Body> {
-    const res = await fetch(`${s.base}/index.php/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Token: as },
-      body: JSON.stringify(body),
-    })
-    expect(res.status).toBe(200)
-    return (await res.json()) as Body
-  }
+  const post = (path: string, body: Record<string, unknown> = {}, as = token) => postJson<Body>(s, path, body, { Token: as })
   const month = async (months: string, as = token) => {
     const body = await post('member/api.users/getCheckData', { months }, as)
     expect(body.code).toBe(1)

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { CONTACT_WINDOW_MS, STORE_PAGE_SIZE } from './modules/stores'
 import { storeCatalogue } from './supplyer/stores'
 import type { TestServer } from './testing'
-import { startTestServer } from './testing'
+import { postJson, startTestServer } from './testing'
 
 type Body = { code: unknown; msg: unknown; data: Record<string, unknown>; [top: string]: unknown }
 
@@ -18,15 +18,7 @@ afterAll(async () => {
   await server.close()
 })
 
-async function post(path: string, body: Record<string, unknown> = {}): Promise<Body> {
-  const res = await fetch(`${server.base}/index.php/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Body
-}
+const post = (path: string, body: Record<string, unknown> = {}) => postJson<Body>(server, path, body)
 
 type Row = { supplyer_id: number; title: string; address: string; imgurl: string; business_time: string; linkurl: string }
 const rowsOf = (b: Body) => b.data.list as Row[]

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { addSubsidyNotice } from './modules/subsidy'
 import { startSession } from './state'
 import type { TestServer } from './testing'
-import { startTestServer } from './testing'
+import { postJson, startTestServer } from './testing'
 
 type Body = { code: unknown; msg: unknown; data: Record<string, unknown> }
 
@@ -19,15 +19,7 @@ afterAll(async () => {
   await test.close()
 })
 
-async function ask(on: TestServer, token = ''): Promise<Body> {
-  const res = await fetch(`${on.base}/index.php/shop/api.order/getququeData`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Token: token },
-    body: '{}',
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Body
-}
+const ask = (on: TestServer, token = '') => postJson<Body>(on, 'shop/api.order/getququeData', {}, { Token: token })
 
 describe('shop/api.order/getququeData', () => {
   it('answers the demo member its waiting subsidy once, amounts as decimal text summed per order', async () => {

@@ -47,3 +47,18 @@ export function addDemoOrder(state: State, amount: string, memberId = 1001): Ord
     supplyer_name: '趣万拓自营店',
   })
 }
+
+/**
+ * A JSON POST to an API path ("shop/api.order/getList") with the given headers
+ * (a `Token`, a session id), as the app sends it; answers the reply body.
+ * Every JSON reply comes with HTTP 200, so any other status fails the test.
+ */
+export async function postJson<B>(server: Pick<TestServer, 'base'>, path: string, body: Record<string, unknown> = {}, headers: Record<string, string> = {}): Promise<B> {
+  const res = await fetch(`${server.base}/index.php/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  })
+  if (res.status !== 200) throw new Error(`${path} answered HTTP ${res.status}`)
+  return (await res.json()) as B
+}

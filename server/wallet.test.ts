@@ -4,7 +4,7 @@ import { ledgerStore } from './member/ledger'
 import { beijingTime, lastFourOnly, PAGE_SIZE } from './modules/wallet'
 import { memberById, startSession } from './state'
 import type { TestServer } from './testing'
-import { addDemoOrder, startTestServer } from './testing'
+import { addDemoOrder, postJson, startTestServer } from './testing'
 
 type Row = Record<string, unknown>
 type Body = { code: unknown; msg: unknown; data: Row & { list?: Row[] } }
@@ -25,15 +25,7 @@ afterAll(async () => {
   await server.close()
 })
 
-async function post(path: string, body: Record<string, unknown> = {}, token = token1): Promise<Body> {
-  const res = await fetch(`${server.base}/index.php/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Token: token },
-    body: JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return (await res.json()) as Body
-}
+const post = (path: string, body: Record<string, unknown> = {}, token = token1) => postJson<Body>(server, path, body, { Token: token })
 
 const listOf = (body: Body) => body.data.list ?? []
 const log = (body: Record<string, unknown>, token = token1) => post('member/api.wallet/getAccountLog', body, token)

@@ -3,7 +3,7 @@
 // itself (`member/api.address/getList`) is served with the member registry
 // calls in publics.ts.
 import type { Ctx, Reply, Router } from '../core'
-import { isReply, ok, refuse, requireMember, text } from '../core'
+import { integerOf, isReply, ok, refuse, requireMember, text } from '../core'
 import { addressRow } from '../records'
 import { recogniseAddress, regionMergerName } from '../regions'
 import type { Address, Member, State } from '../state'
@@ -11,11 +11,6 @@ import type { Address, Member, State } from '../state'
 const MOBILE = /^1\d{10}$/
 const MAX_CONSIGNEE = 30
 const MAX_ADDRESS = 120
-
-function whole(value: unknown): number {
-  const n = Number(text(value))
-  return Number.isInteger(n) ? n : 0
-}
 
 /** A flag sent as true/false (JSON) or as text. */
 function flag(value: unknown): 0 | 1 {
@@ -36,13 +31,13 @@ export function addressForOrder(state: State, memberId: number, addressId: numbe
 function regionCodes(d: Ctx['data']): [number, number, number] {
   const fromText = text(d.regionIds)
     .split(',')
-    .map((s) => whole(s))
+    .map((s) => integerOf(s))
   if (fromText.length === 3 && fromText.every((n) => n > 0)) return [fromText[0] ?? 0, fromText[1] ?? 0, fromText[2] ?? 0]
   if (Array.isArray(d.region_code) && d.region_code.length === 3) {
-    const codes = d.region_code.map((v) => whole(v))
+    const codes = d.region_code.map((v) => integerOf(v))
     if (codes.every((n) => n > 0)) return [codes[0] ?? 0, codes[1] ?? 0, codes[2] ?? 0]
   }
-  return [whole(d.province), whole(d.city), whole(d.district)]
+  return [integerOf(d.province), integerOf(d.city), integerOf(d.district)]
 }
 
 type AddressFields = Omit<Address, 'address_id' | 'user_id'>
@@ -71,7 +66,7 @@ export function register(router: Router): void {
   router.on('member/api.address/getAddress', (ctx) => {
     const member = requireMember(ctx)
     if (isReply(member)) return member
-    const found = addressForOrder(ctx.state, member.user_id, whole(ctx.data.address_id))
+    const found = addressForOrder(ctx.state, member.user_id, integerOf(ctx.data.address_id))
     return found ? ok(addressRow(found)) : ok({}, '暂无收货地址')
   })
 
@@ -89,7 +84,7 @@ export function register(router: Router): void {
   router.on('member/api.address/edit', (ctx) => {
     const member = requireMember(ctx)
     if (isReply(member)) return member
-    const id = whole(ctx.data.address_id)
+    const id = integerOf(ctx.data.address_id)
     const address = addressesOf(ctx.state, member.user_id).find((a) => a.address_id === id)
     if (!address) return refuse('收货地址不存在')
     const fields = readAddress(ctx.data)
@@ -102,7 +97,7 @@ export function register(router: Router): void {
   router.on('member/api.address/delete', (ctx) => {
     const member = requireMember(ctx)
     if (isReply(member)) return member
-    const id = whole(ctx.data.address_id)
+    const id = integerOf(ctx.data.address_id)
     const index = ctx.state.addresses.findIndex((a) => a.address_id === id && a.user_id === member.user_id)
     if (index < 0) return refuse('收货地址不存在')
     ctx.state.addresses.splice(index, 1)

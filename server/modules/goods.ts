@@ -4,6 +4,7 @@
 import QRCode from 'qrcode'
 import type { Ctx, Router } from '../core'
 import { isReply, ok, refuse, requireMember, text } from '../core'
+import { pageOf } from '../paging'
 import type { Goods } from '../shop/catalog'
 import {
   VOUCHER_CID,
@@ -119,9 +120,9 @@ export function register(router: Router): void {
         (zoneId === 0 || g.zone_id === zoneId) &&
         (isType === 0 || g.is_type === isType),
     )
-    const page_count = Math.ceil(rows.length / size)
+    const { list, page_count } = pageOf(rows, page, size)
     return ok({
-      list: rows.slice((page - 1) * size, page * size).map(listRow),
+      list: list.map(listRow),
       page_count,
       total_count: rows.length,
       p: page,

@@ -11,7 +11,8 @@ import { addOrder, fromFen, toFen } from '../shop/orders'
 import type { Member, State } from '../state'
 import { addHeldCard, heldCardsOf } from '../supplyer/heldCards'
 import type { CardTier, OffsetGoods } from '../supplyer/stores'
-import { offsetGoodsById, storeById, storeCatalogue } from '../supplyer/stores'
+import { offsetGoodsById, offsetOrderLine, storeById, storeCatalogue } from '../supplyer/stores'
+import { offsetGoodsRecord, tierRecord } from '../records'
 import { markPaid } from './pay'
 
 /** Most of one offset goods a single order may take, whatever its stock. */
@@ -48,30 +49,6 @@ function orderLineOf(value: unknown): OffsetOrderLine {
   const o = nestedObject(value)
   return { id: whole(o.id), goods_number: whole(o.goods_number), available_id: whole(o.available_id) }
 }
-
-/** An offset goods as the app reads it. */
-function goodsRecord(g: OffsetGoods) {
-  return {
-    id: g.id,
-    supplyer_id: g.supplyer_id,
-    cid: g.cid,
-    goods_name: g.goods_name,
-    available: g.available.map(tierRecord),
-    specs: [...g.specs],
-    available_quantity: g.available_quantity,
-    price: g.price,
-    sale_num: g.sale_num,
-    virtual_sale: g.virtual_sale,
-    goods_desc: g.goods_desc,
-    validity: g.validity,
-    refund_ratio: g.refund_ratio,
-    goods_inventory: g.goods_inventory,
-    quota_num: g.quota_num,
-    goods_thumb: g.goods_thumb,
-  }
-}
-
-const tierRecord = (t: CardTier) => ({ id: t.id, unit_price: t.unit_price, gift_amount: t.gift_amount, inventory: t.inventory })
 
 /** The member's stored-value card of this goods, if they hold one. */
 const heldCardOf = (state: State, userId: number, goodsId: number) =>
@@ -112,18 +89,7 @@ export function addOffsetGoodsOrder(ctx: Ctx, member: Member): Reply {
   const store = storeById(state, goods.supplyer_id)
   const order = addOrder(state, {
     member_id: member.user_id,
-    lines: [
-      {
-        rec_id: 0,
-        goods_id: goods.mall_goods_id,
-        goods_name: goods.goods_name,
-        goods_thumb: goods.goods_thumb,
-        sku_id: tier?.id ?? 0,
-        sku_name: tier ? `充￥${tier.unit_price} 送￥${tier.gift_amount}` : '',
-        sale_price: price,
-        goods_number: number,
-      },
-    ],
+    lines: [offsetOrderLine(goods, tier, number)],
     goods_amount: amount,
     shipping_fee: '0.00',
     use_dividend: '0.00',
@@ -204,14 +170,14 @@ export function register(router: Router): void {
     if (!goods) return refuse('商品不存在或已下架')
     // Guests see the goods; only a member has a balance on it.
     const card = ctx.member ? heldCardOf(ctx.state, ctx.member.user_id, goods.id) : undefined
-    return ok({ offsetGoods: goodsRecord(goods), available: goods.available.map(tierRecord), amount: card?.balance ?? '0.00' })
+    return ok({ offsetGoods: offsetGoodsRecord(goods), available: goods.available.map(tierRecord), amount: card?.balance ?? '0.00' })
   })
 
   router.on('shop/api.goods/getGoodsCare', (ctx) => {
     const id = whole(ctx.data.goods_id)
     const goods = id > 0 ? offsetGoodsOfMallGoods(ctx.state, id) : undefined
     if (!goods) return refuse('商品券不存在或已下架')
-    return ok(goodsRecord(goods))
+    return ok(offsetGoodsRecord(goods))
   })
 
   router.listen('orderPaid', ({ order, member }, state) => deliver(state, order, member))

@@ -2,7 +2,8 @@
 // and the actions (cancel an unpaid order, confirm receipt, delete a closed
 // one). Paying lives with the payment endpoints.
 import type { Ctx, Reply, Router } from '../core'
-import { isReply, ok, refuse, requireMember, text } from '../core'
+import { integerOf, isReply, ok, refuse, requireMember, text } from '../core'
+import { pageOf } from '../paging'
 import { bonusStore } from '../shop/bonus'
 import { seedDemoOrders } from '../shop/demoOrders'
 import { orderDetail, orderFlags, orderRow, orderStage, ORDER_TABS } from '../shop/orderView'
@@ -13,14 +14,9 @@ import type { Member } from '../state'
 
 export const ORDER_PAGE_SIZE = 5
 
-function whole(value: unknown): number {
-  const n = Number(text(value))
-  return Number.isInteger(n) ? n : 0
-}
-
 /** The member's own order named by `order_id` (not one they deleted), or the refusal to send. */
 export function ownOrder(ctx: Ctx, member: Member): Order | Reply {
-  const id = whole(ctx.data.order_id)
+  const id = integerOf(ctx.data.order_id)
   const order = id > 0 ? orderById(ctx.state, id) : undefined
   if (!order || order.member_id !== member.user_id || order.deleted) return refuse('订单不存在')
   return order
@@ -42,13 +38,13 @@ export function register(router: Router): void {
     const type = text(ctx.data.type) || 'all'
     const stages = Object.hasOwn(ORDER_TABS, type) ? ORDER_TABS[type] : undefined
     if (!stages) return refuse('订单类型错误')
-    const p = Math.max(1, whole(ctx.data.p))
+    const p = Math.max(1, integerOf(ctx.data.p))
     const { state } = ctx
     const own = orderStore(state)
       .orders.filter((o) => o.member_id === member.user_id && !o.deleted && stages.includes(orderStage(state, o)))
       .sort(newestFirst)
-    const list = own.slice((p - 1) * ORDER_PAGE_SIZE, p * ORDER_PAGE_SIZE).map((o) => orderRow(state, o))
-    return ok({ list, page_count: Math.ceil(own.length / ORDER_PAGE_SIZE), total: own.length })
+    const { list, page_count } = pageOf(own, p, ORDER_PAGE_SIZE)
+    return ok({ list: list.map((o) => orderRow(state, o)), page_count, total: own.length })
   })
 
   router.on('shop/api.order/info', (ctx) => {

@@ -3,6 +3,7 @@
 // paid out. Paid orders join the queues as the payment module reports them.
 import type { Ctx, Reply, Router } from '../core'
 import { isReply, ok, refuse, requireMember, text } from '../core'
+import { pageNumber, pageOf } from '../paging'
 import {
   enqueueOrder,
   memberEntries,
@@ -20,17 +21,10 @@ export const QUEUE_PAGE_SIZE = 10
 
 const STAGES: readonly QueueStage[] = ['waitPay', 'waitShipping', 'waitSign']
 
-/** The page asked for, from 1; anything else is page 1. */
-function pageOf(ctx: Ctx): number {
-  const p = Number(text(ctx.data.p))
-  return Number.isInteger(p) && p > 0 ? p : 1
-}
-
-/** One page of rows with the page count, as every list of the app reads it. */
+/** One page of rows with the page count and the page number. */
 function paged<T, R>(rows: T[], p: number, shape: (row: T) => R): Reply {
-  const page_count = Math.ceil(rows.length / QUEUE_PAGE_SIZE)
-  const list = rows.slice((p - 1) * QUEUE_PAGE_SIZE, p * QUEUE_PAGE_SIZE).map(shape)
-  return ok({ list, page_count, p })
+  const { list, page_count } = pageOf(rows, p, QUEUE_PAGE_SIZE)
+  return ok({ list: list.map(shape), page_count, p })
 }
 
 function stageOf(ctx: Ctx): QueueStage | undefined {
@@ -63,7 +57,7 @@ export function register(router: Router): void {
     const stage = stageOf(ctx)
     const kind = kindOf(ctx)
     if (!stage || kind === undefined) return refuse('参数错误')
-    return paged(memberEntries(ctx.state, member.user_id, kind, stage), pageOf(ctx), (e) => memberEntryRecord(ctx.state, e))
+    return paged(memberEntries(ctx.state, member.user_id, kind, stage), pageNumber(ctx.data.p), (e) => memberEntryRecord(ctx.state, e))
   })
 
   router.on('shop/api.sup_ret_log/getList', (ctx) => {
@@ -71,7 +65,7 @@ export function register(router: Router): void {
     if (isReply(merchant)) return merchant
     const stage = stageOf(ctx)
     if (!stage) return refuse('参数错误')
-    return paged(merchantEntries(ctx.state, merchant.user_id, stage), pageOf(ctx), (e) => merchantEntryRecord(ctx.state, e))
+    return paged(merchantEntries(ctx.state, merchant.user_id, stage), pageNumber(ctx.data.p), (e) => merchantEntryRecord(ctx.state, e))
   })
 
   // The my-queue lists have two tabs: in progress ("waitPay") and paid out in full ("waitShipping").
@@ -85,7 +79,7 @@ export function register(router: Router): void {
     if (isReply(member)) return member
     const finished = finishedOf(ctx)
     if (finished === undefined) return refuse('参数错误')
-    return paged(queuedOrders(ctx.state, member.user_id, 'member', finished), pageOf(ctx), (e) => queuedOrderRecord(ctx.state, e, member))
+    return paged(queuedOrders(ctx.state, member.user_id, 'member', finished), pageNumber(ctx.data.p), (e) => queuedOrderRecord(ctx.state, e, member))
   })
 
   router.on('shop/api.sup_ret_log/getUserList', (ctx) => {
@@ -93,6 +87,6 @@ export function register(router: Router): void {
     if (isReply(merchant)) return merchant
     const finished = finishedOf(ctx)
     if (finished === undefined) return refuse('参数错误')
-    return paged(queuedOrders(ctx.state, merchant.user_id, 'merchant', finished), pageOf(ctx), (e) => queuedOrderRecord(ctx.state, e, merchant))
+    return paged(queuedOrders(ctx.state, merchant.user_id, 'merchant', finished), pageNumber(ctx.data.p), (e) => queuedOrderRecord(ctx.state, e, merchant))
   })
 }

@@ -5,8 +5,10 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
 import type { Ctx, Router } from '../core'
 import { ok, refuse, text } from '../core'
+import { pageOf } from '../paging'
+import { offsetGoodsRecord } from '../records'
 import { offsetGoodsOf, storeById, storeCatalogue } from '../supplyer/stores'
-import type { OffsetGoods, Store } from '../supplyer/stores'
+import type { Store } from '../supplyer/stores'
 
 export const STORE_PAGE_SIZE = 8
 /** How far a contact request's timestamp may lie from the server's clock. */
@@ -39,27 +41,6 @@ function storeEntry(ctx: Ctx, s: Store) {
     imgurl: fullAddress(ctx, s.imgurl),
     business_time: s.business_time,
     linkurl: `/pages/member/supplyer/store_detail?user_id=${s.supplyer_id}`,
-  }
-}
-
-function offsetGoodsRow(ctx: Ctx, g: OffsetGoods) {
-  return {
-    id: g.id,
-    supplyer_id: g.supplyer_id,
-    cid: g.cid,
-    goods_name: g.goods_name,
-    goods_thumb: fullAddress(ctx, g.goods_thumb),
-    available: g.available.map((t) => ({ ...t })),
-    specs: [...g.specs],
-    available_quantity: g.available_quantity,
-    price: g.price,
-    sale_num: g.sale_num,
-    virtual_sale: g.virtual_sale,
-    goods_desc: g.goods_desc,
-    validity: g.validity,
-    refund_ratio: g.refund_ratio,
-    goods_inventory: g.goods_inventory,
-    quota_num: g.quota_num,
   }
 }
 
@@ -102,15 +83,14 @@ export function register(router: Router): void {
         (cid === 0 || s.cate_id === cid) &&
         (tagId === 0 || s.tag_ids.includes(tagId)),
     )
-    const page_count = Math.ceil(rows.length / STORE_PAGE_SIZE)
-    const list = rows.slice((page - 1) * STORE_PAGE_SIZE, page * STORE_PAGE_SIZE).map((s) => storeEntry(ctx, s))
-    return ok({ list, page_count, total_count: rows.length, p: page }, '操作成功', { address: '广州市', lists: [] })
+    const { list, page_count } = pageOf(rows, page, STORE_PAGE_SIZE)
+    return ok({ list: list.map((s) => storeEntry(ctx, s)), page_count, total_count: rows.length, p: page }, '操作成功', { address: '广州市', lists: [] })
   })
 
   router.on('member/api.stock/storeInfo', (ctx) => {
     const store = storeById(ctx.state, whole(ctx.data.supplyer_id))
     if (!store) return refuse('店铺不存在或已关闭')
-    const offset_good = offsetGoodsOf(ctx.state, store.supplyer_id).map((g) => offsetGoodsRow(ctx, g))
+    const offset_good = offsetGoodsOf(ctx.state, store.supplyer_id).map((g) => offsetGoodsRecord(g, fullAddress(ctx, g.goods_thumb)))
     return ok(storeRecord(ctx, store), '操作成功', { offset_good, goodslist: [] })
   })
 

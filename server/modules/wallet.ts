@@ -5,6 +5,7 @@ import type { Ctx, Reply, Router } from '../core'
 import { isReply, ok, refuse, requireMember, text } from '../core'
 import type { AccountMove, AccountType, CommissionState, Payee, RechargeState, RewardType, Withdrawal, WithdrawState } from '../member/ledger'
 import { REWARD_NAMES, ledgerStore, logMove, newestFirst } from '../member/ledger'
+import { pageNumber, pageOf } from '../paging'
 import { fromFen, toFen } from '../shop/orders'
 import type { Member } from '../state'
 
@@ -38,15 +39,6 @@ function daySpan(ctx: Ctx): { from: number; to: number } | Reply {
   return { from, to: endDay + DAY }
 }
 
-/** The requested page number: a whole number from 1; anything else is page 1. */
-function pageNumber(value: unknown): number {
-  const n = Number(text(value))
-  return Number.isInteger(n) && n >= 1 ? n : 1
-}
-
-function pageOf<T>(rows: readonly T[], p: number): { list: T[]; page_count: number } {
-  return { list: rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE), page_count: Math.ceil(rows.length / PAGE_SIZE) }
-}
 
 /** A card or identity number in a reply: its last four characters only. */
 export function lastFourOnly(number: string): string {
@@ -169,7 +161,7 @@ export function register(router: Router): void {
     const income = inSpan.reduce((sum, m) => sum + Math.max(0, amountOf(m, kind)), 0)
     const outlay = inSpan.reduce((sum, m) => sum - Math.min(0, amountOf(m, kind)), 0)
     const shown = inSpan.filter((m) => (search === 'income' ? amountOf(m, kind) > 0 : search === 'outlay' ? amountOf(m, kind) < 0 : true))
-    const { list, page_count } = pageOf(newestFirst(shown, (m) => m.change_time), pageNumber(ctx.data.p))
+    const { list, page_count } = pageOf(newestFirst(shown, (m) => m.change_time), pageNumber(ctx.data.p), PAGE_SIZE)
     return ok({ list: list.map(accountLogRow), page_count, income: kindText(kind, income), outlay: kindText(kind, outlay) })
   })
 
@@ -179,7 +171,7 @@ export function register(router: Router): void {
     const wanted = text(ctx.data.state)
     const mine = ledgerStore(ctx.state).withdrawals.filter((w) => w.user_id === member.user_id)
     const shown = WITHDRAW_STATES.includes(wanted as WithdrawState) ? mine.filter((w) => w.state === wanted) : mine
-    const { list, page_count } = pageOf(newestFirst(shown, (w) => w.add_time), pageNumber(ctx.data.p))
+    const { list, page_count } = pageOf(newestFirst(shown, (w) => w.add_time), pageNumber(ctx.data.p), PAGE_SIZE)
     const count = (state: WithdrawState) => mine.filter((w) => w.state === state).length
     return ok({
       list: list.map(withdrawRow),
@@ -205,7 +197,7 @@ export function register(router: Router): void {
     )
     const ordered = newestFirst(shown, (c) => c.time)
     // The commission log screen asks without a page for the whole filtered list; the wallet's tab pages.
-    const paged = text(ctx.data.p).trim() === '' ? { list: ordered, page_count: ordered.length > 0 ? 1 : 0 } : pageOf(ordered, pageNumber(ctx.data.p))
+    const paged = text(ctx.data.p).trim() === '' ? { list: ordered, page_count: ordered.length > 0 ? 1 : 0 } : pageOf(ordered, pageNumber(ctx.data.p), PAGE_SIZE)
     return ok({
       list: paged.list.map((c) => ({
         id: c.id,

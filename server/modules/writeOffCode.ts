@@ -4,7 +4,7 @@
 // appears in a request path or a log.
 import { create } from 'qrcode'
 import type { Router } from '../core'
-import { isReply, ok, refuse, text } from '../core'
+import { integerOf, isReply, ok, refuse } from '../core'
 import { encodePng } from '../pictures'
 import { holdingsOf, isOffsetOrder } from '../shop/orderView'
 import { orderById } from '../shop/orders'
@@ -37,17 +37,12 @@ export function qrPng(textToEncode: string): Buffer {
   return encodePng(side, side, rgba)
 }
 
-function whole(value: unknown): number {
-  const n = Number(text(value))
-  return Number.isInteger(n) ? n : 0
-}
-
 export function register(router: Router): void {
   router.on('member/api.stock/goodQrcode', (ctx) => {
     const member = orderMember(ctx)
     if (isReply(member)) return member
-    const goodsId = whole(ctx.data.offset_good_id)
-    const orderId = whole(ctx.data.order_id)
+    const goodsId = integerOf(ctx.data.offset_good_id)
+    const orderId = integerOf(ctx.data.order_id)
     // From an order: the holding that order bought; from the card list: the member's latest of that goods.
     const order = orderId > 0 ? orderById(ctx.state, orderId) : undefined
     const mine = orderId > 0 ? (order && order.member_id === member.user_id && isOffsetOrder(order) ? holdingsOf(ctx.state, order) : []) : heldCardsOf(ctx.state, member.user_id)

@@ -6,8 +6,7 @@
 // roads that only check out and pay see just their own orders.
 import type { State } from '../state'
 import { addHeldCard, heldCardsOf } from '../supplyer/heldCards'
-import { offsetGoodsById, storeById } from '../supplyer/stores'
-import type { CardTier, OffsetGoods } from '../supplyer/stores'
+import { offsetGoodsById, offsetOrderLine, storeById } from '../supplyer/stores'
 import { goodsById } from './catalog'
 import type { Order, OrderLine } from './orders'
 import { addOrder, fromFen, toFen } from './orders'
@@ -34,20 +33,6 @@ function lineOf(state: State, goodsId: number, skuName: string, number: number, 
     sku_name: sku?.sku_name ?? '',
     sale_price: sku?.sale_price ?? goods.sale_price,
     goods_number: number,
-  }
-}
-
-/** The one line of a card or voucher order, as the buy sheet's order has it. */
-function offsetLine(goods: OffsetGoods, tier?: CardTier): OrderLine {
-  return {
-    rec_id: 0,
-    goods_id: goods.mall_goods_id,
-    goods_name: goods.goods_name,
-    goods_thumb: goods.goods_thumb,
-    sku_id: tier?.id ?? 0,
-    sku_name: tier ? `充￥${tier.unit_price} 送￥${tier.gift_amount}` : '',
-    sale_price: tier ? tier.unit_price : goods.price,
-    goods_number: 1,
   }
 }
 
@@ -184,7 +169,7 @@ export function seedDemoOrders(state: State): void {
   if (card && tier) {
     const order = place(state, {
       ago: 2 * DAY,
-      lines: [offsetLine(card, tier)],
+      lines: [offsetOrderLine(card, tier, 1)],
       supplyer_id: card.supplyer_id,
       supplyer_name: storeById(state, card.supplyer_id)?.supplyer_name ?? '',
       extra: { is_offset_goods: 1, offset_goods: { id: card.id, goods_number: 1, available_id: tier.id }, offset_delivered: 1 },
@@ -213,7 +198,7 @@ export function seedDemoOrders(state: State): void {
   if (voucher) {
     const order = place(state, {
       ago: 30 * HOUR,
-      lines: [offsetLine(voucher)],
+      lines: [offsetOrderLine(voucher, undefined, 1)],
       supplyer_id: voucher.supplyer_id,
       supplyer_name: storeById(state, voucher.supplyer_id)?.supplyer_name ?? '',
       extra: { is_offset_goods: 1, offset_goods: { id: voucher.id, goods_number: 1, available_id: 0 }, offset_delivered: 1 },

@@ -2,6 +2,7 @@
 // (stored-value cards and goods vouchers). One catalogue per server state,
 // seeded when first asked for. Store lists, store detail, the purchase screens
 // and the merchant's write-off all read this one catalogue.
+import type { OrderLine } from '../shop/orders'
 import type { State } from '../state'
 
 export interface CardTier {
@@ -95,6 +96,20 @@ export const storeById = (state: State, id: number): Store | undefined => storeC
 
 export const offsetGoodsById = (state: State, id: number): OffsetGoods | undefined =>
   storeCatalogue(state).offsetGoods.find((g) => g.id === id)
+
+/** The one line of a card or voucher order: a card is bought by tier, a voucher at its price. */
+export function offsetOrderLine(goods: OffsetGoods, tier: CardTier | undefined, number: number): OrderLine {
+  return {
+    rec_id: 0,
+    goods_id: goods.mall_goods_id,
+    goods_name: goods.goods_name,
+    goods_thumb: goods.goods_thumb,
+    sku_id: tier?.id ?? 0,
+    sku_name: tier ? `充￥${tier.unit_price} 送￥${tier.gift_amount}` : '',
+    sale_price: tier ? tier.unit_price : goods.price,
+    goods_number: number,
+  }
+}
 
 export const offsetGoodsOf = (state: State, supplyerId: number): OffsetGoods[] =>
   storeCatalogue(state).offsetGoods.filter((g) => g.supplyer_id === supplyerId)

@@ -15,6 +15,8 @@ import { onUnload } from '@/platform/runtime/hooks'
 import type { Dialogs } from '@/platform/dialogs'
 import type { TimerId } from '@/platform/timers'
 import { isLoose1 } from './fields'
+import { sayIfNoReply } from './payment'
+import type { ResponseEnvelope } from './request'
 import { usePlatform, useRuntime } from './services'
 
 /** Runs `fn` once, when the screen unloads or the component unmounts, whichever comes first. */
@@ -108,6 +110,39 @@ export async function orNothing<T>(request: Promise<T>): Promise<T | undefined> 
   } catch {
     return undefined
   }
+}
+
+/**
+ * The reply of a request, or undefined when it was refused or failed; unlike
+ * `orNothing`, a request that got no reply at all (no network, time-out) is
+ * told to the member, since the request client says nothing about it.
+ */
+export async function replyOrNothing<T>(request: Promise<T>, dialogs: Pick<Dialogs, 'toast'>): Promise<T | undefined> {
+  try {
+    return await request
+  } catch (rejection) {
+    sayIfNoReply(dialogs, rejection)
+    return undefined
+  }
+}
+
+/**
+ * A screen's record, read from its reply: the record when the reply is taken
+ * (code 1) and `holds` says it names one; else undefined, with the member told
+ * why (no reply at all, a refusal's own message, or that it could not be read).
+ */
+export async function readRecord<T>(
+  sent: Promise<ResponseEnvelope>,
+  dialogs: Pick<Dialogs, 'toast'>,
+  read: (reply: ResponseEnvelope) => T,
+  holds: (record: T) => boolean,
+): Promise<T | undefined> {
+  const reply = await replyOrNothing(sent, dialogs)
+  if (!reply) return undefined
+  const found = isLoose1(reply.code) ? read(reply) : undefined
+  if (found !== undefined && holds(found)) return found
+  sayUnreadable(dialogs, reply)
+  return undefined
 }
 
 /** Said when a reply arrived but holds nothing the screen can show (a malformed or empty record). */

@@ -5,7 +5,7 @@
  */
 import type { Ref } from 'vue'
 import { isLoose1, textOf } from './fields'
-import { hadNoReply, refusalMessage } from './rejection'
+import { hadNoReply, NO_REPLY_TEXT, refusalMessage } from './payment'
 import { signGainOf, signPaths } from './records/sign'
 import type { SignInResult } from './records/sign'
 import { useSubmit } from './screen'
@@ -22,7 +22,7 @@ export function rejectionText(rejection: unknown): string {
   const msg = refusalMessage(rejection)
   if (msg !== '') return msg
   // An HTTP error has been shown by the request client already.
-  return hadNoReply(rejection) ? '网络异常，请重试' : ''
+  return hadNoReply(rejection) ? NO_REPLY_TEXT : ''
 }
 
 export function useSignIn(): { busy: Ref<boolean>; signIn(): Promise<SignInOutcome | undefined> } {

@@ -7,7 +7,7 @@
  */
 import type { Ref } from 'vue'
 import { isLoose1, textOf } from './fields'
-import { hadNoReply } from './rejection'
+import { NO_REPLY_TEXT, sayIfNoReply } from './payment'
 import { contactMobileOf, storePaths } from './records/store'
 import { useSubmit } from './screen'
 import { usePlatform, useRequest } from './services'
@@ -52,7 +52,7 @@ export function useStoreContact(): StoreContact {
       fields = await storeContactFields(supplyerId, timers.now(), (text) => crypto.digest('md5', text))
     } catch {
       // The digest library is loaded on first use; without it nothing can be signed.
-      say('网络异常，请重试')
+      say(NO_REPLY_TEXT)
       return
     }
     let reply
@@ -60,7 +60,7 @@ export function useStoreContact(): StoreContact {
       reply = await request.post(storePaths.contact, { ...fields })
     } catch (rejection) {
       // Refusals and HTTP errors are shown by the request client; a request that got no reply is not.
-      if (hadNoReply(rejection)) say('网络异常，请重试')
+      sayIfNoReply(dialogs, rejection)
       return
     }
     if (!isLoose1(reply.code)) {

@@ -5,7 +5,7 @@
 import type { RouteAddress } from '@/platform/runtime/routes'
 import { usePagedList } from './pagedList'
 import type { PagedList } from './pagedList'
-import { hadNoReply } from './rejection'
+import { sayIfNoReply } from './payment'
 import { storeListPageOf, storePaths } from './records/store'
 import type { StoreEntry } from './records/store'
 import type { RequestData } from './request'
@@ -29,7 +29,7 @@ export function useStoreList(fields: () => RequestData, options: StoreListOption
     fetch: (p) =>
       request.post(storePaths.list, { p, ...fields() }).catch((rejection: unknown) => {
         // The request client shows refusals and HTTP errors; without any reply the list would just stall.
-        if (hadNoReply(rejection)) dialogs.toast({ title: '网络异常，请重试', icon: 'none', duration: 2000 })
+        sayIfNoReply(dialogs, rejection)
         throw rejection
       }),
     tapToLoad: options.tapToLoad,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { RoutePath } from '@/platform/runtime/routes'
-import type { Component } from 'vue'
 import MemberTab from '@/pages/member/center/index.vue'
 import StoresTab from '@/pages/member/supplyer/store_list.vue'
+import MallTab from '@/pages/shop/goods/index.vue'
 import HomeTab from '@/pages/shop/index/index.vue'
-import { mountScreen, ok, refuse, TEST_BASE } from '@/test/kit'
+import { exposedBy, loadedScreen, mountScreen, ok, refuse, TEST_BASE } from '@/test/kit'
 import { freeOrderTimelineShare } from './freeOrder'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 
@@ -20,8 +20,12 @@ const notice = {
 const member = { user_id: 1001, nick_name: '快乐小鱼', mobile: '13800000001', headimgurl: '/uploads/avatar-1001.png' }
 
 // The host tabs, loaded up front so a test need not wait for their files.
-const screen = (c: Component) => () => Promise.resolve({ default: c })
-const loaders = { [HOME]: screen(HomeTab), 'pages/member/supplyer/store_list': screen(StoresTab), 'pages/member/center/index': screen(MemberTab) }
+const loaders = {
+  [HOME]: loadedScreen(HomeTab),
+  'pages/member/supplyer/store_list': loadedScreen(StoresTab),
+  'pages/member/center/index': loadedScreen(MemberTab),
+  'pages/shop/goods/index': loadedScreen(MallTab),
+}
 
 async function openTab(route: RoutePath = HOME, reply: unknown = ok(notice), extra: { storage?: Record<string, unknown>; server?: ServerRoutes } = {}) {
   return mountScreen(route, '', {
@@ -252,6 +256,17 @@ describe('the poster', () => {
     await app.settle()
     expect(share().imageUrl).toBe('')
   })
+
+  it.each([[HOME], ['pages/member/supplyer/store_list'], ['pages/member/center/index'], ['pages/shop/goods/index']] as const)(
+    'is what the %s tab answers to a timeline share, the stored poster once there is one',
+    async (route) => {
+      const app = await openTab(route)
+      const share = () => exposedBy(app, route).onShareTimeline?.()
+      expect(share()).toEqual({ title: '快来参与免单活动吧！', imageUrl: '', query: 'relaunch=true&page=/pages/shop/index/index' })
+      app.platform.storage.set('shareImageUrl', 'memory://canvas/3.png')
+      expect(share()?.imageUrl).toBe('memory://canvas/3.png')
+    },
+  )
 
   it('share: says 分享失败 when the timeline share fails', async () => {
     const app = await openTab()

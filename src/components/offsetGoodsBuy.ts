@@ -1,20 +1,12 @@
 /**
- * The buy sheet of a card or voucher: how many one purchase may take, how a
- * chosen quantity follows a changed limit, and the sheet's open state as its
- * hosts drive it.
+ * The buy sheet of a card or voucher: how many one purchase may take, and how
+ * a chosen quantity follows a changed limit.
  */
-import { ref } from 'vue'
-import type { Ref } from 'vue'
-import { hadNoReply } from '@/common/payment'
+import type { PanelClass } from '@/common/panel'
 import type { CardTier, OffsetGoods } from '@/common/records/offsetGoods'
-import { useScreenTimers } from '@/common/screen'
-import type { Dialogs } from '@/platform/dialogs'
 
-/** "none" not shown, "show" sliding in, "hide" sliding out. */
-export type SpecClass = 'none' | 'show' | 'hide'
-
-/** How long the sheet slides out; it leaves the page when that is over. */
-export const SHEET_HIDE_MS = 250
+/** "none" not shown, "show" sliding in, "hide" sliding out (the open state `usePanel` keeps). */
+export type SpecClass = PanelClass
 
 /** A voucher's limit: its per-purchase quota when it has one, else its stock. */
 export const voucherBuyLimit = (g: Pick<OffsetGoods, 'quota_num' | 'goods_inventory'>): number => (g.quota_num > 0 ? g.quota_num : g.goods_inventory)
@@ -35,45 +27,4 @@ export function clampBuyNumber(n: number | string, max: number): number {
   const typed = typeof n === 'string' && n.trim() === '' ? Number.NaN : Number(n)
   const whole = Number.isFinite(typed) ? Math.trunc(typed) : 1
   return Math.min(Math.max(whole, 1), Math.floor(max))
-}
-
-export interface SpecToggle {
-  specClass: Ref<SpecClass>
-  /** Opens a closed sheet, closes an open one; while it slides out, does nothing. */
-  toggle(): void
-}
-
-export function useSpecToggle(): SpecToggle {
-  const timers = useScreenTimers()
-  const specClass = ref<SpecClass>('none')
-  return {
-    specClass,
-    toggle() {
-      if (specClass.value === 'none') {
-        specClass.value = 'show'
-      } else if (specClass.value === 'show') {
-        specClass.value = 'hide'
-        timers.setTimeout(() => {
-          specClass.value = 'none'
-        }, SHEET_HIDE_MS)
-      }
-    },
-  }
-}
-
-/** Shown when a request never reached the server (no network, time-out). */
-export const UNREACHABLE_TEXT = '网络异常，请重试'
-
-/**
- * The reply of a request, or undefined when it was refused or failed. The
- * request client shows refusals and HTTP errors itself but not a request
- * that got no reply at all, which would leave the member with nothing.
- */
-export async function replyOrNothing<T>(request: Promise<T>, dialogs: Dialogs): Promise<T | undefined> {
-  try {
-    return await request
-  } catch (rejection) {
-    if (hadNoReply(rejection)) dialogs.toast({ title: UNREACHABLE_TEXT, icon: 'none', duration: 2000 })
-    return undefined
-  }
 }

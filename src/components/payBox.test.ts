@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import PayBox from './payBox.vue'
 import type { PayModel } from './payBoxLogic'
-import { ok, refuse, TEST_BASE, until } from '@/test/kit'
+import { deferred, ok, refuse, TEST_BASE, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import {
   accepted,
@@ -20,12 +20,6 @@ import {
   typePassword,
   typedDigits,
 } from '@/test/fixtures/pay'
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 const stackRoutes = (app: MountedApp) => app.runtime.currentPages().map((p) => p.route)
 

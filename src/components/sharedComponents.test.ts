@@ -8,6 +8,7 @@ import BottomShare from './bottomShare.vue'
 import Copyright from './copyright.vue'
 import CStatusBar from './cStatusBar.vue'
 import Empty from './empty.vue'
+import SearchHeader from './SearchHeader.vue'
 
 function mountWith(component: Component, props: Record<string, unknown> = {}, options: TestAppOptions = {}) {
   const test = createTestApp(options)
@@ -127,5 +128,28 @@ describe('bottomShare', () => {
     await flushPromises()
     expect(none.platform.http.downloads).toEqual([])
     expect(none.platform.dialogs.calls).toEqual([])
+  })
+})
+
+describe('SearchHeader', () => {
+  it('searches on 搜索, on the enter key and when the box is cleared, never while typing', async () => {
+    const { wrapper } = mountWith(SearchHeader, { logo: 'https://img.example.test/logo.png', placeholder: '搜索附近好店' })
+    const input = wrapper.find('.search-input')
+    expect(input.attributes('placeholder')).toBe('搜索附近好店')
+    expect(input.attributes('type')).toBe('text')
+    await input.setValue('茶')
+    expect(wrapper.emitted('update:modelValue')).toEqual([['茶']])
+    expect(wrapper.emitted('search')).toBeUndefined()
+    await wrapper.setProps({ modelValue: '茶' })
+    await input.trigger('keyup.enter')
+    await wrapper.find('.search-btn').trigger('click')
+    await wrapper.find('.search-clear').trigger('click')
+    expect(wrapper.emitted('search')).toHaveLength(3)
+    expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual([''])
+  })
+
+  it('gives the keyboard a search key when asked', () => {
+    const { wrapper } = mountWith(SearchHeader, { logo: '', type: 'search' })
+    expect(wrapper.find('.search-input').attributes('type')).toBe('search')
   })
 })

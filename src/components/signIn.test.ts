@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { emitSignInResult } from '@/common/records/sign'
 import type { TestAppOptions, MountedApp } from '@/test/kit'
-import { mountScreen, ok, routes, topScreen, until } from '@/test/kit'
+import { mountScreen, ok, routes, toasts, topScreen, until } from '@/test/kit'
 import FloatSignIn from './floatSignIn.vue'
 import SignInPopup from './signInPopup.vue'
 
@@ -26,7 +26,6 @@ function openHost(options: TestAppOptions = {}) {
 
 const popupText = (app: MountedApp) => topScreen(app).find('[data-test="sign-in-popup"]').text().replace(/\s+/g, '')
 const hasPopup = (app: MountedApp) => topScreen(app).find('[data-test="sign-in-popup"]').exists()
-const toasts = (app: MountedApp) => app.platform.dialogs.toasts().map((t) => t.title)
 
 async function tapFloat(app: MountedApp) {
   await topScreen(app).find('[data-test="float-sign-in"]').trigger('click')

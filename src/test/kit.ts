@@ -1,10 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import type { VueWrapper } from '@vue/test-utils'
-import { h } from 'vue'
+import { defineComponent, h } from 'vue'
+import type { Component } from 'vue'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { createMemoryPlatform } from '@/platform/memory'
 import type { MemoryPlatform } from '@/platform/memory'
 import { createRuntime, runtimeKey } from '@/platform/runtime/runtime'
+import type { PageInstance } from '@/platform/runtime/navigation'
 import type { PageLoader, Runtime } from '@/platform/runtime/runtime'
 import { appConfig, routeTable } from '@/platform/runtime/routeTable'
 import Shell from '@/platform/runtime/Shell.vue'
@@ -243,4 +245,63 @@ export function modals(app: TestApp) {
 /** Scripts the answers of the next modals ('confirm' or 'cancel'), in order. */
 export function answerModals(app: TestApp, ...answers: Array<'confirm' | 'cancel'>): void {
   app.platform.dialogs.script = answers
+}
+
+/** The titles of the toasts shown so far. */
+export function toasts(app: TestApp): string[] {
+  return app.platform.dialogs.toasts().map((t) => t.title)
+}
+
+/** The data of each request sent so far to an address containing `fragment`, oldest first. */
+export function sentData(app: TestApp, fragment: string): Array<Record<string, unknown>> {
+  return app.platform.http.sent(fragment).map((r) => r.data)
+}
+
+/** A text without any white space, for pieces of a row that run together. */
+export function squash(text: string): string {
+  return text.replace(/\s+/g, '')
+}
+
+/** The top page on the stack, whose screen hooks a test fires. */
+export function topPage(app: TestApp): PageInstance {
+  const page = app.runtime.navigator.top
+  if (!page) throw new Error('no screen')
+  return page
+}
+
+/** Fires the top screen's reach-bottom, as a scroll to its end does, and settles. */
+export async function reachBottom(app: MountedApp): Promise<void> {
+  topPage(app).fire('reachBottom')
+  await app.settle()
+}
+
+/** Pulls the top screen down (its refresh indicator on, then its pull-down hook) and settles; answers the page pulled. */
+export async function pullDown(app: MountedApp): Promise<PageInstance> {
+  const page = topPage(app)
+  page.setRefreshing(true)
+  page.fire('pullDownRefresh')
+  await app.settle()
+  return page
+}
+
+/** The text of the paged-list footer ("加载中", "没有更多了", …). */
+export function loadMoreText(app: MountedApp): string {
+  return app.wrapper.find('.load-more-text').text()
+}
+
+/** A promise the test settles by hand: a reply held back until `resolve`. */
+export function deferred<T = unknown>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve: (value: T) => void = () => undefined
+  const promise = new Promise<T>((done) => (resolve = done))
+  return { promise, resolve }
+}
+
+/** A screen file that loads at once, for tests that mount some screens directly. */
+export function loadedScreen(component: Component): PageLoader {
+  return () => Promise.resolve({ default: component })
+}
+
+/** A stand-in screen that shows only its name, where a road leaves the screens under test. */
+export function blankScreen(name: string): PageLoader {
+  return loadedScreen(defineComponent({ render: () => h('div', { class: 'blank' }, name) }))
 }

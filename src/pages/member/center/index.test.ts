@@ -240,18 +240,6 @@ describe('the bell, the gear and the fixed links', () => {
     expect(routes(app)).toEqual([TAB, route.slice(1)])
   })
 
-  it('answers a timeline share with the stored poster', async () => {
-    const app = await openTab()
-    const share = () => {
-      const top = app.runtime.currentPages()[0]
-      if (top.route !== TAB) throw new Error('not the member tab')
-      return top.vm.onShareTimeline?.()
-    }
-    expect(share()).toEqual({ title: '快来参与免单活动吧！', imageUrl: '', query: 'relaunch=true&page=/pages/shop/index/index' })
-    app.platform.storage.set('shareImageUrl', 'memory://canvas/7.png')
-    expect(share()?.imageUrl).toBe('memory://canvas/7.png')
-  })
-
   it('draws its status bar clear at the top and white once scrolled past 40', async () => {
     const app = await openTab()
     const strip = () => topScreen(app).find('.center-status').attributes('style')

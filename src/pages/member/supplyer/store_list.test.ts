@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { buildSettings } from '@/common/settings'
-import { mountScreen, ok, refuse, routes, TEST_BASE, text, until } from '@/test/kit'
+import { deferred, loadMoreText, mountScreen, ok, pullDown, reachBottom, refuse, routes, TEST_BASE, text, topPage, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 
 const TAB = 'pages/member/supplyer/store_list'
@@ -24,12 +24,6 @@ const paged = (pages: number) => (data: Record<string, unknown>) => {
   return ok({ list: p <= pages ? [row(p * 10 + 1), row(p * 10 + 2)] : [], page_count: pages })
 }
 
-function deferred() {
-  let resolve: (v: unknown) => void = () => {}
-  const promise = new Promise((r) => (resolve = r))
-  return { promise, resolve }
-}
-
 const fixture: ServerRoutes = {
   [CATES]: () => ({ code: 1, msg: '', data: {}, category: [{ id: 1, name: '美食餐饮', pic: '/static/stores/cate_food.png' }, { id: 3, name: '丽人美发', pic: 'static/stores/cate_beauty.png' }] }),
   [LIST]: paged(3),
@@ -40,24 +34,9 @@ const tab = (server: ServerRoutes = {}, storage: Record<string, unknown> = {}) =
 
 const sentList = (app: MountedApp) => app.platform.http.sent(LIST).map((r) => r.data)
 const titles = (app: MountedApp) => app.wrapper.findAll('.store-row-title').map((n) => n.text())
-const footer = (app: MountedApp) => app.wrapper.find('.load-more-text').text()
-const top = (app: MountedApp) => {
-  const page = app.runtime.navigator.top
-  if (!page) throw new Error('no screen')
-  return page
-}
-async function reachBottom(app: MountedApp) {
-  top(app).fire('reachBottom')
-  await app.settle()
-}
-async function pullDown(app: MountedApp) {
-  top(app).setRefreshing(true)
-  top(app).fire('pullDownRefresh')
-  await app.settle()
-}
 async function search(app: MountedApp, keyword: string) {
-  await app.wrapper.find('.stores-search-input').setValue(keyword)
-  await app.wrapper.find('.stores-search-btn').trigger('click')
+  await app.wrapper.find('.stores-search .search-input').setValue(keyword)
+  await app.wrapper.find('.stores-search .search-btn').trigger('click')
   await app.settle()
 }
 
@@ -74,7 +53,7 @@ describe('the good-stores tab', () => {
     expect(first.find('.store-row-address').text()).toBe('广州市天河区某路 11 号')
     expect(first.find('.store-row-time').text()).toBe('营业时间：09:00-22:00')
     expect(first.find('.store-row-phone img').attributes('src')).toBe(`${TEST_BASE}static/ai/store_phone.png`)
-    expect(app.wrapper.find('.stores-search-input').attributes('placeholder')).toBe('搜索附近好店')
+    expect(app.wrapper.find('.stores-search .search-input').attributes('placeholder')).toBe('搜索附近好店')
   })
 
   it('draws each row\'s badge from its hours against the phone clock', async () => {
@@ -92,10 +71,10 @@ describe('the good-stores tab', () => {
 
   it('asks pages 2 and 3 one per reach-bottom, then reads "没有更多了" and asks nothing more', async () => {
     const app = await tab()
-    expect(footer(app)).toBe('加载中')
+    expect(loadMoreText(app)).toBe('加载中')
     await reachBottom(app)
     await reachBottom(app)
-    expect(footer(app)).toBe('没有更多了')
+    expect(loadMoreText(app)).toBe('没有更多了')
     await reachBottom(app)
     expect(sentList(app).map((d) => d.p)).toEqual([1, 2, 3])
     expect(titles(app)).toEqual(['店铺11', '店铺12', '店铺21', '店铺22', '店铺31', '店铺32'])
@@ -131,7 +110,7 @@ describe('the good-stores tab', () => {
     })
     expect(app.wrapper.find('.stores-cates').exists()).toBe(false)
     expect(titles(app)).toEqual(['店铺7'])
-    expect(footer(app)).toBe('没有更多了')
+    expect(loadMoreText(app)).toBe('没有更多了')
   })
 
   it.each([
@@ -148,13 +127,13 @@ describe('the good-stores tab', () => {
   it('searches from page 1 with the typed keyword, asks nothing while typing, and not the categories again', async () => {
     const app = await tab()
     await reachBottom(app)
-    await app.wrapper.find('.stores-search-input').setValue('茶')
+    await app.wrapper.find('.stores-search .search-input').setValue('茶')
     expect(sentList(app)).toHaveLength(2)
-    await app.wrapper.find('.stores-search-btn').trigger('click')
+    await app.wrapper.find('.stores-search .search-btn').trigger('click')
     await app.settle()
     expect(sentList(app).at(-1)).toEqual({ p: 1, keyword: '茶' })
     expect(titles(app)).toEqual(['店铺11', '店铺12'])
-    await app.wrapper.find('.stores-search-clear').trigger('click')
+    await app.wrapper.find('.stores-search .search-clear').trigger('click')
     await app.settle()
     expect(sentList(app).at(-1)).toEqual({ p: 1, keyword: '' })
     expect(app.platform.http.sent(CATES)).toHaveLength(1)
@@ -163,9 +142,9 @@ describe('the good-stores tab', () => {
   it('sends one search for a double tap on "搜索", and a new one for a changed keyword', async () => {
     const late = deferred()
     const app = await tab({ [LIST]: (d) => (d.keyword === '茶' ? late.promise : paged(3)(d)) })
-    await app.wrapper.find('.stores-search-input').setValue('茶')
-    await app.wrapper.find('.stores-search-btn').trigger('click')
-    await app.wrapper.find('.stores-search-btn').trigger('click')
+    await app.wrapper.find('.stores-search .search-input').setValue('茶')
+    await app.wrapper.find('.stores-search .search-btn').trigger('click')
+    await app.wrapper.find('.stores-search .search-btn').trigger('click')
     await app.settle()
     expect(sentList(app).map((d) => d.keyword)).toEqual(['', '茶'])
     await search(app, '茶叶')
@@ -183,7 +162,7 @@ describe('the good-stores tab', () => {
     late.resolve(ok({ list: [row(50), row(51)], page_count: 2 }))
     await app.settle()
     expect(titles(app)).toEqual(['店铺99'])
-    expect(footer(app)).toBe('没有更多了')
+    expect(loadMoreText(app)).toBe('没有更多了')
   })
 
   it.each([
@@ -195,7 +174,7 @@ describe('the good-stores tab', () => {
     const app = await tab({ [LIST]: (d) => (++calls === 1 ? paged(3)(d) : answer(d)) })
     await reachBottom(app)
     await pullDown(app)
-    expect(top(app).view.refreshing).toBe(false)
+    expect(topPage(app).view.refreshing).toBe(false)
     expect(sentList(app).at(-1)).toEqual({ p: 1, keyword: '' })
     expect(titles(app)).toEqual(shown)
     expect(app.platform.http.sent(CATES)).toHaveLength(1)
@@ -245,7 +224,7 @@ describe('the good-stores tab', () => {
     const app = await tab({}, { shareImageUrl: 'memory://canvas/p.png' })
     // The popup removes the stored poster as the tab is shown; the member then saves a new one.
     app.platform.storage.set('shareImageUrl', 'memory://canvas/new.png')
-    const exposed = top(app).exposed as { onShareTimeline(): unknown }
+    const exposed = topPage(app).exposed as { onShareTimeline(): unknown }
     expect(exposed.onShareTimeline()).toEqual({ title: '快来参与免单活动吧！', imageUrl: 'memory://canvas/new.png', query: 'relaunch=true&page=/pages/shop/index/index' })
   })
 })

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/runtime/runtime'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { mountScreen, ok, refuse } from '@/test/kit'
+import { blankScreen, loadedScreen, mountScreen, ok, refuse } from '@/test/kit'
 import { withoutAddresses } from '@/test/fixtures/address'
 import { essenceLine, maskLine, seedLines } from '@/test/fixtures/cart'
 import { bonusStore, receiveBonus } from '../../../../server/shop/bonus'
@@ -11,14 +9,12 @@ import { orderStore } from '../../../../server/shop/orders'
 import type { State } from '../../../../server/state'
 import CheckOut from './checkOut.vue'
 
-const loaded = (c: Component): PageLoader => () => Promise.resolve({ default: c })
-const blank = (name: string) => loaded(defineComponent({ render: () => h('div', { class: 'blank' }, name) }))
 const SCREENS: Record<string, PageLoader> = {
-  'pages/shop/flow/checkOut': loaded(CheckOut),
-  'pages/shop/order/pay': blank('pay'),
-  'pages/shop/goods/info': blank('goods'),
-  'pagesMember/member/address/list': blank('list'),
-  'pagesMember/member/address/manage': blank('manage'),
+  'pages/shop/flow/checkOut': loadedScreen(CheckOut),
+  'pages/shop/order/pay': blankScreen('pay'),
+  'pages/shop/goods/info': blankScreen('goods'),
+  'pagesMember/member/address/list': blankScreen('list'),
+  'pagesMember/member/address/manage': blankScreen('manage'),
 }
 
 /** Two selected lines in the demo member's cart (ids 1 and 2): twenty masks at ten fen with consumption money, and an essence. */

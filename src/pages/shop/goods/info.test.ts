@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TEST_BASE, mountScreen, ok, refuse, until } from '@/test/kit'
+import { mountScreen, ok, refuse, sentData, TEST_BASE, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import { colourSizeSpecs } from '@/test/fixtures/sku'
 import { packagedPicture } from '@/platform/packaged'
@@ -98,7 +98,6 @@ function openInfo(query = 'goods_id=3', o: Options = {}) {
 }
 
 const text = (app: MountedApp, sel: string) => app.wrapper.find(sel).text()
-const sent = (app: MountedApp, path: string) => app.platform.http.sent(path).map((r) => r.data)
 const click = async (app: MountedApp, sel: string) => {
   await app.wrapper.find(sel).trigger('click')
   await app.settle()
@@ -108,7 +107,7 @@ describe('entering the goods detail', () => {
   it('stores the invite token of an entry code and loads the goods it names', async () => {
     const app = await openInfo('scene=abc_25')
     expect(app.platform.storage.get('share_token')).toBe('abc')
-    expect(sent(app, 'getGoodsInfo')).toEqual([{ goods_id: '25' }])
+    expect(sentData(app, 'getGoodsInfo')).toEqual([{ goods_id: '25' }])
   })
 
   it('shows a plain goods item: prices, counts, description, and asks the activity and the cart count', async () => {
@@ -117,8 +116,8 @@ describe('entering the goods detail', () => {
     expect(app.wrapper.findAll('.gi-count').map((c) => c.text())).toEqual(['库存: 3', '已售:896', '收藏: 132'])
     expect(text(app, '.rich-text')).toBe('IH 电磁加热')
     expect(app.wrapper.findAll('.gi-slide-img')).toHaveLength(2)
-    expect(sent(app, 'checkactivity')).toEqual([{ goods_id: '3', sku_id: 0 }])
-    expect(sent(app, 'getCartInfo')).toEqual([{ showLoading: false }])
+    expect(sentData(app, 'checkactivity')).toEqual([{ goods_id: '3', sku_id: 0 }])
+    expect(sentData(app, 'getCartInfo')).toEqual([{ showLoading: false }])
     expect(text(app, '.gi-cart .van-badge')).toBe('0')
     expect(app.wrapper.findAll('.gi-btn').map((b) => b.text())).toEqual(['加入购物车', '立即购买'])
   })
@@ -133,7 +132,7 @@ describe('entering the goods detail', () => {
     const app = await openInfo('goods_id=9', { server: { 'shop/api.goods/getGoodsInfo': () => refuse('商品不存在或已下架') } })
     expect(app.platform.dialogs.lastToast()).toBe('商品不存在或已下架')
     expect(text(app, '.gi-price')).toBe('0.00')
-    expect(sent(app, 'checkactivity')).toEqual([])
+    expect(sentData(app, 'checkactivity')).toEqual([])
   })
 
   it.each([
@@ -247,7 +246,7 @@ describe('the activity and its countdown', () => {
     await chip('白色')?.trigger('click')
     await chip('M')?.trigger('click')
     await app.settle()
-    expect(sent(app, 'checkactivity')).toHaveLength(1)
+    expect(sentData(app, 'checkactivity')).toHaveLength(1)
 
     // An activity seen on this screen: each SKU found asks again and gets its price.
     on = 1
@@ -257,7 +256,7 @@ describe('the activity and its countdown', () => {
     await chip2('黑色')?.trigger('click')
     await chip2('M')?.trigger('click')
     await second.settle()
-    expect(sent(second, 'checkactivity')).toEqual([
+    expect(sentData(second, 'checkactivity')).toEqual([
       { goods_id: '19', sku_id: 0 },
       { goods_id: '19', sku_id: 33 },
     ])
@@ -278,7 +277,7 @@ describe('the sheet from the bottom bar', () => {
     expect(app.wrapper.find('.sku-img').attributes('src')).toBe('https://api.quvanto.test//static/goods/black.png')
     await chip('M')?.trigger('click')
     await click(app, '.sku-btn')
-    expect(sent(app, 'addCart')).toEqual([{ goods_id: 19, sku_id: 33, number: 1, type: 'oncart', prom_type: 0, prom_id: 0 }])
+    expect(sentData(app, 'addCart')).toEqual([{ goods_id: 19, sku_id: 33, number: 1, type: 'oncart', prom_type: 0, prom_id: 0 }])
     expect(app.platform.dialogs.lastToast()).toBe('加入购物车成功')
     expect(app.wrapper.find('.sku-sheet').classes()).toContain('show')
     await click(app, '.sku-mask')
@@ -296,7 +295,7 @@ describe('the sheet from the bottom bar', () => {
     const app = await openInfo()
     await click(app, '.gi-btn-buy')
     await click(app, '.sku-btn')
-    expect(sent(app, 'addCart')[0]).toMatchObject({ sku_id: 0, type: 'onbuy' })
+    expect(sentData(app, 'addCart')[0]).toMatchObject({ sku_id: 0, type: 'onbuy' })
     expect(app.runtime.navigator.top?.fullPath).toBe('pages/shop/flow/checkOut?recids=501')
   })
 
@@ -304,7 +303,7 @@ describe('the sheet from the bottom bar', () => {
     const app = await openInfo('goods_id=35', { goods: plainGoods({ goods_id: 35, cid: 11, goods_thumb: '/static/goods/g35.png' }) })
     await click(app, '.gi-btn-buy')
     expect(app.runtime.navigator.top?.fullPath).toBe('pagesMember/member/supplyer/cardTripVouchers?id=35&logo=/static/goods/g35.png')
-    expect(sent(app, 'addCart')).toEqual([])
+    expect(sentData(app, 'addCart')).toEqual([])
   })
 
   it('opens the cart from the bottom bar', async () => {
@@ -331,12 +330,12 @@ describe('collecting', () => {
     const app = await openInfo('goods_id=3', { server: { 'shop/api.goods/collect': () => new Promise((r) => (answer = r)) } })
     await click(app, '.gi-collect')
     await click(app, '.gi-collect')
-    expect(sent(app, 'collect')).toHaveLength(1)
+    expect(sentData(app, 'collect')).toHaveLength(1)
     answer(refuse('请先登录'))
     await app.settle()
     expect(app.wrapper.findAll('.gi-count')[2].text()).toBe('收藏: 132')
     await click(app, '.gi-collect')
-    expect(sent(app, 'collect')).toHaveLength(2)
+    expect(sentData(app, 'collect')).toHaveLength(2)
   })
 })
 
@@ -345,7 +344,7 @@ describe('the share poster', () => {
     const app = await openInfo()
     await click(app, '.gi-share')
     await until(app, () => app.wrapper.find('.poster-img').exists(), 'the poster')
-    expect(sent(app, 'shareInfo')).toEqual([{ goods_id: '3', is_wxmp: 0 }])
+    expect(sentData(app, 'shareInfo')).toEqual([{ goods_id: '3', is_wxmp: 0 }])
     const canvas = app.platform.canvas.created[0]
     expect([canvas.width, canvas.height]).toEqual([580, 870])
     expect(canvas.ops.filter((o) => o[0] === 'drawImage').map((o) => o[1])).toEqual([
@@ -367,7 +366,7 @@ describe('the share poster', () => {
     expect(app.wrapper.find('.poster-overlay').exists()).toBe(false)
     await click(app, '.gi-share')
     expect(app.wrapper.find('.poster-img').exists()).toBe(true)
-    expect(sent(app, 'shareInfo')).toHaveLength(1)
+    expect(sentData(app, 'shareInfo')).toHaveLength(1)
   })
 
   it('says "保存失败" when the album refuses, and nothing when the sheet is dismissed', async () => {
@@ -398,7 +397,7 @@ describe('the share poster', () => {
     app.platform.canvas.exportFails = false
     await click(app, '.gi-share')
     await until(app, () => app.wrapper.find('.poster-img').exists(), 'the poster')
-    expect(sent(app, 'shareInfo')).toHaveLength(2)
+    expect(sentData(app, 'shareInfo')).toHaveLength(2)
   })
 
   it('opens nothing when the share record is an empty list, or refused', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { exposedBy, mountScreen, ok, refuse } from '@/test/kit'
+import { deferred, exposedBy, loadMoreText, mountScreen, ok, pullDown, reachBottom, refuse, topPage } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 
 const row = (id: number, supplyer = 0) => ({
@@ -35,29 +35,8 @@ const cateReply = () =>
     ],
   })
 
-function deferred() {
-  let resolve: (v: unknown) => void = () => {}
-  const promise = new Promise((r) => (resolve = r))
-  return { promise, resolve }
-}
-
 const sentList = (app: MountedApp) => app.platform.http.sent('api.goods/getList').map((r) => r.data)
 const names = (app: MountedApp) => app.wrapper.findAll('.goods-name').map((n) => n.text())
-const footer = (app: MountedApp) => app.wrapper.find('.load-more-text').text()
-const top = (app: MountedApp) => {
-  const page = app.runtime.navigator.top
-  if (!page) throw new Error('no screen')
-  return page
-}
-async function reachBottom(app: MountedApp) {
-  top(app).fire('reachBottom')
-  await app.settle()
-}
-async function pullDown(app: MountedApp) {
-  top(app).setRefreshing(true)
-  top(app).fire('pullDownRefresh')
-  await app.settle()
-}
 
 function mall(server: ServerRoutes = {}, storage: Record<string, unknown> = {}) {
   return mountScreen('pages/shop/goods/index', '', {
@@ -84,10 +63,10 @@ describe('the mall tab', () => {
 
   it('asks pages 2 and 3 one per reach-bottom, then reads "没有更多了" and asks nothing more', async () => {
     const app = await mall()
-    expect(footer(app)).toBe('加载中')
+    expect(loadMoreText(app)).toBe('加载中')
     await reachBottom(app)
     await reachBottom(app)
-    expect(footer(app)).toBe('没有更多了')
+    expect(loadMoreText(app)).toBe('没有更多了')
     await reachBottom(app)
     expect(sentList(app).map((d) => d.p)).toEqual([1, 2, 3])
     expect(names(app)).toHaveLength(6)
@@ -154,7 +133,7 @@ describe('the mall tab', () => {
     expect(sentList(app).at(-1)).toEqual({ p: 1, keyword: '', tag_id: 10, cateId: 0 })
     expect(app.wrapper.find('.mall-tab.active').text()).toBe('优选')
     expect(names(app)).toEqual(['商品11', '商品12'])
-    expect(top(app).view.refreshing).toBe(false)
+    expect(topPage(app).view.refreshing).toBe(false)
   })
 
   it.each(['getList', 'getCateList'])('ends a pull-down whose %s reply is refused', async (failing) => {
@@ -166,7 +145,7 @@ describe('the mall tab', () => {
     const app = await mall({ 'shop/api.goods/getCateList': guard('getCateList', cateReply), 'shop/api.goods/getList': guard('getList', pagedGoods(3)) })
     refuseNow = true
     await pullDown(app)
-    expect(top(app).view.refreshing).toBe(false)
+    expect(topPage(app).view.refreshing).toBe(false)
     // Without categories no goods are asked.
     expect(sentList(app)).toHaveLength(failing === 'getList' ? 2 : 1)
   })
@@ -195,11 +174,11 @@ describe('the mall tab', () => {
     const app = await mall()
     await app.wrapper.findAll('.mall-cate')[0].trigger('click')
     await app.settle()
-    expect(top(app).fullPath).toBe('pages/shop/goods/categories?id=1&title=数码家电')
+    expect(topPage(app).fullPath).toBe('pages/shop/goods/categories?id=1&title=数码家电')
     app.runtime.back()
     await app.settle()
     await app.wrapper.findAll('.goods-cell')[1].trigger('click')
-    expect(top(app).fullPath).toBe('pages/shop/goods/info?goods_id=12')
+    expect(topPage(app).fullPath).toBe('pages/shop/goods/info?goods_id=12')
   })
 
   it('badges the platform\'s own goods only, reads the search placeholder and offers the stored poster to the timeline', async () => {
@@ -220,9 +199,9 @@ describe('the category and brand-zone lists', () => {
   it('opened from the home tab\'s new-goods link sends cateId 0 and tag_id 11 and is titled by the link', async () => {
     const app = await mountScreen('pages/shop/goods/categories', 'id=0&title=上新&tag_id=11', { server: { 'shop/api.goods/getList': pagedGoods(2) } })
     expect(sentList(app)).toEqual([{ p: 1, keyword: '', tag_id: '11', cateId: '0' }])
-    expect(top(app).view.title).toBe('商品分类-上新')
+    expect(topPage(app).view.title).toBe('商品分类-上新')
     await reachBottom(app)
-    expect(footer(app)).toBe('没有更多了')
+    expect(loadMoreText(app)).toBe('没有更多了')
   })
 
   it('opened from a category cell sends the category and no tag', async () => {
@@ -232,19 +211,19 @@ describe('the category and brand-zone lists', () => {
 
   it('titles a brand zone without a name "品牌专区", sends its zone and shows no "平台" badge', async () => {
     const app = await mountScreen('pages/shop/goods/shopArea', 'id=2', { server: { 'shop/api.goods/getList': pagedGoods(1) } })
-    expect(top(app).view.title).toBe('品牌专区')
+    expect(topPage(app).view.title).toBe('品牌专区')
     expect(sentList(app)).toEqual([{ p: 1, keyword: '', cateId: 0, zone_id: '2' }])
     expect(app.wrapper.findAll('.goods-badge')).toHaveLength(0)
   })
 
   it('titles a brand zone by its name and ends its pull-down on the reply', async () => {
     const app = await mountScreen('pages/shop/goods/shopArea', 'id=1&name=鲜食甄选馆', { server: { 'shop/api.goods/getList': pagedGoods(2) } })
-    expect(top(app).view.title).toBe('鲜食甄选馆')
+    expect(topPage(app).view.title).toBe('鲜食甄选馆')
     await reachBottom(app)
     await pullDown(app)
     expect(sentList(app).map((d) => d.p)).toEqual([1, 2, 1])
     expect(names(app)).toHaveLength(2)
-    expect(top(app).view.refreshing).toBe(false)
+    expect(topPage(app).view.refreshing).toBe(false)
   })
 })
 

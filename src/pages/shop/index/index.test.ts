@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildSettings } from '@/common/settings'
-import { mountScreen, ok, refuse, routes, TEST_BASE, topScreen, until } from '@/test/kit'
+import { mountScreen, ok, pullDown, refuse, routes, TEST_BASE, topPage, topScreen, until } from '@/test/kit'
 import type { HttpRequest } from '@/platform/http'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
 
@@ -47,16 +47,6 @@ const shelfFooterText = (app: MountedApp, name: string) => {
   return footer.exists() ? footer.text() : ''
 }
 const sentPaths = (app: MountedApp) => app.platform.http.requests.map((r) => r.url.split('index.php/')[1]).filter((p) => SEVEN.includes(p))
-const top = (app: MountedApp) => {
-  const page = app.runtime.navigator.top
-  if (!page) throw new Error('no screen')
-  return page
-}
-async function pullDown(app: MountedApp) {
-  top(app).setRefreshing(true)
-  top(app).fire('pullDownRefresh')
-  await app.settle()
-}
 function held() {
   const waiting: Array<() => void> = []
   return {
@@ -135,7 +125,7 @@ describe('the pull-down', () => {
     expect(screen(app).findAll('.zone-name')).toHaveLength(2)
     hold = true
     await pullDown(app)
-    expect(top(app).view.refreshing).toBe(false)
+    expect(topPage(app).view.refreshing).toBe(false)
     expect(sentPaths(app)).toEqual([GOODS, GOODS, STORES, STORES, ADS, NOTICES, ZONES, GOODS, GOODS, STORES, STORES, ADS, NOTICES, ZONES])
     expect(screen(app).findAll('.home-banner-item')).toHaveLength(0)
     expect(screen(app).find('[data-test="notice-ticker"]').exists()).toBe(false)
@@ -349,10 +339,10 @@ describe('the top of the screen', () => {
     const app = await openHome()
     const strip = () => screen(app).find('.home-status').attributes('style')
     expect(strip()).toContain('transparent')
-    top(app).fire('pageScroll', { scrollTop: 40 })
+    topPage(app).fire('pageScroll', { scrollTop: 40 })
     await app.settle()
     expect(strip()).toContain('transparent')
-    top(app).fire('pageScroll', { scrollTop: 41 })
+    topPage(app).fire('pageScroll', { scrollTop: 41 })
     await app.settle()
     expect(strip()).toContain('rgba(255, 255, 255, 0.95)')
   })
@@ -411,18 +401,6 @@ describe('the service line', () => {
 })
 
 describe('the hosted pieces', () => {
-  it('answer a timeline share with the stored free-order poster', async () => {
-    const app = await openHome()
-    const share = () => {
-      const page = app.runtime.currentPages()[0]
-      if (page.route !== HOME) throw new Error('not the home tab')
-      return page.vm.onShareTimeline?.()
-    }
-    expect(share()).toEqual({ title: '快来参与免单活动吧！', imageUrl: '', query: 'relaunch=true&page=/pages/shop/index/index' })
-    app.platform.storage.set('shareImageUrl', 'memory://canvas/3.png')
-    expect(share()?.imageUrl).toBe('memory://canvas/3.png')
-  })
-
   it('open the sign-in popup after the floating button signs the member in', async () => {
     const app = await mountScreen(HOME, '', { standIn: true, loginAs: '13800000001', clock: new Date(2026, 2, 18, 10).getTime() })
     await screen(app).find('[data-test="float-sign-in"]').trigger('click')

@@ -92,6 +92,16 @@ export function orderIdOf(raw: string | undefined): number {
 
 export const BAD_ORDER_ID = '订单ID传值错误.'
 
+/**
+ * The order id of an order screen's query; for a bad one, 0, after telling the
+ * member (`showModal` is the app's: the text, then back one screen).
+ */
+export function orderIdOrBack(raw: string | undefined, showModal: (text: string, back: -1) => unknown): number {
+  const id = orderIdOf(raw)
+  if (id === 0) void showModal(BAD_ORDER_ID, -1)
+  return id
+}
+
 const HINTS: Readonly<Record<string, string>> = {
   待付款: '请尽快完成支付，以免商品售罄',
   待审核: '转账凭证已提交，审核通过后订单自动完成支付',

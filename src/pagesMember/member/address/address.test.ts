@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import type { RoutePath } from '@/platform/runtime/routes'
-import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/runtime/runtime'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
 import { Area } from 'vant'
-import { mountScreen as mountWith, ok, refuse, routes } from '@/test/kit'
+import { loadedScreen, mountScreen as mountWith, ok, refuse, routes } from '@/test/kit'
 import CheckOut from '@/pages/shop/flow/checkOut.vue'
 import { maskLine, seedLines } from '@/test/fixtures/cart'
 import { LIN, WANG, seedAddress, withoutAddresses } from '@/test/fixtures/address'
@@ -13,13 +12,12 @@ import type { State } from '../../../../server/state'
 import List from './list.vue'
 import Manage from './manage.vue'
 
-const loaded = (c: Component): PageLoader => () => Promise.resolve({ default: c })
 /** The screens under test, loaded at once, and a blank home. */
 const SCREENS: Record<string, PageLoader> = {
-  'pages/shop/flow/checkOut': loaded(CheckOut),
-  'pagesMember/member/address/list': loaded(List),
-  'pagesMember/member/address/manage': loaded(Manage),
-  'pages/shop/index/index': loaded({ render: () => h('div', 'home') }),
+  'pages/shop/flow/checkOut': loadedScreen(CheckOut),
+  'pagesMember/member/address/list': loadedScreen(List),
+  'pagesMember/member/address/manage': loadedScreen(Manage),
+  'pages/shop/index/index': loadedScreen({ render: () => h('div', 'home') }),
 }
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen, ok } from '@/test/kit'
+import { mountScreen, ok, toasts } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import { screen, shown, storageWith, tap, topRoute, type } from '@/test/fixtures/passport'
 
@@ -22,7 +22,6 @@ async function fill(app: MountedApp, fields: Partial<Record<'mobile' | 'code' | 
   for (const [name, value] of Object.entries(values)) await type(app, name, value)
 }
 
-const toasts = (app: MountedApp) => app.platform.dialogs.toasts().map((t) => t.title)
 const tips = (app: MountedApp) => screen(app).find('.code-tips').text()
 const fieldFailed = (app: MountedApp, name: string) => screen(app).find(`input[name="${name}"]`).element.closest('.van-field')?.classList.contains('van-field--error')
 

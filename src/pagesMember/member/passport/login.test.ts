@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen, ok } from '@/test/kit'
+import { mountScreen, ok, toasts } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import type { RouteAddress } from '@/platform/runtime/routes'
-import { decrypt, screen, shown, storageWith, tap, topRoute, type, until } from '@/test/fixtures/passport'
+import { agree, decrypt, screen, shown, storageWith, tap, topRoute, type, until } from '@/test/fixtures/passport'
 
 const LOGIN = 'pagesMember/member/passport/login'
 const MEMBER = { user_id: 1001, nick_name: '快乐小鱼', is_has_paypwd: 1, token: 'own-share' }
@@ -20,11 +20,6 @@ async function openLogin(query = '', options: { storage?: Record<string, unknown
   return shown(await mountScreen(LOGIN, query, { storage: storageWith(options.storage), server: options.server ?? server() }))
 }
 
-async function agree(app: MountedApp) {
-  await screen(app).find('.van-checkbox').trigger('click')
-  await app.settle()
-}
-
 async function fillPasswordLogin(app: MountedApp, password = 'demo1234') {
   await type(app, 'mobile', '13800000001')
   await type(app, 'password', password)
@@ -39,7 +34,6 @@ async function submit(app: MountedApp, count = 1) {
   await until(app, () => app.platform.http.sent('passport/login').length >= count, 'a login request')
   await app.settle()
 }
-const toasts = (app: MountedApp) => app.platform.dialogs.toasts().map((t) => t.title)
 
 describe('login form', () => {
   it('asks for the agreement before anything is checked or sent', async () => {

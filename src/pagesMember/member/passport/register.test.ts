@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen, ok } from '@/test/kit'
+import { mountScreen, ok, toasts } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { SETTING, screen, shown, storageWith, tap, topRoute, type } from '@/test/fixtures/passport'
+import { agree, screen, SETTING, shown, storageWith, tap, topRoute, type } from '@/test/fixtures/passport'
 
 const REGISTER = 'pagesMember/member/passport/register'
 
@@ -24,12 +24,6 @@ async function fill(app: MountedApp, fields: Partial<Record<'mobile' | 'code' | 
   for (const [name, value] of Object.entries(values)) await type(app, name, value)
 }
 
-async function agree(app: MountedApp) {
-  await screen(app).find('.van-checkbox').trigger('click')
-  await app.settle()
-}
-
-const toasts = (app: MountedApp) => app.platform.dialogs.toasts().map((t) => t.title)
 const registerBody = (app: MountedApp) => app.platform.http.sent('passport/register').at(-1)?.data ?? {}
 const inviteInput = (app: MountedApp) => screen(app).find('input[name="invite_code"]')
 

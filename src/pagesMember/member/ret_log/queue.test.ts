@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RoutePath } from '@/platform/runtime/routes'
-import { answerModals, modals, mountScreen, ok, refuse, routes, tap, text, topScreen, until } from '@/test/kit'
+import { answerModals, modals, mountScreen, ok, refuse, routes, squash, tap, text, topScreen, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import { memberEntries, rankOf } from '../../../../server/rewards/queues'
 
@@ -30,7 +30,6 @@ const page = (list: unknown[], page_count = 1) => ok({ list, page_count })
 const pane = (app: MountedApp, tab: number) => topScreen(app).find(`.queue-pane[data-tab="${tab}"]`)
 const cards = (app: MountedApp, tab: number) => pane(app, tab).findAll('.queue-card')
 /** Texts compared without their white space: the card's texts sit in separate boxes. */
-const squash = (s: string) => s.replace(/\s+/g, '')
 const cardText = (app: MountedApp, tab: number, i = 0) => squash(cards(app, tab)[i]?.text() ?? '')
 const sent = (app: MountedApp, fragment = 'ret_log/getList') => app.platform.http.sent(fragment).map((r) => r.data)
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TestAppOptions, MountedApp } from '@/test/kit'
-import { mountScreen, ok, refuse, routes, TEST_BASE, topScreen, until } from '@/test/kit'
+import { mountScreen, ok, refuse, routes, sentData, TEST_BASE, toasts, topScreen, until } from '@/test/kit'
 import { memberById } from '../../../../server/state'
 
 const SIGN = 'pagesMember/member/sign/index'
@@ -25,8 +25,6 @@ const cell = (app: MountedApp, day: number) => screen(app).find(`[data-day="${da
 /** The grid as day numbers, blanks as null. */
 const grid = (app: MountedApp) => screen(app).findAll('.sign-cell').map((c) => (c.attributes('data-day') ? Number(c.attributes('data-day')) : null))
 const popup = (app: MountedApp) => screen(app).find('[data-test="sign-in-popup"]')
-const toasts = (app: MountedApp) => app.platform.dialogs.toasts().map((t) => t.title)
-const sent = (app: MountedApp, path: string) => app.platform.http.sent(path).map((r) => r.data)
 
 async function click(app: MountedApp, selector: string) {
   await screen(app).find(selector).trigger('click')
@@ -50,8 +48,8 @@ function held<T>() {
 describe('opening the sign-in screen', () => {
   it('shows the member, the points, today and the month from the server, asking for March as "2026-3"', async () => {
     const app = await open()
-    expect(sent(app, 'member/api.center/getCenterInfo')).toEqual([{}])
-    expect(sent(app, CHECK)).toEqual([{ months: '2026-3' }])
+    expect(sentData(app, 'member/api.center/getCenterInfo')).toEqual([{}])
+    expect(sentData(app, CHECK)).toEqual([{ months: '2026-3' }])
     expect(textOf(app, '.sign-member')).toBe('快乐小鱼2680积分')
     expect(textOf(app, '.sign-today')).toBe('183月已连续签到0天今日签到')
     expect(heading(app)).toBe('2026年 3月')
@@ -104,12 +102,12 @@ describe('signing in today', () => {
   it('opens the result popup, then shows today signed, the streak and the new points', async () => {
     const app = await open()
     await click(app, '[data-test="sign-today"]')
-    expect(sent(app, SIGN_IN)).toEqual([{}])
+    expect(sentData(app, SIGN_IN)).toEqual([{}])
     expect(popup(app).text().replace(/\s+/g, '')).toBe('×签到成功已连续签到1天恭喜获得10积分查看签到日历')
     expect(textOf(app, '.sign-today')).toBe('183月已连续签到1天今日已签到')
     expect(textOf(app, '[data-test="sign-points"]')).toBe('2690积分')
     expect(cell(app, 18).classes()).toContain('sign-cell--signed')
-    expect(sent(app, CHECK)).toEqual([{ months: '2026-3' }, { months: '2026-3' }])
+    expect(sentData(app, CHECK)).toEqual([{ months: '2026-3' }, { months: '2026-3' }])
     await click(app, '.sign-popup-close')
     expect(popup(app).exists()).toBe(false)
   })
@@ -121,7 +119,7 @@ describe('signing in today', () => {
     await click(app, '[data-test="sign-today"]')
     slow.release(ok({ points: 10, days: 1 }))
     await app.settle()
-    expect(sent(app, SIGN_IN)).toHaveLength(1)
+    expect(sentData(app, SIGN_IN)).toHaveLength(1)
     expect(popup(app).exists()).toBe(true)
   })
 
@@ -154,7 +152,7 @@ describe('signing in today', () => {
     // The month reload still knows nothing of today's sign-in: the server's code 1 is what counts.
     const app = await open({ server: { [SIGN_IN]: answer } })
     await click(app, '[data-test="sign-today"]')
-    expect(sent(app, CHECK)).toHaveLength(2)
+    expect(sentData(app, CHECK)).toHaveLength(2)
     expect(popup(app).text().replace(/\s+/g, '')).toBe(popupShown)
     expect(textOf(app, '.sign-today')).toContain('今日已签到')
     expect(screen(app).find('[data-test="sign-today"]').exists()).toBe(false)
@@ -178,7 +176,7 @@ describe('making up a missed day', () => {
     expect(textOf(app, '[data-test="share-sheet"]')).toBe('补签说明分享到朋友圈即可获得补签机会取消立即分享')
     await pressButton(app, '立即分享')
     expect(app.platform.share.shared).toEqual([{ kind: 'text', value: `|${SUMMARY}` }])
-    expect(sent(app, MAKE_UP)).toEqual([{ sign_date: '2026-03-04', sign_status: 1 }])
+    expect(sentData(app, MAKE_UP)).toEqual([{ sign_date: '2026-03-04', sign_status: 1 }])
     expect(toasts(app)).toEqual(['分享成功', '补签成功'])
     expect(screen(app).find('[data-test="share-sheet"]').exists()).toBe(false)
     expect(popup(app).text().replace(/\s+/g, '')).toBe('×补签成功已连续签到0天恭喜获得5积分')
@@ -205,7 +203,7 @@ describe('making up a missed day', () => {
     await pressButton(app, '立即分享')
     expect(toasts(app)).toEqual(['分享失败'])
     expect(screen(app).find('[data-test="share-sheet"]').exists()).toBe(true)
-    expect(sent(app, MAKE_UP)).toEqual([])
+    expect(sentData(app, MAKE_UP)).toEqual([])
   })
 
   it.each([
@@ -221,7 +219,7 @@ describe('making up a missed day', () => {
     expect(vm.route === SIGN && vm.vm.onShareTimeline?.()).toBeUndefined()
     await app.settle()
     expect(toasts(app)).toEqual(['请选择补签日期'])
-    expect(sent(app, MAKE_UP)).toEqual([])
+    expect(sentData(app, MAKE_UP)).toEqual([])
   })
 
   it('answers the platform\'s share requests: the screen to a friend, and a make-up of the chosen day to the timeline', async () => {
@@ -233,7 +231,7 @@ describe('making up a missed day', () => {
     await app.settle()
     expect(page.vm.onShareTimeline?.()).toEqual({ title: '每日签到领积分' })
     await app.settle()
-    expect(sent(app, MAKE_UP)).toEqual([{ sign_date: '2026-03-17', sign_status: 1 }])
+    expect(sentData(app, MAKE_UP)).toEqual([{ sign_date: '2026-03-17', sign_status: 1 }])
     expect(popup(app).text()).toContain('补签成功')
   })
 
@@ -272,7 +270,7 @@ describe('making up a missed day', () => {
     expect(page.route === SIGN && page.vm.onShareTimeline?.()).toEqual({ title: '每日签到领积分' })
     slow.release(ok({ points: 5, days: 1 }))
     await app.settle()
-    expect(sent(app, MAKE_UP)).toHaveLength(1)
+    expect(sentData(app, MAKE_UP)).toHaveLength(1)
     expect(app.platform.share.shared).toHaveLength(1)
   })
 })
@@ -283,7 +281,7 @@ describe('changing the month', () => {
     expect(heading(app)).toBe('2027年 1月')
     await click(app, '[data-test="month-prev"]')
     expect(heading(app)).toBe('2026年 12月')
-    expect(sent(app, CHECK).at(-1)).toEqual({ months: '2026-12' })
+    expect(sentData(app, CHECK).at(-1)).toEqual({ months: '2026-12' })
     // December 2026 begins on a Tuesday; all of it is past.
     expect(grid(app).slice(0, 3)).toEqual([null, null, 1])
     expect(cell(app, 31).classes()).toContain('sign-cell--repair')
@@ -291,7 +289,7 @@ describe('changing the month', () => {
     await click(app, '[data-test="month-next"]')
     await click(app, '[data-test="month-next"]')
     expect(heading(app)).toBe('2027年 2月')
-    expect(sent(app, CHECK).at(-1)).toEqual({ months: '2027-2' })
+    expect(sentData(app, CHECK).at(-1)).toEqual({ months: '2027-2' })
     expect(screen(app).findAll('.sign-cell--future')).toHaveLength(28)
     expect(textOf(app, '.sign-today')).toBe('51月已连续签到0天今日签到')
   })
@@ -304,9 +302,9 @@ describe('changing the month', () => {
     await cell(app, 31).trigger('click')
     await app.settle()
     await pressButton(app, '立即分享')
-    expect(sent(app, MAKE_UP)).toEqual([{ sign_date: '2026-12-31', sign_status: 1 }])
+    expect(sentData(app, MAKE_UP)).toEqual([{ sign_date: '2026-12-31', sign_status: 1 }])
     // The reload asked for December, which says nothing of today.
-    expect(sent(app, CHECK).at(-1)).toEqual({ months: '2026-12' })
+    expect(sentData(app, CHECK).at(-1)).toEqual({ months: '2026-12' })
     expect(cell(app, 31).classes()).toContain('sign-cell--signed')
     expect(textOf(app, '.sign-today')).toContain('今日已签到')
   })
@@ -376,7 +374,7 @@ describe('the collapsed calendar', () => {
     await cell(app, 17).trigger('click')
     await app.settle()
     await pressButton(app, '立即分享')
-    expect(sent(app, MAKE_UP)).toEqual([{ sign_date: '2026-03-17', sign_status: 1 }])
+    expect(sentData(app, MAKE_UP)).toEqual([{ sign_date: '2026-03-17', sign_status: 1 }])
     expect(grid(app)).toEqual([15, 16, 17, 18, 19, 20, 21])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RoutePath } from '@/platform/runtime/routes'
-import { answerModals, mountScreen, ok, tap, topScreen } from '@/test/kit'
+import { answerModals, mountScreen, ok, squash, tap, topScreen } from '@/test/kit'
 import type { MountedApp } from '@/test/kit'
 import { merchantEntries, rankOf } from '../../../../server/rewards/queues'
 
@@ -21,7 +21,6 @@ const entry = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
-const squash = (s: string) => s.replace(/\s+/g, '')
 const pane = (app: MountedApp, tab: number) => topScreen(app).find(`.queue-pane[data-tab="${tab}"]`)
 const cardText = (app: MountedApp, tab: number) => squash(pane(app, tab).find('.queue-card').text())
 

@@ -3,7 +3,7 @@ import { heldCardsOf } from '../../../../server/supplyer/heldCards'
 import { orderStore } from '../../../../server/shop/orders'
 import { cardScreenAddress, voucherScreenAddress } from '@/common/records/offsetGoods'
 import type { RoutePath } from '@/platform/runtime/routes'
-import { mountScreen, ok, refuse, routes, standInHandler, tap, TEST_BASE, text, topScreen, until } from '@/test/kit'
+import { mountScreen, ok, refuse, routes, squash, standInHandler, tap, TEST_BASE, text, toasts, topScreen, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 
 const CARD: RoutePath = 'pagesMember/member/supplyer/cardCoupons'
@@ -23,7 +23,6 @@ const openCard = (id = 101, server: ServerRoutes = {}) => openAddress(cardScreen
 const sheet = (app: MountedApp) => topScreen(app).find('[data-test="offset-buy-sheet"]')
 const sheetShown = (app: MountedApp) => sheet(app).exists() && sheet(app).isVisible()
 /** Texts with the white space between elements dropped. */
-const squash = (t: string) => t.replace(/\s+/g, '')
 const shown = (app: MountedApp) => squash(text(app))
 const sheetText = (app: MountedApp) => squash(sheet(app).text())
 const orderRequests = (app: MountedApp) => app.platform.http.sent('shop/api.flow/addOrder').map((r) => r.data)
@@ -31,7 +30,6 @@ const orderRequests = (app: MountedApp) => app.platform.http.sent('shop/api.flow
 const noReply = () => {
   throw { errMsg: 'request:fail timeout' }
 }
-const toasts = (app: MountedApp) => app.platform.dialogs.toasts().map((t) => t.title)
 
 async function openSheet(app: MountedApp) {
   await tap(app, '[data-test="offset-buy-open"]')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { storeHomeAddress } from '@/common/storeList'
-import { mountScreen, ok, refuse, routes, TEST_BASE, text, until } from '@/test/kit'
+import { deferred, loadMoreText, mountScreen, ok, reachBottom, refuse, routes, TEST_BASE, text, topPage, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 
 const HOME_LIST = 'pagesMember/member/supplyer/store_home'
@@ -22,24 +22,8 @@ const paged = (pages: number) => (data: Record<string, unknown>) => {
   return ok({ list: p <= pages ? [row(p * 10 + 1), row(p * 10 + 2)] : [], page_count: pages })
 }
 
-function deferred() {
-  let resolve: (v: unknown) => void = () => {}
-  const promise = new Promise((r) => (resolve = r))
-  return { promise, resolve }
-}
-
-const top = (app: MountedApp) => {
-  const page = app.runtime.navigator.top
-  if (!page) throw new Error('no screen')
-  return page
-}
 const sentList = (app: MountedApp) => app.platform.http.sent(LIST).map((r) => r.data)
-const footer = (app: MountedApp) => app.wrapper.find('.load-more-text').text()
 const titles = (app: MountedApp) => app.wrapper.findAll('.store-row-title').map((n) => n.text())
-async function reachBottom(app: MountedApp) {
-  top(app).fire('reachBottom')
-  await app.settle()
-}
 
 describe('the forwarding screen', () => {
   it('lands on the good-stores tab', async () => {
@@ -59,17 +43,17 @@ describe('the category list', () => {
   ])('for %s sends only the keys the link has and sets the title', async (_case, address, sent, title) => {
     const app = await open(address.split('?')[1] ?? '')
     expect(sentList(app)).toEqual([sent])
-    expect(top(app).view.title).toBe(title)
+    expect(topPage(app).view.title).toBe(title)
   })
 
   it('loads on reach-bottom and on a tap of the footer only between pages, then ends', async () => {
     const app = await open('cid=1&title=美食餐饮')
-    expect(footer(app)).toBe('上拉或者点击加载更多')
+    expect(loadMoreText(app)).toBe('上拉或者点击加载更多')
     await app.wrapper.find('.load-more').trigger('click')
     await app.settle()
     expect(sentList(app).map((d) => d.p)).toEqual([1, 2])
     await reachBottom(app)
-    expect(footer(app)).toBe('没有更多了')
+    expect(loadMoreText(app)).toBe('没有更多了')
     await reachBottom(app)
     await app.wrapper.find('.load-more').trigger('click')
     await app.settle()
@@ -81,13 +65,13 @@ describe('the category list', () => {
     const late = deferred()
     const app = await open('cid=1&title=x', { [LIST]: (d) => (d.p === 2 ? late.promise : paged(3)(d)) })
     await reachBottom(app)
-    expect(footer(app)).toBe('加载中')
+    expect(loadMoreText(app)).toBe('加载中')
     await reachBottom(app)
     await app.wrapper.find('.load-more').trigger('click')
     expect(sentList(app)).toHaveLength(2)
     late.resolve(paged(3)({ p: 2 }))
     await app.settle()
-    expect(footer(app)).toBe('上拉或者点击加载更多')
+    expect(loadMoreText(app)).toBe('上拉或者点击加载更多')
   })
 
   it.each([
@@ -97,10 +81,10 @@ describe('the category list', () => {
     let calls = 0
     const app = await open('cid=0&tag_id=1&title=精选', { [LIST]: (d) => (++calls === 1 ? paged(3)(d) : answer(d)) })
     await reachBottom(app)
-    top(app).setRefreshing(true)
-    top(app).fire('pullDownRefresh')
+    topPage(app).setRefreshing(true)
+    topPage(app).fire('pullDownRefresh')
     await app.settle()
-    expect(top(app).view.refreshing).toBe(false)
+    expect(topPage(app).view.refreshing).toBe(false)
     expect(sentList(app).at(-1)).toEqual({ p: 1, keyword: '', cid: '0', tag_id: '1' })
     expect(titles(app)).toEqual(shown)
   })
@@ -164,7 +148,7 @@ describe('the store detail', () => {
   it('asks the store once with its id and empty position texts, and shows its profile and the "介绍" pictures', async () => {
     const app = await open(ok(store, { offset_good: [card(2)], goodslist: [] }))
     expect(app.platform.http.sent(INFO).map((r) => r.data)).toEqual([{ supplyer_id: '1', longitude: '', latitude: '' }])
-    expect(top(app).view.title).toBe('商家资料')
+    expect(topPage(app).view.title).toBe('商家资料')
     expect(app.wrapper.find('.store-detail-logo').attributes('src')).toBe(`${TEST_BASE}/static/stores/logo_1.png`)
     expect(app.wrapper.find('.store-detail-name').text()).toBe('小鱼茶铺')
     expect(app.wrapper.find('.store-detail-intro').text()).toBe('简介：二十年老茶人。')
@@ -175,7 +159,7 @@ describe('the store detail', () => {
     expect(app.wrapper.findAll('.store-detail-picture').map((p) => p.attributes('src'))).toEqual(['https://img.example.test/intro_1.jpg', 'https://img.example.test/intro_2.jpg'])
     await showTab(app, '动态')
     expect(app.wrapper.findAll('.store-detail-picture').map((p) => p.attributes('src'))).toEqual(['https://img.example.test/news_1.jpg'])
-    top(app).fire('show')
+    topPage(app).fire('show')
     await app.settle()
     expect(app.platform.http.sent(INFO)).toHaveLength(1)
   })
@@ -232,14 +216,14 @@ describe('the store detail', () => {
     await showTab(app, '商品')
     await goodsRows(app)[0].find('.store-goods-buy').trigger('click')
     await app.settle()
-    expect(top(app).path).toBe('pagesMember/member/supplyer/cardCoupons')
-    expect(top(app).query).toEqual({ id: '101', logo: encodeURIComponent('/static/stores/logo_1.png') })
+    expect(topPage(app).path).toBe('pagesMember/member/supplyer/cardCoupons')
+    expect(topPage(app).query).toEqual({ id: '101', logo: encodeURIComponent('/static/stores/logo_1.png') })
     app.runtime.back()
     await app.settle()
     await goodsRows(app)[1].find('.store-goods-buy').trigger('click')
     await app.settle()
-    expect(top(app).path).toBe('pagesMember/member/supplyer/cardVouchers')
-    expect(top(app).query).toEqual({ id: '102', logo: encodeURIComponent('/static/stores/logo_1.png'), useday: encodeURIComponent('周一至周五') })
+    expect(topPage(app).path).toBe('pagesMember/member/supplyer/cardVouchers')
+    expect(topPage(app).query).toEqual({ id: '102', logo: encodeURIComponent('/static/stores/logo_1.png'), useday: encodeURIComponent('周一至周五') })
   })
 
   it('keeps the screen without a profile when the store is refused, and can still call', async () => {

@@ -1,25 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { Component } from 'vue'
 import { ActionSheet, Picker } from 'vant'
 import type { PageLoader } from '@/platform/runtime/runtime'
 import type { RoutePath } from '@/platform/runtime/routes'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
-import { mountScreen as mountWith, ok, refuse, routes, tap, TEST_BASE, text, topScreen } from '@/test/kit'
+import { deferred, loadedScreen, mountScreen as mountWith, ok, reachBottom, refuse, routes, sentData, tap, TEST_BASE, text, topScreen } from '@/test/kit'
 import RangeCalendar from './components/RangeCalendar.vue'
 import MyLog from './myLog.vue'
 import WithdrawLog from './withdrawLog.vue'
 import RechargeLog from './rechargeLog.vue'
 import DividendLog from './dividendlog.vue'
-import { alipayWithdrawal, bankWithdrawal, commission, deferred, failedWeixinWithdrawal, logRow, logRows, pageReply } from './walletFixtures'
+import { alipayWithdrawal, bankWithdrawal, commission, failedWeixinWithdrawal, logRow, logRows, pageReply } from './walletFixtures'
 
-const loaded = (c: Component): PageLoader => () => Promise.resolve({ default: c })
 const SCREENS: Record<string, PageLoader> = {
-  'pagesMember/member/wallet/myLog': loaded(MyLog),
-  'pagesMember/member/wallet/withdrawLog': loaded(WithdrawLog),
-  'pagesMember/member/wallet/rechargeLog': loaded(RechargeLog),
-  'pagesMember/member/wallet/dividendlog': loaded(DividendLog),
-  'pagesMember/member/passport/login': loaded(defineComponent({ render: () => h('div', 'login') })),
+  'pagesMember/member/wallet/myLog': loadedScreen(MyLog),
+  'pagesMember/member/wallet/withdrawLog': loadedScreen(WithdrawLog),
+  'pagesMember/member/wallet/rechargeLog': loadedScreen(RechargeLog),
+  'pagesMember/member/wallet/dividendlog': loadedScreen(DividendLog),
+  'pagesMember/member/passport/login': loadedScreen(defineComponent({ render: () => h('div', 'login') })),
 }
 
 // The in-memory clock starts at 2027-01-01 08:00 UTC: the logs show the thirty days up to that day.
@@ -28,11 +26,6 @@ const RECENT = { start_time: '2026-12-03', end_time: '2027-01-01' }
 const mount = (route: RoutePath, query: string, server: ServerRoutes, options: TestAppOptions = {}) =>
   mountWith(route, query, { storage: { authcode: 'token-1' }, ...options, server, loaders: SCREENS })
 
-const sentBodies = (t: MountedApp, fragment: string) => t.platform.http.sent(fragment).map((r) => r.data)
-const reachBottom = async (t: MountedApp) => {
-  t.runtime.navigator.top?.fire('reachBottom')
-  await t.settle()
-}
 const texts = (t: MountedApp, selector: string) => topScreen(t).findAll(selector).map((w) => w.text())
 
 describe('the account log', () => {
@@ -41,7 +34,7 @@ describe('the account log', () => {
   it('asks the kind of its link over the last thirty days, and shows totals and signed amounts', async () => {
     const rows = [logRow(1, '100.00'), { ...logRow(2, '-68.00'), from_uid: 1002 }, logRow(3, '0.00')]
     const t = await mount('pagesMember/member/wallet/myLog', 'pageType=balance', { 'member/api.wallet/getAccountLog': () => withTotals(rows, 1) })
-    expect(sentBodies(t, 'getAccountLog')).toEqual([{ pageType: 'balance', searchType: 'all', p: 1, ...RECENT }])
+    expect(sentData(t, 'getAccountLog')).toEqual([{ pageType: 'balance', searchType: 'all', p: 1, ...RECENT }])
     expect(topScreen(t).find('.mylog-date-text').text()).toBe('2026-12-03 至 2027-01-01')
     expect(texts(t, '.mylog-total-figure')).toEqual(['￥523.89', '￥1878.90'])
     expect(texts(t, '.mylog-row-amount')).toEqual(['+100.00', '-68.00', '0.00'])
@@ -57,7 +50,7 @@ describe('the account log', () => {
     const t = await mount('pagesMember/member/wallet/myLog', `pageType=${pageType}`, {
       'member/api.wallet/getAccountLog': () => pageReply([{ ...logRow(1), [field]: '5' }], 1, { income: total, outlay: '0' }),
     })
-    expect(sentBodies(t, 'getAccountLog')[0].pageType).toBe(pageType)
+    expect(sentData(t, 'getAccountLog')[0].pageType).toBe(pageType)
     expect(texts(t, '.mylog-total-figure')).toEqual([shown, '0'])
     expect(texts(t, '.mylog-row-amount')).toEqual(['+5'])
   })
@@ -71,7 +64,7 @@ describe('the account log', () => {
     await tap(t, '.mylog-filter-title')
     await tap(t, '.mylog-grid-cell', '支出')
     expect(topScreen(t).find('.mylog-filter-text').text()).toBe('支出')
-    expect(sentBodies(t, 'getAccountLog').map((d) => [d.searchType, d.p])).toEqual([
+    expect(sentData(t, 'getAccountLog').map((d) => [d.searchType, d.p])).toEqual([
       ['all', 1],
       ['outlay', 1],
     ])
@@ -82,7 +75,7 @@ describe('the account log', () => {
     await reachBottom(t)
     topScreen(t).findComponent(RangeCalendar).vm.$emit('change', [new Date(2026, 10, 1), new Date(2026, 10, 30)])
     await t.settle()
-    expect(sentBodies(t, 'getAccountLog').map((d) => [d.p, d.start_time, d.end_time])).toEqual([
+    expect(sentData(t, 'getAccountLog').map((d) => [d.p, d.start_time, d.end_time])).toEqual([
       [1, RECENT.start_time, RECENT.end_time],
       [2, RECENT.start_time, RECENT.end_time],
       [1, '2026-11-01', '2026-11-30'],
@@ -105,7 +98,7 @@ describe('the account log', () => {
     refused = false
     await reachBottom(t)
     await reachBottom(t)
-    expect(sentBodies(t, 'getAccountLog').map((d) => d.p)).toEqual([1, 2, 2])
+    expect(sentData(t, 'getAccountLog').map((d) => d.p)).toEqual([1, 2, 2])
     expect(texts(t, '.mylog-row')).toHaveLength(20)
 
     const empty = await mount('pagesMember/member/wallet/myLog', '', { 'member/api.wallet/getAccountLog': () => withTotals([], 0) })
@@ -142,7 +135,7 @@ describe('the withdraw records', () => {
     await tap(t, '.van-tab', '全部')
     await reachBottom(t)
     await reachBottom(t)
-    expect(sentBodies(t, 'withdraw/getLog').map((d) => [d.state, d.p])).toEqual([
+    expect(sentData(t, 'withdraw/getLog').map((d) => [d.state, d.p])).toEqual([
       ['all', 1],
       ['wait', 1],
       ['all', 2],
@@ -180,7 +173,7 @@ describe('the recharge log', () => {
 
   it('loads this month whole, with the vouchers at the server address', async () => {
     const t = await mount('pagesMember/member/wallet/rechargeLog', '', { 'member/api.wallet/getRechargeLog': () => ok({ list: rows }) })
-    expect(sentBodies(t, 'getRechargeLog')).toEqual([{ time: '2027-01' }])
+    expect(sentData(t, 'getRechargeLog')).toEqual([{ time: '2027-01' }])
     expect(topScreen(t).find('.rclog-month').text()).toBe('2027-01')
     expect(topScreen(t).findAll('.rclog-voucher').map((i) => i.attributes('src'))).toEqual([`${TEST_BASE}/static/ai/payment/voucher_1.png`, `${TEST_BASE}static/v2.png`])
     expect(texts(t, '.rclog-note')).toEqual(['备注：凭证不符'])
@@ -198,7 +191,7 @@ describe('the recharge log', () => {
     await t.settle()
     slow.resolve(ok({ list: rows }))
     await t.settle()
-    expect(sentBodies(t, 'getRechargeLog')).toEqual([{ time: '2027-01' }, { time: '2026-11' }])
+    expect(sentData(t, 'getRechargeLog')).toEqual([{ time: '2027-01' }, { time: '2026-11' }])
     expect(topScreen(t).find('.rclog-month').text()).toBe('2026-11')
     expect(topScreen(t).findAll('.rclog-card')).toHaveLength(0)
     expect(topScreen(t).find('.empty').exists()).toBe(true)
@@ -232,7 +225,7 @@ describe('the commission log', () => {
 
   it('asks the whole list of a tab over the last thirty days, with its total at the foot', async () => {
     const t = await mount('pagesMember/member/wallet/dividendlog', '', server)
-    expect(sentBodies(t, 'getDividendLog')).toEqual([{ rewardType: 'all', state: 'all', ...RECENT }])
+    expect(sentData(t, 'getDividendLog')).toEqual([{ rewardType: 'all', state: 'all', ...RECENT }])
     expect(text(t)).toContain('时间：2026-12-03 至 2027-01-01')
     expect(topScreen(t).find('.cmlog-foot').text().replace(/\s+/g, '')).toBe('总计：￥36.00')
     const cards = topScreen(t).findAll('.cmlog-card').map((c) => c.text().replace(/\s+/g, ''))
@@ -251,7 +244,7 @@ describe('the commission log', () => {
     expect(topScreen(t).findAll('.cmlog-page')[1].find('.empty').exists()).toBe(true)
     await tap(t, '.van-tab', '全部')
     await tap(t, '.van-tab', '待结算')
-    expect(sentBodies(t, 'getDividendLog').map((d) => d.state)).toEqual(['all', 'wait'])
+    expect(sentData(t, 'getDividendLog').map((d) => d.state)).toEqual(['all', 'wait'])
   })
 
   it.each([
@@ -285,13 +278,13 @@ describe('the commission log', () => {
     slow.resolve(ok({ list: [commission, commission], income: '99.00' }))
     await t.settle()
     expect(topScreen(t).find('.cmlog-type-text').text()).toBe('直推奖励')
-    expect(sentBodies(t, 'getDividendLog').map((d) => [d.state, d.rewardType])).toEqual([
+    expect(sentData(t, 'getDividendLog').map((d) => [d.state, d.rewardType])).toEqual([
       ['all', 'all'],
       ['wait', 'all'],
       ['wait', 'direct'],
     ])
     expect(topScreen(t).find('.cmlog-foot').text().replace(/\s+/g, '')).toBe('总计：￥0.00')
     await tap(t, '.van-tab', '全部')
-    expect(sentBodies(t, 'getDividendLog').at(-1)).toMatchObject({ state: 'all', rewardType: 'direct' })
+    expect(sentData(t, 'getDividendLog').at(-1)).toMatchObject({ state: 'all', rewardType: 'direct' })
   })
 })

@@ -1,20 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/runtime/runtime'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
-import { mountScreen as mountWith, ok, refuse, routes, tap, text, topScreen } from '@/test/kit'
+import { blankScreen, deferred, loadedScreen, mountScreen as mountWith, ok, pullDown, reachBottom, refuse, routes, sentData, tap, text, topScreen } from '@/test/kit'
 import { addDemoOrder } from '../../../../server/testing'
 import Wallet from './index.vue'
 import { figureStep } from './walletTabs'
-import { alipayWithdrawal, BALANCES, bankWithdrawal, commission, deferred, failedWeixinWithdrawal, logRows, pageReply } from './walletFixtures'
+import { alipayWithdrawal, BALANCES, bankWithdrawal, commission, failedWeixinWithdrawal, logRows, pageReply } from './walletFixtures'
 
-const loaded = (c: Component): PageLoader => () => Promise.resolve({ default: c })
-const blank = (name: string) => loaded(defineComponent({ render: () => h('div', { class: 'blank' }, name) }))
 const SCREENS: Record<string, PageLoader> = {
-  'pagesMember/member/wallet/index': loaded(Wallet),
-  'pagesMember/member/wallet/withdraw': blank('withdraw'),
-  'pagesMember/member/wallet/donateBalanceMoney': blank('donate'),
+  'pagesMember/member/wallet/index': loadedScreen(Wallet),
+  'pagesMember/member/wallet/withdraw': blankScreen('withdraw'),
+  'pagesMember/member/wallet/donateBalanceMoney': blankScreen('donate'),
 }
 
 const withdrawalsOn = { authcode: 'token-1', setting: { withdraw_status: 1 } }
@@ -31,21 +27,9 @@ function mountWallet(server: ServerRoutes, options: TestAppOptions = {}) {
 /** A log of `pages` full pages of ten rows, answered by page number. */
 const pagedLog = (pages: number) => (d: Record<string, unknown>) => pageReply(logRows((Number(d.p) - 1) * 10 + 1, 10), pages)
 
-const sentBodies = (t: MountedApp, fragment: string) => t.platform.http.sent(fragment).map((r) => r.data)
-const pageNumbers = (t: MountedApp, fragment: string) => sentBodies(t, fragment).map((d) => d.p)
+const pageNumbers = (t: MountedApp, fragment: string) => sentData(t, fragment).map((d) => d.p)
 const rowTexts = (t: MountedApp) => topScreen(t).findAll('.wallet-row-desc').map((r) => r.text())
 const figure = (t: MountedApp, name: string) => topScreen(t).find(`[data-test="${name}"]`).text()
-const reachBottom = async (t: MountedApp) => {
-  t.runtime.navigator.top?.fire('reachBottom')
-  await t.settle()
-}
-const pullDown = async (t: MountedApp) => {
-  const page = t.runtime.navigator.top
-  page?.setRefreshing(true)
-  page?.fire('pullDownRefresh')
-  await t.settle()
-  return page
-}
 const selectTab = (t: MountedApp, label: string) => tap(t, '.van-tab', label)
 /** A card's lines and spans, one text each, joined by a space. */
 const cardTexts = (t: MountedApp) =>
@@ -156,13 +140,13 @@ describe('the log tabs', () => {
     })
     for (const label of ['消费金明细', '积分明细', '提现记录', '佣金明细']) await selectTab(t, label)
     const base = { searchType: 'all', state: 'all', p: 1, rewardType: 'all', type: 'all_balance_money' }
-    expect(sentBodies(t, 'getAccountLog')).toEqual([
+    expect(sentData(t, 'getAccountLog')).toEqual([
       { ...base, pageType: 'balance' },
       { ...base, pageType: 'goods' },
       { ...base, pageType: 'score' },
     ])
-    expect(sentBodies(t, 'withdraw/getLog')).toEqual([base])
-    expect(sentBodies(t, 'getDividendLog')).toEqual([base])
+    expect(sentData(t, 'withdraw/getLog')).toEqual([base])
+    expect(sentData(t, 'getDividendLog')).toEqual([base])
   })
 
   it('shows each log tab’s own amount as the server sends it, with no sign added', async () => {

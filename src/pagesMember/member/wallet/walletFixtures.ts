@@ -72,12 +72,3 @@ export const commission = {
   level_award_name: '市场部长级差',
   level: 1,
 }
-
-/** A promise the test settles by hand, for replies that arrive late. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined
-  const promise = new Promise<T>((r) => {
-    resolve = r
-  })
-  return { promise, resolve }
-}
