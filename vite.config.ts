@@ -2,10 +2,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fontFilesOutOfCss } from './build/inlineFonts.ts'
-import { preloadEntryScreen } from './build/preloadEntryScreen.ts'
 import { rpxPostcss } from './build/rpx.ts'
 import { vantStyles } from './build/vantStyles.ts'
-import { appConfig } from './src/platform/runtime/routeTable.ts'
 
 const baseUrl = process.env.QUVANTO_BASE_URL ?? ''
 if (baseUrl && !baseUrl.endsWith('/')) {
@@ -13,7 +11,7 @@ if (baseUrl && !baseUrl.endsWith('/')) {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), fontFilesOutOfCss(), preloadEntryScreen(fileURLToPath(new URL('.', import.meta.url)), `src/${appConfig.entryRoute}.vue`)],
+  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), fontFilesOutOfCss()],
   base: '/',
   publicDir: false,
   resolve: {

@@ -62,6 +62,31 @@ function entrySize(dir: string): { files: string[]; preloaded: string[]; gzip: n
   return { files: all.filter((f) => !preloaded.includes(f)), preloaded, gzip, raw }
 }
 
+const gzipOf = (dir: string, file: string) => gzipSync(readFileSync(resolve(dir, file)), { level: 9 }).length
+
+/**
+ * The JS and CSS a cold load asks for until the home screen's first content
+ * is drawn: the entry and whatever it fetches on the way (the entry screen's
+ * chunks, the kit for a loading indicator), gzip.
+ */
+async function firstContentFiles(browser: Browser, base: string): Promise<{ files: string[]; gzip: number }> {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(NAME_SHIM)
+  const page = await context.newPage()
+  const files = new Set<string>()
+  let open = true
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname
+    if (open && /\/assets\/.+\.(?:js|css)$/.test(path)) files.add(path.replace(/^\//, ''))
+  })
+  await page.goto(`${base}/`)
+  await page.locator(APP_CONTENT).first().waitFor({ timeout: 15_000 }).catch(() => undefined)
+  open = false
+  await context.close()
+  const list = [...files]
+  return { files: list, gzip: list.reduce((sum, f) => sum + gzipOf(dist, f), 0) }
+}
+
 // ---------------------------------------------------------------- serving the pages
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.png': 'image/png' }
@@ -194,13 +219,19 @@ interface LoadFigures {
 }
 
 /**
- * Cold loads of the app and the floor taken in turn, one of each per round, so
- * a machine that gets busier or quieter during the run weighs on both alike.
+ * Cold loads of the app and the floor taken in turn, one of each per round and
+ * the one to go first alternating, so a machine that gets busier or quieter
+ * during the run, or a load that pays for the one before it, weighs on both
+ * alike. A first round warms the browser up and is not counted.
  */
 async function coldLoads(browser: Browser, pages: Array<{ url: string; sets: Record<string, MarkSet> }>): Promise<LoadFigures[]> {
+  for (const p of pages) await coldLoad(browser, p.url, p.sets)
   const out = pages.map((p) => Object.fromEntries(Object.keys(p.sets).map((k) => [k, [] as number[]])))
   for (let i = 0; i < CONTEXTS; i++) {
-    for (const [n, p] of pages.entries()) {
+    const order = [...pages.keys()]
+    if (i % 2 === 1) order.reverse()
+    for (const n of order) {
+      const p = pages[n]
       const marks = await coldLoad(browser, p.url, p.sets)
       for (const k of Object.keys(p.sets)) {
         const mark = marks[k]
@@ -381,6 +412,7 @@ try {
   const replies = await recordReplies(browser, server.base)
   const app = await serveDir(dist, { replies, fallback: server.base })
   closing.push(app.close)
+  const firstContent = await firstContentFiles(browser, app.base)
   const [appTimes, floorTimes] = await coldLoads(browser, [
     { url: `${app.base}/`, sets: APP_MARKS },
     { url: `${floor.base}/`, sets: FLOOR_MARKS },
@@ -391,9 +423,10 @@ try {
   const hostileCart = await hostileReply(browser, server.base, 'pages/shop/flow/cart', '.cart-line', (c) => withCartReply(c, 10_000))
 
   const spread = (xs: number[]) => (xs.length ? `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms` : 'none')
-  console.log(`\nQuvanto bench — ${new Date().toISOString()} — ${CONTEXTS} fresh phone contexts per load figure, app and floor in turn, CPU throttled ${THROTTLE}×\n`)
+  console.log(`\nQuvanto bench — ${new Date().toISOString()} — ${CONTEXTS} fresh phone contexts per load figure (after one not counted), app and floor in turn, CPU throttled ${THROTTLE}×\n`)
   row('', 'app', 'floor', 'ratio', 'goal')
   row('entry JS+CSS (gzip)', kib(appEntry.gzip), kib(floorEntry.gzip), ratio(appEntry.gzip, floorEntry.gzip), '≤ 1.25×')
+  row('… fetched until home first content', kib(firstContent.gzip), '—', '—', `${firstContent.files.length} files`)
   row('drawn shell (median)', ms(appTimes.medians.shell), ms(floorTimes.medians.shell), ratio(appTimes.medians.shell, floorTimes.medians.shell), '≤ 1.2×')
   row('home first content (median)', ms(appTimes.medians.content), '—', '—', 'replies answered at once')
   row(

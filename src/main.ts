@@ -14,6 +14,10 @@ import { screenLoaders } from './routes'
 const platform = createBrowserPlatform()
 // The shell's first frame is painted before the launch's work (stored settings, the settings request) is done.
 const runtime = createRuntime({ routes: routeTable, appConfig, loaders: screenLoaders, launchAfterFirstFrame: afterPaint })
+const launch = launchFromHash(currentHash(), appConfig.entryRoute)
+// The first screen's code (and, preloaded with it, what it imports) is asked for before anything
+// else is set up: it arrives while the shell is being drawn, with no wait after the entry has run.
+runtime.fetchLaunchScreen(launch)
 const services = createServices(platform, runtime, buildSettings.baseUrl || originBaseUrl())
 runtime.appHooks = createAppLifecycle(services)
 bindBrowser(runtime)
@@ -23,6 +27,6 @@ vue.provide(runtimeKey, runtime)
 vue.provide(servicesKey, services)
 vue.mount('#app')
 whenFirstDrawn(runtime, hideLaunchScreen)
-runtime.start(launchFromHash(currentHash(), appConfig.entryRoute))
+runtime.start(launch)
 // Whatever the entry screen does, the launch screen never stays longer than this.
 platform.timers.setTimeout(hideLaunchScreen, 3000)

@@ -1,11 +1,13 @@
-import type { Dialogs } from '@/platform/dialogs'
 import type { RouteAddress } from '@/platform/runtime/routes'
 import { isLoose1, isRecord, textOf } from './fields'
 import type { PayMethodName } from './payCodeTable'
+import { hadNoReply, NO_REPLY_TEXT, refusalMessage } from './rejection'
 import type { RequestData, ResponseEnvelope } from './request'
 import type { Services } from './services'
 import { useServices } from './services'
 import { buildSettings } from './settings'
+
+export { hadNoReply, NO_REPLY_TEXT, refusalMessage, sayIfNoReply } from './rejection'
 
 /** The app's own result screen; every payment ends there and nowhere else. */
 export const RESULT_ROUTE = '/pages/public/pay/paySuccess' satisfies RouteAddress
@@ -36,36 +38,7 @@ export function payResultAddress(args: Pick<PayArgs, 'from' | 'payType' | 'order
   return `${RESULT_ROUTE}?from=${args.from}&payType=${args.payType}&order_id=${args.order_id}`
 }
 
-/** The `msg` a refusal carries; a failure in transport carries none. */
-export function refusalMessage(rejection: unknown): string {
-  if (typeof rejection === 'object' && rejection !== null && 'msg' in rejection) {
-    const msg = (rejection as { msg: unknown }).msg
-    return typeof msg === 'string' ? msg : ''
-  }
-  return ''
-}
 
-/**
- * Whether a rejected request never got an HTTP reply (no network, time-out):
- * a refusal carries the envelope's `code`, an HTTP error its `status`.
- */
-export function hadNoReply(rejection: unknown): boolean {
-  if (rejection instanceof Error) return true
-  if (typeof rejection !== 'object' || rejection === null) return false
-  return 'errMsg' in rejection && !('status' in rejection) && !('code' in rejection)
-}
-
-/** What the member is told when a request failed in transport (no network, time-out): a payment's outcome is then unknown. */
-export const NO_REPLY_TEXT = '网络异常，请重试'
-
-/**
- * Tells the member when a rejected request never got a reply. The request
- * client shows refusals and HTTP errors itself but not that, which would leave
- * the member with nothing.
- */
-export function sayIfNoReply(dialogs: Pick<Dialogs, 'toast'>, rejection: unknown): void {
-  if (hadNoReply(rejection)) dialogs.toast({ title: NO_REPLY_TEXT, icon: 'none', duration: 2000 })
-}
 /** What the member is told when this host lacks the service a pay key needs. */
 export const UNAVAILABLE_TEXT = '当前环境不支持该支付方式，请选择其他支付方式'
 

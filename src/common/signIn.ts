@@ -5,7 +5,7 @@
  */
 import type { Ref } from 'vue'
 import { isLoose1, textOf } from './fields'
-import { hadNoReply, NO_REPLY_TEXT, refusalMessage } from './payment'
+import { hadNoReply, NO_REPLY_TEXT, refusalMessage } from './rejection'
 import { signGainOf, signPaths } from './records/sign'
 import type { SignInResult } from './records/sign'
 import { useSubmit } from './screen'

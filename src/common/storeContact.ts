@@ -7,7 +7,7 @@
  */
 import type { Ref } from 'vue'
 import { isLoose1, textOf } from './fields'
-import { NO_REPLY_TEXT, sayIfNoReply } from './payment'
+import { NO_REPLY_TEXT, sayIfNoReply } from './rejection'
 import { contactMobileOf, storePaths } from './records/store'
 import { useSubmit } from './screen'
 import { usePlatform, useRequest } from './services'

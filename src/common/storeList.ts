@@ -5,7 +5,7 @@
 import type { RouteAddress } from '@/platform/runtime/routes'
 import { usePagedList } from './pagedList'
 import type { PagedList } from './pagedList'
-import { sayIfNoReply } from './payment'
+import { sayIfNoReply } from './rejection'
 import { storeListPageOf, storePaths } from './records/store'
 import type { StoreEntry } from './records/store'
 import type { RequestData } from './request'

@@ -93,3 +93,23 @@ describe('a launch put after the first frame', () => {
     expect(wrapper.find('.home').exists()).toBe(true)
   })
 })
+
+describe('the launch screen fetched ahead', () => {
+  it.each([
+    ['a screen route', 'pages/shop/goods/info', 'pages/shop/goods/info'],
+    ['the pay-in-progress route, which opens the home tab', 'pages/public/pay/payIng', 'pages/shop/index/index'],
+  ])('%s: asks for the file of the screen the start opens', (_name, path, fetched) => {
+    const asked: string[] = []
+    const loader = (route: string) => () => {
+      asked.push(route)
+      return Promise.resolve({ default: homeScreen(() => undefined) })
+    }
+    const runtime = createRuntime({
+      routes: routeTable,
+      appConfig,
+      loaders: { 'pages/shop/goods/info': loader('pages/shop/goods/info'), 'pages/shop/index/index': loader('pages/shop/index/index') },
+    })
+    runtime.fetchLaunchScreen({ path, query: {} })
+    expect(asked).toEqual([fetched])
+  })
+})

@@ -61,6 +61,11 @@ export interface Runtime {
   appHooks: AppHooks
   /** Starts the app on a route: launch, then show, then the first screen. */
   start(options: LaunchOptions): void
+  /**
+   * Starts fetching the file of the screen `start` will open for these launch
+   * options, so it is on its way while the rest of the app is set up.
+   */
+  fetchLaunchScreen(options: LaunchOptions): void
   /** Opens a route from an inbound link while the app runs. */
   openInbound(options: LaunchOptions): void
   /** The app came back to the front / went to the background. */
@@ -165,6 +170,9 @@ export function createRuntime(options: {
     registerScroller(page, scroller) {
       if (scroller) scrollers.set(page.id, scroller)
       else scrollers.delete(page.id)
+    },
+    fetchLaunchScreen(opts) {
+      void options.loaders[inbound(opts).path]?.().catch(() => undefined)
     },
     start(opts) {
       launchOptions = inbound(opts)
