@@ -66,6 +66,8 @@ describe('the home tab in Chromium', () => {
     const { page } = e2e
     await home().locator('.home-service').click()
     const item = page.locator('.van-action-sheet__item', { hasText: `客服电话：${buildSettings.serviceTel}` })
+    // A sheet takes no choice while it slides up (a double tap would choose for the member): wait till it is open.
+    await page.waitForTimeout(400)
     await item.click()
     await expect.poll(() => telCalls(page)).toEqual([buildSettings.serviceTel])
   })

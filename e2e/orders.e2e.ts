@@ -33,6 +33,40 @@ describe('orders in Chromium', () => {
     expect(orderById(e2e.server.app.state, orderId)).toMatchObject({ pay_status: 1, pay_code: 'balance' })
   })
 
+  it('a double tap on "取消订单" does not answer the question it raises', async () => {
+    await e2e.open('pages/shop/order/list')
+    const list = screen().locator('[data-list="all"]')
+    const unpaid = list.locator('.oc', { has: e2e.page.locator('[data-button="pay"]') }).first()
+    await unpaid.waitFor({ state: 'visible' })
+    const id = Number(await unpaid.getAttribute('data-order'))
+    await idle()
+    const sentBefore = e2e.apiRequests.filter((r) => r.path.includes('order/action')).length
+    // The second tap lands, within a tap's length of the first, where "确定取消" comes up.
+    const secondTapLanded = await unpaid.locator('[data-button="cancel"]').evaluate(
+      (cancel) =>
+        new Promise<boolean>((done) => {
+          const started = performance.now()
+          ;(cancel as HTMLElement).click()
+          const look = () => {
+            const confirm = [...document.querySelectorAll<HTMLElement>('.van-dialog__confirm')].find((b) => b.textContent?.includes('确定取消'))
+            if (confirm) {
+              confirm.click()
+              done(true)
+            } else if (performance.now() - started > 100) done(false)
+            else requestAnimationFrame(look)
+          }
+          look()
+        }),
+    )
+    expect(secondTapLanded).toBe(true)
+    await e2e.page.waitForTimeout(400)
+    expect(await dialog().locator('.van-dialog__message').textContent()).toBe('确定取消订单？')
+    expect(e2e.apiRequests.filter((r) => r.path.includes('order/action')).length).toBe(sentBefore)
+    await dialog().getByRole('button', { name: '放弃取消' }).click()
+    await expect.poll(() => dialog().count()).toBe(0)
+    expect(orderById(e2e.server.app.state, id)?.order_status).toBe(0)
+  })
+
   it('cancels an unpaid order from the list, and the row stays as cancelled', async () => {
     await e2e.open('pages/shop/order/list')
     const list = screen().locator('[data-list="all"]')

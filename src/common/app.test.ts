@@ -119,6 +119,22 @@ describe('showModal', () => {
     expect(t.platform.dialogs.modals()).toEqual([{ title: '提示', content: '已提交', showCancel: false }])
     expect(t.stack()).toEqual(stack)
   })
+
+  it.each([
+    [-1, false],
+    ['/pages/shop/flow/cart', -1],
+  ] as const)('target %j mode %j goes nowhere once the screen that raised it has closed', async (target, mode) => {
+    const t = testApp()
+    openScreens(t, 1)
+    t.runtime.push('/pages/shop/order/list')
+    t.runtime.push('/pages/shop/order/shippingLog?order_id=5')
+    const answered = t.app.showModal('暂无物流信息', typeof target === 'string' ? linkOf(target) : target, mode)
+    await flushPromises()
+    t.runtime.back()
+    t.platform.dialogs.pending[0]?.press('confirm')
+    await answered
+    expect(t.stack()).toEqual(['pages/shop/index/index', 'pages/shop/order/list'])
+  })
 })
 
 describe('login prompt and guard', () => {

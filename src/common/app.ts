@@ -123,9 +123,14 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
     },
 
     async showModal(text, target = 0, mode = false) {
+      const raiser = app.currentScreen()
       await dialogs.modal({ title: '提示', content: text, showCancel: false })
       // 0 (the default) and an empty server link lead nowhere.
-      if (target !== 0 && !isLoose0(target)) app.goPage(target, mode)
+      if (target === 0 || isLoose0(target)) return
+      // The way on belongs to the screen that raised the modal: once the member has left it
+      // (back while the modal was up), a back would close a screen they never meant to close.
+      if (app.currentScreen() !== raiser) return
+      app.goPage(target, mode)
     },
 
     toOutLink(address) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, watch } from 'vue'
+import { defineComponent, h, ref, watch } from 'vue'
 import { mountScreen } from '@/test/kit'
 import type { MountedApp } from '@/test/kit'
-import { orNothing, useCountdown, useLatest, useScreenTimers, useSubmit } from './screen'
+import { orNothing, useBackCloses, useCountdown, useLatest, useScreenTimers, useSubmit } from './screen'
 import type { Countdown, Latest, ScreenTimers, Submit } from './screen'
 
 interface Scope {
@@ -122,5 +122,31 @@ describe('screen-scoped helpers', () => {
   it('answers the reply, or nothing for a refusal', async () => {
     expect(await orNothing(Promise.resolve(1))).toBe(1)
     expect(await orNothing(Promise.reject(new Error('refused')))).toBeUndefined()
+  })
+})
+
+describe('useBackCloses', () => {
+  it('the member’s back closes the open overlay and keeps the screen; closed, the back is a back again', async () => {
+    const open = ref(false)
+    const Probe = defineComponent({
+      setup() {
+        useBackCloses(open, () => (open.value = false))
+        return () => h('p', 'probe')
+      },
+    })
+    const app = await mountScreen('pages/shop/index/index', '', { loaders: { 'pages/shop/order/list': () => Promise.resolve({ default: Probe }) } })
+    app.runtime.push('/pages/shop/order/list')
+    await app.settle()
+    open.value = true
+    await app.settle()
+    expect(app.runtime.memberBack()).toBe(true)
+    expect(open.value).toBe(false)
+    expect(app.runtime.navigator.stack.map((p) => p.path)).toEqual(['pages/shop/index/index', 'pages/shop/order/list'])
+    open.value = true
+    await app.settle()
+    open.value = false
+    await app.settle()
+    app.runtime.memberBack()
+    expect(app.runtime.navigator.stack.map((p) => p.path)).toEqual(['pages/shop/index/index'])
   })
 })

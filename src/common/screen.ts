@@ -9,7 +9,7 @@
  *   const countdown = useCountdown()        // countdown.start(60): countdown.seconds ticks to 0
  *   const submit = useSubmit()              // submit.run(send): a second tap while `send` runs does nothing
  */
-import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
+import { computed, getCurrentInstance, onUnmounted, ref, watch } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { onUnload } from '@/platform/runtime/hooks'
 import type { Dialogs } from '@/platform/dialogs'
@@ -17,7 +17,7 @@ import type { TimerId } from '@/platform/timers'
 import { isLoose1 } from './fields'
 import { sayIfNoReply } from './payment'
 import type { ResponseEnvelope } from './request'
-import { usePlatform } from './services'
+import { usePlatform, useRuntime } from './services'
 
 /** Runs `fn` once, when the screen unloads or the component unmounts, whichever comes first. */
 function onScreenEnd(fn: () => void): void {
@@ -241,6 +241,32 @@ export function useSubmit(): Submit {
       }
     },
   }
+}
+
+/**
+ * While `open` is true, the member's back (the browser's button, the title bar's arrow) closes
+ * this overlay through `close` instead of leaving the screen. Give the overlay
+ * `:close-on-popstate="false"`, so the kit does not close it on the same back as well.
+ */
+export function useBackCloses(open: Readonly<Ref<boolean>>, close: () => void): void {
+  const runtime = useRuntime()
+  let release: (() => void) | undefined
+  const letGo = () => {
+    release?.()
+    release = undefined
+  }
+  watch(
+    open,
+    (isOpen) => {
+      if (isOpen && !release) release = runtime.holdBack(() => {
+        release = undefined
+        close()
+      })
+      else if (!isOpen) letGo()
+    },
+    { immediate: true },
+  )
+  onScreenEnd(letGo)
 }
 
 /** Where a screen's one record stands: asked for, not obtained, or shown. */

@@ -64,6 +64,12 @@ export function bindBrowser(runtime: Runtime): void {
       return
     }
     const delta = current - state.pos
+    if (delta > 0 && runtime.backHeld()) {
+      // An open popup takes the back and closes; the screen stays, and so does its entry.
+      runtime.memberBack()
+      history.pushState(entry(), '', hashOf())
+      return
+    }
     current = state.pos
     if (delta > 0 && nav.stack.length > 1) {
       fromBrowser = true
@@ -72,6 +78,9 @@ export function bindBrowser(runtime: Runtime): void {
       } finally {
         fromBrowser = false
       }
+    } else if (delta > 0 && nav.top && !nav.top.isTab) {
+      // A lone screen that is no tab (opened from outside, or after a relaunch) goes to the home tab.
+      runtime.goHome()
     }
     mirror()
   })

@@ -12,12 +12,17 @@ const settle = async () => {
   }
 }
 // The kit loads on the first call; loading it once here keeps its first transform out of the waits below.
+let OPENING_MS = 0
 beforeAll(async () => {
-  await import('./vantBridge')
+  OPENING_MS = (await import('./vantBridge')).OPENING_MS
 })
 const shown = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.style.display !== 'none')
 const shownMessages = () => shown().map((d) => d.querySelector('.van-dialog__message')?.textContent ?? '')
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+// Waits out the dialog's opening first: a press while it opens is ignored (see below).
+const openedFor = () => wait(OPENING_MS)
 const press = async (button: 'confirm' | 'cancel') => {
+  await openedFor()
   shown()[0]?.querySelector<HTMLButtonElement>(`.van-dialog__${button}`)?.click()
   await settle()
 }
@@ -37,6 +42,19 @@ describe('browser modal', () => {
       ['login', { confirm: false, cancel: true }],
       ['paypwd', { confirm: true, cancel: false }],
     ])
+  })
+
+  it('ignores a press while it opens (the second tap of a double tap), then takes one on purpose', async () => {
+    const dialogs = createBrowserDialogs()
+    let answer: ModalResult | undefined
+    void dialogs.modal({ title: '提示', content: '确定取消订单？', confirmText: '确定取消' }).then((r) => (answer = r))
+    await flushPromises()
+    for (const button of ['confirm', 'cancel'] as const) shown()[0]?.querySelector<HTMLButtonElement>(`.van-dialog__${button}`)?.click()
+    await settle()
+    expect(answer).toBeUndefined()
+    expect(shownMessages()).toEqual(['确定取消订单？'])
+    await press('confirm')
+    expect(answer).toEqual({ confirm: true, cancel: false })
   })
 
   it('stays up on the browser back button and is still answered', async () => {
@@ -77,6 +95,7 @@ describe('action sheet', () => {
     const dialogs = createBrowserDialogs()
     const chosen = dialogs.actionSheet(['保存图片', '分享'])
     await settle()
+    await openedFor()
     const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
     items.find((i) => i.textContent?.includes('分享'))?.click()
     expect(await chosen).toEqual({ index: 1, cancel: false })
@@ -84,8 +103,25 @@ describe('action sheet', () => {
 
     const dismissed = dialogs.actionSheet(['保存图片'])
     await settle()
+    await openedFor()
     last('.van-action-sheet__cancel')?.click()
     expect(await dismissed).toEqual({ index: -1, cancel: true })
+  })
+
+  it('ignores a choice or a cancel while it opens', async () => {
+    const dialogs = createBrowserDialogs()
+    let answer: unknown
+    void dialogs.actionSheet(['删除']).then((r) => (answer = r))
+    await flushPromises()
+    await flushPromises()
+    last('.van-action-sheet__item')?.click()
+    last('.van-action-sheet__cancel')?.click()
+    await settle()
+    expect(answer).toBeUndefined()
+    await openedFor()
+    last('.van-action-sheet__item')?.click()
+    await settle()
+    expect(answer).toEqual({ index: 0, cancel: false })
   })
 
   it('in memory answers the script, and a cancel when the script is empty', async () => {

@@ -6,12 +6,23 @@ import type { ActionSheetResult, Dialogs, ModalOptions, ModalResult } from './di
 // The control kit behind the browser's dialogs, loaded on their first use.
 export { closeToast }
 
+/**
+ * How long a dialog or sheet ignores its buttons after it starts to open (its opening
+ * transition's length). A second tap of a double tap would otherwise land on a button the
+ * member never saw, and answer a question such as "确定取消订单？" for them.
+ */
+export const OPENING_MS = 300
+
+/** True once the dialog opened at `since` has been up long enough to take a press on purpose. */
+const settledSince = (since: number) => Date.now() - since >= OPENING_MS
+
 /** Vant has no imperative action sheet; mount one for a single choice. A dismissed sheet answers a cancel. */
 function showActionSheetSheet(items: string[]): Promise<ActionSheetResult> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
     let settled = false
+    const openedAt = Date.now()
     const app = createApp({
       setup() {
         const show = ref(true)
@@ -20,12 +31,16 @@ function showActionSheetSheet(items: string[]): Promise<ActionSheetResult> {
             show: show.value,
             actions: items.map((name) => ({ name })),
             cancelText: '取消',
-            closeOnClickAction: true,
+            // Closed by hand on a choice, so a choice made while it opens is ignored whole.
+            closeOnClickAction: false,
             'onUpdate:show': (v: boolean) => {
+              if (!v && !settledSince(openedAt)) return
               show.value = v
             },
             onSelect: (_a: unknown, index: number) => {
+              if (settled || !settledSince(openedAt)) return
               settled = true
+              show.value = false
               resolve({ index, cancel: false })
             },
             onClosed: () => {
@@ -50,7 +65,9 @@ export function createKitDialogs(): Dialogs {
   // reason (the kit would close them without an answer).
   let modalTurn: Promise<unknown> = Promise.resolve()
   const showModal = async (o: ModalOptions): Promise<ModalResult> => {
+    const openedAt = Date.now()
     const opts = {
+      beforeClose: () => settledSince(openedAt),
       title: o.title ?? '',
       message: o.content,
       confirmButtonText: o.confirmText ?? '确定',

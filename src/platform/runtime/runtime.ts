@@ -35,6 +35,18 @@ export interface Runtime {
   switchTab(address: RouteAddress): boolean
   relaunch(address: RouteAddress): boolean
   back(delta?: number): boolean
+  /**
+   * The member's back (the title bar's arrow, the browser's back button): an overlay open on
+   * the top screen takes it first (it closes); a lone screen that is no tab goes to the home
+   * tab, the app's way in; otherwise one screen back. Whether anything moved.
+   */
+  memberBack(): boolean
+  /** Lets an overlay open on the top screen take the member's next back; the release gives it up. */
+  holdBack(close: () => void): () => void
+  /** Whether the member's next back is held by an overlay on the top screen. */
+  backHeld(): boolean
+  /** Switches to the home tab (the first tab). */
+  goHome(): boolean
   /** The open screens, bottom first, like getCurrentPages(); each typed by its route. */
   currentPages(): TypedPageRef[]
   /** Sets the title of the top screen, or of the given one. */
@@ -99,6 +111,9 @@ export function createRuntime(options: {
       : ''
     navigator.relaunch('/' + opts.path + (search ? `?${search}` : ''))
   }
+  // Overlays holding the member's back, last opened last; each belongs to the screen it opened on.
+  let holds: Array<{ page: PageInstance | undefined; close: () => void }> = []
+  const heldOnTop = () => holds.filter((h) => h.page === navigator.top).at(-1)
   const runtime: Runtime = {
     navigator,
     appConfig: options.appConfig,
@@ -109,6 +124,29 @@ export function createRuntime(options: {
     switchTab: (a) => refused('switchTab', a, navigator.switchTab(a)),
     relaunch: (a) => refused('relaunch', a, navigator.relaunch(a)),
     back: (d) => navigator.back(d),
+    memberBack() {
+      const hold = heldOnTop()
+      if (hold) {
+        holds = holds.filter((h) => h !== hold)
+        hold.close()
+        return true
+      }
+      if (navigator.stack.length > 1) return navigator.back()
+      if (navigator.top && !navigator.top.isTab) return runtime.goHome()
+      return false
+    },
+    holdBack(close) {
+      const hold = { page: navigator.top, close }
+      holds.push(hold)
+      return () => {
+        holds = holds.filter((h) => h !== hold)
+      }
+    },
+    backHeld: () => heldOnTop() !== undefined,
+    goHome() {
+      const home = options.appConfig.tabBar.items[0]
+      return home ? runtime.switchTab(`/${home.route}`) : false
+    },
     // The navigator only holds routes of the table, so each entry's route is a RoutePath.
     currentPages: () => navigator.currentPages() as TypedPageRef[],
     setTitle(title, page = navigator.top) {

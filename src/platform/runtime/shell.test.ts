@@ -204,3 +204,48 @@ describe('reach-bottom', () => {
     expect(fired).toBe(3)
   })
 })
+
+describe('the member’s back', () => {
+  const routesOf = (runtime: ReturnType<typeof setup>['runtime']) => runtime.navigator.stack.map((p) => p.path)
+
+  it('a lone screen that is no tab shows a home button that goes to the home tab; a tab shows none', async () => {
+    const { runtime, settle, wrapper } = setup()
+    runtime.relaunch('/pages/shop/goods/info?goods_id=8')
+    await settle()
+    expect(wrapper.find('.q-title-back[aria-label="返回"]').exists()).toBe(false)
+    await wrapper.find('.q-title-home[aria-label="首页"]').trigger('click')
+    await settle()
+    expect(routesOf(runtime)).toEqual(['pages/shop/index/index'])
+
+    runtime.switchTab('/pages/shop/goods/index')
+    await settle()
+    expect(wrapper.find('.q-page:not([style*="display: none"]) .q-title-home').exists()).toBe(false)
+    expect(runtime.memberBack()).toBe(false)
+    expect(routesOf(runtime)).toEqual(['pages/shop/goods/index'])
+  })
+
+  it('an overlay holding the back takes it first, from the title bar too, and only on its own screen', async () => {
+    const { runtime, settle, wrapper } = setup()
+    runtime.switchTab('/pages/shop/index/index')
+    runtime.push('/pages/shop/goods/info?goods_id=8')
+    await settle()
+    const closed: string[] = []
+    const release = runtime.holdBack(() => closed.push('sheet'))
+    await wrapper.find('.q-title-back').trigger('click')
+    await settle()
+    expect(closed).toEqual(['sheet'])
+    expect(routesOf(runtime)).toEqual(['pages/shop/index/index', 'pages/shop/goods/info'])
+    release()
+
+    // A hold given up (the popup closed by a tap) takes nothing.
+    runtime.holdBack(() => closed.push('given up'))()
+    runtime.push('/pages/shop/flow/cart')
+    runtime.holdBack(() => closed.push('on the cart'))
+    runtime.back()
+    await settle()
+    // Held on the cart, which has closed: the detail's own back is a back.
+    expect(runtime.memberBack()).toBe(true)
+    expect(closed).toEqual(['sheet'])
+    expect(routesOf(runtime)).toEqual(['pages/shop/index/index'])
+  })
+})
