@@ -336,3 +336,35 @@ describe('paged lists on a screen', () => {
     app.wrapper.unmount()
   })
 })
+
+describe('a page that was refused or failed', () => {
+  it('offers a retry in the footer, and a tap asks the same page again', async () => {
+    let answer: 'fail' | 'ok' = 'fail'
+    const asked: number[] = []
+    const list = createPagedList<string>({
+      fetch: (p) => {
+        asked.push(p)
+        return answer === 'fail' ? Promise.reject({ errMsg: 'request:fail' }) : Promise.resolve({ code: 1, msg: '', data: { list: ['a'], page_count: 2 } })
+      },
+    })
+    await list.load()
+    expect([list.failed, list.loadingType, list.page]).toEqual([true, 'more', 1])
+    const footer = mount(LoadMoreFooter, { props: { status: list.loadingType, failed: list.failed } })
+    expect(footer.text()).toBe('加载失败，点击重试')
+    await footer.trigger('click')
+    expect(footer.emitted('load')).toHaveLength(1)
+    answer = 'ok'
+    await list.load()
+    expect([list.failed, list.rows, asked]).toEqual([false, ['a'], [1, 1]])
+    await footer.setProps({ status: list.loadingType, failed: list.failed })
+    expect(footer.text()).toBe('加载中')
+  })
+
+  it.each<[LoadingType, string]>([
+    ['loading', '加载中'],
+    ['nomore', '没有更多了'],
+  ])('says nothing of a failure while the footer is %s', (status, text) => {
+    const footer = mount(LoadMoreFooter, { props: { status, failed: true } })
+    expect(footer.text()).toBe(text)
+  })
+})

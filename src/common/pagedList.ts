@@ -30,6 +30,7 @@
  *   loaded         false while a page is on its way, true once a page has arrived
  *   page           the page counter of the chosen counting
  *   isEmpty        a page arrived and there are no rows: show the empty state instead of rows and footer
+ *   failed         the last page asked was refused or failed (the footer offers a retry; cleared by the next ask)
  *   footerText     the footer's text for `loadingType`
  *
  * Actions (each answers a promise that settles once the reply is handled; it never rejects,
@@ -78,6 +79,8 @@ export interface PagedListOptions<Row, R extends AnyReply = AnyReply> {
 export interface PagedList<Row> {
   rows: Row[]
   readonly loadingType: LoadingType
+  /** The last page asked was refused or failed; the next ask clears it. */
+  readonly failed: boolean
   readonly loaded: boolean
   readonly page: number
   readonly isEmpty: boolean
@@ -108,7 +111,7 @@ export function createPagedList<Row, R extends AnyReply = AnyReply>(options: Pag
   const pageCountOf = options.pageCountOf ?? ((reply: R) => defaultPageCount(reply))
 
   const rows = ref([]) as Ref<Row[]>
-  const state = reactive({ loadingType: 'more' as LoadingType, loaded: false, page: start })
+  const state = reactive({ loadingType: 'more' as LoadingType, loaded: false, page: start, failed: false })
   // Pages that arrived for the current filter; the next request asks received + 1.
   let received = 0
   // Bumped whenever the filter changes: replies of an older generation are dropped.
@@ -123,6 +126,7 @@ export function createPagedList<Row, R extends AnyReply = AnyReply>(options: Pag
     state.loadingType = 'more'
     state.loaded = false
     state.page = start
+    state.failed = false
   }
 
   const ask = (onSettled?: () => void): Promise<void> => {
@@ -131,6 +135,7 @@ export function createPagedList<Row, R extends AnyReply = AnyReply>(options: Pag
     state.page = p
     state.loadingType = 'loading'
     state.loaded = false
+    state.failed = false
     let pending: Promise<R>
     try {
       pending = options.fetch(p)
@@ -159,6 +164,8 @@ export function createPagedList<Row, R extends AnyReply = AnyReply>(options: Pag
         state.page = Math.max(start, received)
         state.loaded = received > 0
         state.loadingType = idle
+        // A list too short to scroll would otherwise wait at "加载中" with no way on.
+        state.failed = true
       },
     )
   }
@@ -175,6 +182,9 @@ export function createPagedList<Row, R extends AnyReply = AnyReply>(options: Pag
     },
     get loaded() {
       return state.loaded
+    },
+    get failed() {
+      return state.failed
     },
     get page() {
       return state.page
