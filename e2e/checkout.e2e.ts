@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { cartLinesOf } from '../server/shop/cart'
 import { orderStore } from '../server/shop/orders'
 import { postJson } from '../server/testing'
-import { e2eForFile, loginAs, screenshot, topRoute, topScreen, waitForApi } from './harness'
+import { dialogReady, e2eForFile, loginAs, screenshot, topRoute, topScreen, waitForApi } from './harness'
 
 /** The demo member without an address. */
 const MEMBER = 1002
@@ -123,6 +123,7 @@ describe('the cart', () => {
 
     await screen.locator('.cart-clear').click()
     await expect.poll(() => page.locator('.van-dialog:visible').textContent()).toContain('清空购物车？')
+    await dialogReady(page)
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     await expect.poll(() => screen.locator('.cart-empty').textContent()).toContain('哦豁~您的购物车空空如也')
     await waitForApi(e2e, 'shop/api.flow/clearCart')

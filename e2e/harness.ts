@@ -319,3 +319,13 @@ export async function loginAs(e2e: E2E, memberId: number): Promise<string> {
   })
   return token
 }
+
+/**
+ * Waits until a dialog or sheet that just came up takes presses: for its opening it ignores
+ * them, so that a double tap cannot answer a question the member never saw.
+ */
+export async function dialogReady(page: Page): Promise<void> {
+  await page.waitForTimeout(DIALOG_OPENING_MS + 50)
+}
+/** How long a dialog ignores presses after it starts to open (`OPENING_MS` of src/platform/vantBridge.ts). */
+const DIALOG_OPENING_MS = 300

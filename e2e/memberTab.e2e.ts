@@ -2,7 +2,7 @@ import QRCode from 'qrcode'
 import { describe, expect, it } from 'vitest'
 import { heldCardsOf } from '../server/supplyer/heldCards'
 import type { HeldCard } from '../server/supplyer/heldCards'
-import { e2eForFile, loginAs, screenshot, topRoute, topScreen, waitForApi } from './harness'
+import { dialogReady, e2eForFile, loginAs, screenshot, topRoute, topScreen, waitForApi } from './harness'
 
 const e2e = e2eForFile()
 
@@ -71,6 +71,7 @@ describe('the member tab in Chromium', () => {
     const dialog = page.locator('.van-dialog:visible')
     await expect.poll(() => dialog.locator('.van-dialog__message').textContent()).toBe('请您设置好您的安全密码')
     await screenshot(page, 'member-tab-prompt')
+    await dialogReady(e2e.page)
     await dialog.locator('.van-dialog__cancel').click()
     await expect.poll(() => dialog.count()).toBe(0)
     await expect

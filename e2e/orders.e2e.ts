@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { orderById } from '../server/shop/orders'
-import { buyAtOnceFromWallet, e2eForFile, screenshot, topRoute, topScreen, waitForApi } from './harness'
+import { buyAtOnceFromWallet, dialogReady, e2eForFile, screenshot, topRoute, topScreen, waitForApi } from './harness'
 
 // Demo member 1001: a saved address, pay password 123456, and orders in every stage.
 const e2e = e2eForFile({ member: 1001 })
@@ -78,6 +78,7 @@ describe('orders in Chromium', () => {
     await unpaid.locator('[data-button="cancel"]').click()
     await expect.poll(() => dialog().locator('.van-dialog__message').textContent()).toBe('确定取消订单？')
     await shoot('3-cancel-question')
+    await dialogReady(e2e.page)
     await dialog().getByRole('button', { name: '确定取消' }).click()
     await waitForApi(e2e, 'shop/api.order/action')
     const row = list.locator(`[data-order="${id}"]`)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Response } from 'playwright-core'
 import { memberByMobile } from '../server/state'
-import { e2eForFile, isStored, readStored, removeStored, topRoute, topScreen, waitForApi, waitForSettings } from './harness'
+import { dialogReady, e2eForFile, isStored, readStored, removeStored, topRoute, topScreen, waitForApi, waitForSettings } from './harness'
 
 const e2e = e2eForFile({ testMode: true })
 
@@ -33,6 +33,7 @@ describe('login, registration and reset in Chromium', () => {
     await launch('pages/shop/flow/cart?from=上新&tag=%E7%83%AD')
     const openedWith = hashOf(page)
     expect(openedWith).toMatch(/^#\/pages\/shop\/flow\/cart\?from=/)
+    await dialogReady(page)
     await page.getByRole('button', { name: '前往登录' }).click()
     await expect.poll(route).toBe(LOGIN)
     expect(hashOf(page)).toContain('returnUrl=pages%2Fshop%2Fflow%2Fcart%3Ffrom%3D')
@@ -96,6 +97,7 @@ describe('login, registration and reset in Chromium', () => {
     await topScreen(page).locator('.van-checkbox').click()
     await topScreen(page).getByRole('button', { name: '注册' }).click()
     await page.getByText('注册成功').waitFor()
+    await dialogReady(page)
     await page.getByRole('button', { name: '确认' }).click()
 
     await expect.poll(route).toBe('pages/member/center/index')
@@ -120,6 +122,7 @@ describe('login, registration and reset in Chromium', () => {
     await page.getByText('密码已重置，请使用新密码登录').waitFor()
     const reset = await waitForApi(e2e, 'member/api.passport/forgetPwd')
     expect(reset.method).toBe('POST')
+    await dialogReady(page)
     await page.getByRole('button', { name: '确认' }).click()
     await expect.poll(route).toBe(LOGIN)
 
