@@ -1,6 +1,5 @@
 // The goods list endpoint as the mall tab, the category list and the brand-zone
 // list page through it.
-import type { RouteAddress } from '@/platform/runtime/routes'
 import { usePagedList } from '@/common/pagedList'
 import type { PagedList } from '@/common/pagedList'
 import { goodsListOf, goodsPaths } from '@/common/records/goods'
@@ -19,7 +18,8 @@ export function useGoodsList(fields: () => RequestData, options: { pullDown?: bo
   })
 }
 
-export const goodsInfoRoute = (goodsId: GoodsListItem['goods_id']): RouteAddress => `/pages/shop/goods/info?goods_id=${goodsId}`
+// One address for a goods detail, whoever opens it.
+export { goodsInfoAddress as goodsInfoRoute } from '@/common/records/goods'
 
 /** The search placeholder of the stored site settings. */
 export const searchPlaceholder = (setting: unknown): string => siteSettingOf(setting).shop_index_search_text
