@@ -25,8 +25,10 @@ bindBrowser(runtime)
 const vue = createApp(App)
 vue.provide(runtimeKey, runtime)
 vue.provide(servicesKey, services)
-vue.mount('#app')
 whenFirstDrawn(runtime, hideLaunchScreen)
+// The first screen's frame is on the stack before the shell mounts, so the first render draws it
+// (no second pass over the shell).
 runtime.start(launch)
+vue.mount('#app')
 // Whatever the entry screen does, the launch screen never stays longer than this.
 platform.timers.setTimeout(hideLaunchScreen, 3000)
