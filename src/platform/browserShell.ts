@@ -1,6 +1,5 @@
 import type { Runtime, LaunchOptions } from './runtime/runtime'
 import { parseRawQuery } from './runtime/query'
-import { columnWidth } from './system'
 
 /** The launch route and query from the address hash ("#/pages/shop/goods/info?goods_id=8"). */
 export function launchFromHash(hash: string, entryRoute: string): LaunchOptions {
@@ -13,8 +12,8 @@ export function launchFromHash(hash: string, entryRoute: string): LaunchOptions 
 
 /**
  * Ties the runtime to the browser: the hash mirrors the top screen, the
- * browser's back button is the runtime's back, the layout unit follows the
- * phone column, and the document title follows the top screen.
+ * browser's back button is the runtime's back, and the document title follows
+ * the top screen. (The layout unit follows the phone column in the style sheet.)
  */
 export function bindBrowser(runtime: Runtime): void {
   const nav = runtime.navigator
@@ -84,14 +83,6 @@ export function bindBrowser(runtime: Runtime): void {
     }
     mirror()
   })
-
-  const setUnit = () => {
-    const w = columnWidth(window.innerWidth)
-    document.documentElement.style.setProperty('--rpx', `${w / 750}px`)
-    document.documentElement.style.setProperty('--q-column', `${w}px`)
-  }
-  setUnit()
-  window.addEventListener('resize', setUnit)
 
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') runtime.foreground()
