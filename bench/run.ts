@@ -19,7 +19,7 @@ const root = resolve(import.meta.dirname, '..')
 const dist = resolve(root, 'dist')
 const floorRoot = resolve(import.meta.dirname, 'floor')
 const floorDist = resolve(floorRoot, 'dist')
-const CONTEXTS = Number(process.env.BENCH_CONTEXTS ?? 7)
+const CONTEXTS = Number(process.env.BENCH_CONTEXTS ?? 11)
 const THROTTLE = 4
 // tsx names inner functions with a helper the page does not have.
 const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f)'
@@ -216,6 +216,18 @@ interface LoadFigures {
   /** Per mark; NaN when any load never reached it. */
   medians: Record<string, number>
   samples: Record<string, number[]>
+  /** Per mark, one entry per round in round order: NaN where that round's load never reached it. */
+  rounds: Record<string, number[]>
+}
+
+/**
+ * The median of the rounds' own ratios a ÷ b: each round loads both pages one
+ * after the other, so a machine that is busier in one round than in the next
+ * weighs on both sides of that round's ratio alike.
+ */
+function pairedRatio(a: number[], b: number[]): number {
+  const ratios = a.flatMap((x, i) => (Number.isFinite(x) && Number.isFinite(b[i]) && b[i] > 0 ? [x / b[i]] : []))
+  return ratios.length === a.length ? median(ratios) : Number.NaN
 }
 
 /**
@@ -233,16 +245,17 @@ async function coldLoads(browser: Browser, pages: Array<{ url: string; sets: Rec
     for (const n of order) {
       const p = pages[n]
       const marks = await coldLoad(browser, p.url, p.sets)
-      for (const k of Object.keys(p.sets)) {
-        const mark = marks[k]
-        if (mark !== undefined) out[n][k].push(mark)
-      }
+      for (const k of Object.keys(p.sets)) out[n][k].push(marks[k] ?? Number.NaN)
     }
   }
-  return out.map((samples) => ({
-    medians: Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, v.length === CONTEXTS ? median(v) : Number.NaN])),
-    samples,
-  }))
+  return out.map((rounds) => {
+    const samples = Object.fromEntries(Object.entries(rounds).map(([k, v]) => [k, v.filter(Number.isFinite)]))
+    return {
+      medians: Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, v.length === CONTEXTS ? median(v) : Number.NaN])),
+      samples,
+      rounds,
+    }
+  })
 }
 
 // ---------------------------------------------------------------- heap
@@ -427,7 +440,9 @@ try {
   row('', 'app', 'floor', 'ratio', 'goal')
   row('entry JS+CSS (gzip)', kib(appEntry.gzip), kib(floorEntry.gzip), ratio(appEntry.gzip, floorEntry.gzip), '≤ 1.25×')
   row('… fetched until home first content', kib(firstContent.gzip), '—', '—', `${firstContent.files.length} files`)
-  row('drawn shell (median)', ms(appTimes.medians.shell), ms(floorTimes.medians.shell), ratio(appTimes.medians.shell, floorTimes.medians.shell), '≤ 1.2×')
+  row('drawn shell (median)', ms(appTimes.medians.shell), ms(floorTimes.medians.shell), ratio(appTimes.medians.shell, floorTimes.medians.shell), '')
+  const shellPaired = pairedRatio(appTimes.rounds.shell, floorTimes.rounds.shell)
+  row('… ratio of each round (median)', '', '', Number.isFinite(shellPaired) ? `${shellPaired.toFixed(2)}×` : '—', '≤ 1.2×')
   row('home first content (median)', ms(appTimes.medians.content), '—', '—', 'replies answered at once')
   row(
     'heap growth, 100 push/back cycles',

@@ -56,6 +56,19 @@ describe('the app shell in Chromium', () => {
     expect(await page.locator('section.q-page').count()).toBe(2)
   })
 
+  it('takes the browser back from a lone screen opened straight from an address to the home tab, and only then out of the app', async () => {
+    const { page } = e2e
+    await e2e.open('pages/shop/goods/info?goods_id=1')
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/goods/info')
+    expect(page.url()).toMatch(/#\/pages\/shop\/goods\/info\?goods_id=1$/)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/index/index')
+    expect(page.url()).toMatch(/#\/pages\/shop\/index\/index$/)
+    expect(await page.locator('section.q-page').count()).toBe(1)
+    await page.goBack()
+    await expect.poll(() => page.url()).toBe('about:blank')
+  })
+
   it('goes back screen by screen with the browser button, and the app back moves the browser too', async () => {
     const { page } = e2e
     await e2e.open('pages/shop/goods/index')

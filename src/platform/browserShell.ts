@@ -29,8 +29,19 @@ export function bindBrowser(runtime: Runtime): void {
   }
 
   history.replaceState(entry(), '', location.hash || '#/')
+  let started = false
   nav.onNavigate((e) => {
-    if (e.kind === 'push') {
+    const first = !started
+    started = true
+    const home = runtime.appConfig.tabBar.items[0]
+    if (first && e.kind === 'relaunch' && !e.top.isTab && home) {
+      // A screen that is no tab, opened straight from an address, has nothing of the app's
+      // under it in the history: the home tab is written there, so the browser's back lands
+      // in the app (as the title bar's home button does) instead of leaving it.
+      history.replaceState(entry(), '', `#/${home.route}`)
+      current++
+      history.pushState(entry(), '', hashOf())
+    } else if (e.kind === 'push') {
       current++
       history.pushState(entry(), '', hashOf())
     } else if (e.kind === 'back' && !fromBrowser && current >= (e.delta ?? 1)) {
