@@ -3,6 +3,10 @@ import type { InjectionKey } from 'vue'
 import type { PageInstance } from './navigation'
 import type { RawQuery } from './query'
 
+/** Reach-bottom for a scroll area of a screen's own (a tab of a pager), as the page body has it. */
+export { useReachBottom } from './reachBottom'
+export type { ReachBottomOptions, ReachBottomWatch } from './reachBottom'
+
 export const pageKey: InjectionKey<PageInstance> = Symbol('page')
 
 /** The screen this component belongs to. */
