@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { orderById } from '../server/shop/orders'
-import { buyAtOnceFromWallet, dialogReady, e2eForFile, screenshot, topRoute, topScreen, waitForApi } from './harness'
+import { artifacts, buyAtOnceFromWallet, dialogReady, e2eForFile, screenshot, topRoute, topScreen, waitForApi } from './harness'
 
 // Demo member 1001: a saved address, pay password 123456, and orders in every stage.
 const e2e = e2eForFile({ member: 1001 })
@@ -87,6 +87,44 @@ describe('orders in Chromium', () => {
     expect(await row.locator('[data-button]').count()).toBe(0)
     expect(orderById(e2e.server.app.state, id)?.order_status).toBe(2)
     await shoot('4-cancelled')
+  })
+
+  it.each([375, 320])('lays a row of four buttons out on a %i px phone: each label on one line, none cut or off the screen', async (width) => {
+    const { page } = e2e
+    const list = '**/index.php/shop/api.order/getList'
+    // No stage offers all four at once; the widest row there can be is what is measured.
+    await page.route(list, async (r) => {
+      const res = await r.fetch()
+      const body = (await res.json()) as { data: { list?: Array<Record<string, unknown>> } }
+      for (const row of body.data.list ?? []) Object.assign(row, { isPay: 1, isCancel: 1, isSign: 1, invoice_no: 'SF1402938475612' })
+      await r.fulfill({ response: res, json: body })
+    })
+    await page.setViewportSize({ width, height: 812 })
+    try {
+      await e2e.open('pages/shop/order/list')
+      const row = screen().locator('[data-list="all"] .oc').first()
+      await row.locator('[data-button="sign"]').waitFor({ state: 'visible' })
+      await idle()
+      const buttons = await row.locator('[data-button]').evaluateAll((all) =>
+        all.map((b) => {
+          const range = document.createRange()
+          range.selectNodeContents(b)
+          const box = b.getBoundingClientRect()
+          return {
+            label: b.textContent?.trim(),
+            lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size,
+            cut: b.scrollWidth > b.clientWidth,
+            inside: box.left >= 0 && box.right <= window.innerWidth,
+          }
+        }),
+      )
+      expect(buttons.map((b) => b.label)).toEqual(['立即支付', '取消订单', '查看物流', '确认签收'])
+      for (const b of buttons) expect(b, b.label).toMatchObject({ lines: 1, cut: false, inside: true })
+      await row.screenshot({ path: `${artifacts}/orders-four-buttons-${width}.png` })
+    } finally {
+      await page.unroute(list)
+      await page.setViewportSize({ width: 375, height: 812 })
+    }
   })
 
   it('reads a shipped order’s shipping log', async () => {

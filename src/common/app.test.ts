@@ -334,6 +334,21 @@ describe('images', () => {
     ])
   })
 
+  it('an open preview takes the member\'s back and the screen stays; once the member closes it, back leaves the screen', async () => {
+    const t = testApp()
+    openScreens(t, 2)
+    t.app.showImg(['a.png', 'b.png'], 1)
+    expect(t.platform.images.openPreviews()).toBe(1)
+    expect(t.runtime.memberBack()).toBe(true)
+    expect(t.platform.images.openPreviews()).toBe(0)
+    expect(t.stack()).toHaveLength(2)
+    t.app.showImg('c.png')
+    t.platform.images.closePreviews()
+    expect(t.runtime.backHeld()).toBe(false)
+    t.runtime.memberBack()
+    expect(t.stack()).toEqual(['pages/shop/index/index'])
+  })
+
   it('getImgInfo answers the platform info, and nothing for a picture that fails or never answers', async () => {
     const t = testApp()
     t.platform.images.loadAll = false

@@ -257,7 +257,14 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
 
     showImg(pictures, current = 0, prefix = '') {
       const urls = typeof pictures === 'string' ? [pictures] : prefix ? pictures.map((p) => prefix + p) : [...pictures]
-      platform.images.preview(urls, current)
+      // The open viewer takes the member's back (it closes, the screen stays) until it is closed.
+      let release: (() => void) | undefined
+      let closed = false
+      const viewer = platform.images.preview(urls, current, () => {
+        closed = true
+        release?.()
+      })
+      if (!closed) release = runtime.holdBack(() => viewer.close())
     },
 
     getImgInfo(address) {

@@ -12,10 +12,17 @@ export interface ChooseOptions {
   sourceType?: Array<'album' | 'camera'>
 }
 
+/** A picture viewer that was opened. */
+export interface OpenPreview {
+  /** Closes the viewer; nothing once it has closed. */
+  close(): void
+}
+
 export interface Images extends FileRegistry {
   /** Local paths of the chosen pictures; rejects when the member cancels. */
   choose(options?: ChooseOptions): Promise<string[]>
-  preview(urls: string[], current?: number): void
+  /** Opens the full-screen picture viewer; `closed` runs once when it closes, whoever closed it. */
+  preview(urls: string[], current?: number, closed?: () => void): OpenPreview
   /** Rejects when the picture cannot be loaded. */
   getInfo(src: string): Promise<ImageInfo>
   readAsDataUrl(path: string): Promise<string>
@@ -28,7 +35,7 @@ export interface Images extends FileRegistry {
   loaded(path: string): CanvasImageSource | undefined
 }
 
-export function createBrowserImages(preview: (urls: string[], current: number) => void): Images {
+export function createBrowserImages(preview: (urls: string[], current: number, closed?: () => void) => OpenPreview): Images {
   const blobs = new Map<string, Blob>()
   const loadedImages = new Map<string, HTMLImageElement>()
   const register = (blob: Blob) => {
@@ -61,7 +68,7 @@ export function createBrowserImages(preview: (urls: string[], current: number) =
         input.click()
       })
     },
-    preview: (urls, current = 0) => preview(urls, current),
+    preview: (urls, current = 0, closed) => preview(urls, current, closed),
     getInfo(src) {
       return new Promise((resolve, reject) => {
         const cached = loadedImages.get(src)
@@ -109,6 +116,10 @@ export interface MemoryImages extends Images {
   /** Paths the next choose() answers; empty: the member cancels. */
   chooseScript: string[][]
   previews: Array<{ urls: string[]; current: number }>
+  /** How many of the previews are still open. */
+  openPreviews(): number
+  /** The member closes the open previews from the viewer itself (a tap on the picture). */
+  closePreviews(): void
   saved: string[]
   /** Known pictures and their sizes; anything else fails to load. */
   known: Map<string, { width: number; height: number }>
@@ -122,6 +133,7 @@ export interface MemoryImages extends Images {
 
 export function createMemoryImages(): MemoryImages {
   let n = 0
+  const open = new Set<() => void>()
   const m: MemoryImages = {
     chooseScript: [],
     previews: [],
@@ -146,8 +158,18 @@ export function createMemoryImages(): MemoryImages {
       for (const p of next) m.files.set(p, 'image')
       return next
     },
-    preview(urls, current = 0) {
+    preview(urls, current = 0, closed) {
       m.previews.push({ urls, current })
+      const close = () => {
+        if (!open.delete(close)) return
+        closed?.()
+      }
+      open.add(close)
+      return { close }
+    },
+    openPreviews: () => open.size,
+    closePreviews() {
+      for (const close of [...open]) close()
     },
     async getInfo(src) {
       const size = m.known.get(src) ?? (m.loadAll && src ? { width: 100, height: 100 } : undefined)

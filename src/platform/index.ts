@@ -13,7 +13,7 @@ import type { EventChannel } from './events'
 import { createBrowserHttp } from './http'
 import type { Http } from './http'
 import { createBrowserImages } from './images'
-import type { Images } from './images'
+import type { Images, OpenPreview } from './images'
 import { createBrowserPayment } from './payment'
 import type { PaymentServices } from './payment'
 import { createBrowserMaps, createBrowserScanner } from './scanMap'
@@ -63,8 +63,26 @@ function lazyShare(images: Images): ShareServices {
 }
 
 export function createBrowserPlatform(): Platform {
-  const images = createBrowserImages((urls, current) => {
-    void import('./imagePreview').then((m) => m.openImagePreview(urls, current))
+  const images = createBrowserImages((urls, current, closed) => {
+    let viewer: OpenPreview | undefined
+    let gone = false
+    const end = () => {
+      if (gone) return
+      gone = true
+      closed?.()
+    }
+    // The viewer's code may still be on its way when the preview is closed; a viewer whose code never came is gone too.
+    import('./imagePreview')
+      .then((m) => {
+        if (!gone) viewer = m.openImagePreview(urls, current, end)
+      })
+      .catch(end)
+    return {
+      close() {
+        if (viewer) viewer.close()
+        else end()
+      },
+    }
   })
   const appRuntime = createBrowserAppRuntime(APP_VERSION, APP_NAME)
   return {

@@ -287,6 +287,37 @@ describe('the address editor', () => {
     })
   })
 
+  it.each([
+    ['an added', '', 'address/add'],
+    ['an edited', `from=set&type=edit&data=${encodeURIComponent(JSON.stringify(WANG))}`, 'address/edit'],
+  ])('keeps the button busy from the save of %s address until the screen has gone back, so a second tap sends nothing', async (_case, query, path) => {
+    const t = await mountScreen('pagesMember/member/address/list', '')
+    t.runtime.push(`/pagesMember/member/address/manage?${query}`)
+    await t.settle()
+    await fillEditor(t, { consignee: '张三', mobile: '13700000007', address: '体育西路 1 号' })
+    await pickFirstRegion(t)
+    await submit(t)
+    expect(t.platform.http.sent(path)).toHaveLength(1)
+    await t.advance(400)
+    expect(t.wrapper.find('.manage-submit-btn').classes()).toContain('van-button--loading')
+    await submit(t)
+    await t.advance(400)
+    expect(routes(t)).toEqual(['pagesMember/member/address/list'])
+    expect(t.platform.http.sent(path)).toHaveLength(1)
+    expect(t.standIn?.state.addresses.filter((a) => a.consignee === '张三')).toHaveLength(1)
+  })
+
+  it('frees the button of an editor opened alone once it finds nowhere to go back to', async () => {
+    const t = await mountScreen('pagesMember/member/address/manage', '')
+    await fillEditor(t, { consignee: '张三', mobile: '13700000007', address: '体育西路 1 号' })
+    await pickFirstRegion(t)
+    await submit(t)
+    await submit(t)
+    expect(t.platform.http.sent('address/add')).toHaveLength(1)
+    await t.advance(800)
+    expect(t.wrapper.find('.manage-submit-btn').classes()).not.toContain('van-button--loading')
+  })
+
   it('ignores a save while a recognition runs, and stays open when the save is refused', async () => {
     let answer: (body: unknown) => void = () => undefined
     const t = await mountScreen('pagesMember/member/address/manage', '', {

@@ -206,15 +206,23 @@ describe('making up a missed day', () => {
     expect(sentData(app, MAKE_UP)).toEqual([])
   })
 
-  it.each([
-    ['"取消"', '.sign-share-cancel'],
-    ['the mask', '[data-test="share-mask"]'],
-  ])('forgets the day when %s closes the sheet, so a later timeline share makes nothing up', async (_case, selector) => {
+  it.each<[string, (app: MountedApp) => Promise<void>]>([
+    ['"取消"', (app) => click(app, '.sign-share-cancel')],
+    ['the mask', (app) => click(app, '[data-test="share-mask"]')],
+    [
+      "the member's back",
+      async (app) => {
+        expect(app.runtime.memberBack()).toBe(true)
+        await app.settle()
+      },
+    ],
+  ])('forgets the day when %s closes the sheet, so a later timeline share makes nothing up', async (_case, close) => {
     const app = await open()
     await cell(app, 17).trigger('click')
     await app.settle()
-    await click(app, selector)
+    await close(app)
     expect(screen(app).find('[data-test="share-sheet"]').exists()).toBe(false)
+    expect(routes(app)).toEqual([SIGN])
     const vm = app.runtime.currentPages()[0]
     expect(vm.route === SIGN && vm.vm.onShareTimeline?.()).toBeUndefined()
     await app.settle()

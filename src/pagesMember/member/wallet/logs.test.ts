@@ -181,6 +181,16 @@ describe('the recharge log', () => {
     expect(t.platform.http.sent('getRechargeLog')).toHaveLength(1)
   })
 
+  it('opens a voucher in the viewer, whose back closes it and leaves the member on the log', async () => {
+    const t = await mount('pagesMember/member/wallet/rechargeLog', '', { 'member/api.wallet/getRechargeLog': () => ok({ list: rows }) })
+    await topScreen(t).findAll('.rclog-voucher')[1]?.trigger('click')
+    expect(t.platform.images.previews).toEqual([{ urls: [`${TEST_BASE}/static/ai/payment/voucher_1.png`, `${TEST_BASE}static/v2.png`], current: 1 }])
+    expect(t.runtime.memberBack()).toBe(true)
+    await t.settle()
+    expect(t.platform.images.openPreviews()).toBe(0)
+    expect(routes(t)).toEqual(['pagesMember/member/wallet/rechargeLog'])
+  })
+
   it('loads a chosen month, drops the reply of the month before, and shows the empty state for a month without recharges', async () => {
     const slow = deferred<unknown>()
     const t = await mount('pagesMember/member/wallet/rechargeLog', '', {
