@@ -5,7 +5,7 @@
 // Adding lines and the cart badge live with the goods endpoints.
 import type { Ctx, Reply, Router } from '../core'
 import { isReply, ok, refuse, requireMember, text } from '../core'
-import type { Address, Member, State } from '../state'
+import type { Member, State } from '../state'
 import { addressesOf } from './address'
 import { addOffsetGoodsOrder } from './offsetGoods'
 import { bonusApplies, bonusStore, receiveBonus, receivedTypeIds, unusedBonuses } from '../shop/bonus'
@@ -13,25 +13,15 @@ import type { CartLine } from '../shop/cart'
 import { cartLineById, cartLinesOf, cartStore } from '../shop/cart'
 import { goodsById, priceOf } from '../shop/catalog'
 import { addOrder, fromFen, toFen } from '../shop/orders'
+import { shippingFeeFen } from '../shop/shipping'
 
 const MAX_NUMBER = 9999
 const MAX_NOTE = 200
-/** Goods amounts from here ship free. */
-export const FREE_SHIPPING_FEN = 29900
-const FAR_PROVINCES = new Set([540000, 630000, 650000])
 
 /** Plain decimal digits only, as `addCart` reads its numbers: "1e2", "0x10", " 3", "2.0" are not numbers here. */
 function whole(value: unknown): number {
   const t = text(value)
   return /^\d{1,9}$/.test(t) ? Number(t) : NaN
-}
-
-/** The shipping fee, in fen, for a goods amount sent to an address. */
-export function shippingFeeFen(goodsFen: number, address: Address | undefined): number {
-  if (!address || goodsFen >= FREE_SHIPPING_FEN) return 0
-  if (address.province === 440000) return 600
-  if (FAR_PROVINCES.has(address.province)) return 2000
-  return 1000
 }
 
 /** A line as the cart and the checkout list it. */

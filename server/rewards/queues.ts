@@ -7,8 +7,11 @@
 // progress grows, entries that are paid out in full leave for "done", and the
 // ranks behind them move up. One store per server state.
 import { goodsById, localDateTime } from '../shop/catalog'
-import { addOrder, fromFen, orderById, toFen } from '../shop/orders'
+import { lineOf, paidDemoOrder, placeDemoOrder, receivedDemoOrder, trackingSteps } from '../shop/demoOrders'
+import { fromFen, orderById, toFen } from '../shop/orders'
 import type { Order } from '../shop/orders'
+import { orderFlags as stageFlags, orderStage, STAGE_TEXT } from '../shop/orderView'
+import { parcelOf, shipOrder } from '../shop/shipping'
 import { storeById, storeCatalogue } from '../supplyer/stores'
 import type { Member, State } from '../state'
 import { memberById } from '../state'
@@ -306,6 +309,8 @@ interface PastOrder {
   supplyer: number
   /** The mall goods of a demo member's real order; other members' purchases are drawn from the store's or the platform's list. */
   goods?: number
+  /** How many of that goods; 1 when not given. */
+  number?: number
 }
 
 const STORE_BUY: Readonly<Record<number, ReadonlyArray<readonly [string, string]>>> = {
@@ -333,17 +338,17 @@ const storeBuy = (supplyer: number, n: number): [string, string] => {
  */
 function history(): PastOrder[] {
   const demo: PastOrder[] = [
-    { daysAgo: 30, buyer: 1001, supplyer: 0, goods: 13 },
+    { daysAgo: 30.1, buyer: 1001, supplyer: 0, goods: 13 },
     { daysAgo: 28.2, buyer: 1001, supplyer: 1, goods: 15 },
-    { daysAgo: 27, buyer: 1002, supplyer: 0, goods: 8 },
-    { daysAgo: 24, buyer: 1001, supplyer: 0, goods: 27 },
-    { daysAgo: 21, buyer: 1002, supplyer: 1, goods: 33 },
-    { daysAgo: 18, buyer: 1001, supplyer: 1, goods: 33 },
-    { daysAgo: 14, buyer: 1001, supplyer: 0, goods: 25 },
-    { daysAgo: 9, buyer: 1002, supplyer: 0, goods: 16 },
-    { daysAgo: 7, buyer: 1001, supplyer: 1, goods: 18 },
-    { daysAgo: 4, buyer: 1001, supplyer: 0, goods: 29 },
-    { daysAgo: 1.5, buyer: 1001, supplyer: 0, goods: 11 },
+    { daysAgo: 27.35, buyer: 1002, supplyer: 0, goods: 8 },
+    { daysAgo: 23.8, buyer: 1001, supplyer: 0, goods: 27 },
+    { daysAgo: 21.15, buyer: 1002, supplyer: 1, goods: 33 },
+    { daysAgo: 17.9, buyer: 1001, supplyer: 1, goods: 33 },
+    { daysAgo: 14.3, buyer: 1001, supplyer: 0, goods: 25 },
+    { daysAgo: 9.2, buyer: 1002, supplyer: 0, goods: 16, number: 2 },
+    { daysAgo: 6.85, buyer: 1001, supplyer: 1, goods: 18 },
+    { daysAgo: 4.1, buyer: 1001, supplyer: 0, goods: 29 },
+    { daysAgo: 1.45, buyer: 1001, supplyer: 0, goods: 11, number: 2 },
   ]
   // Other members buy every half day or so, at the platform and at the stores in turn.
   const storeCycle = [0, 2, 1, 0, 3, 4, 1, 0, 8, 12, 0, 10, 1, 11, 0, 2]
@@ -368,37 +373,67 @@ const DAY = 86_400_000
 
 const orderSnOf = (ms: number, id: number) => `${new Date(ms).toISOString().slice(0, 10).replace(/-/g, '')}${String(id).padStart(8, '0')}`
 
-/** A paid order of a demo member in the shared order store, aged as the history says. */
+/** Where the carrier hands a member's parcels out. */
+const STATIONS: Readonly<Record<number, { station: string; courier: string; locker: string }>> = {
+  1001: { station: '广州天河体育西营业点', courier: '陈师傅', locker: '太古汇二座 B1 丰巢智能柜' },
+  1002: { station: '广州海珠江南西营业点', courier: '黄师傅', locker: '南国花园 7 栋 丰巢智能柜' },
+}
+
+/**
+ * A parcel's log from the seller to the member, in hours after the order was
+ * placed: the platform's goods leave its warehouse in Baiyun, a store's from
+ * the store. An arrived one is signed for; one on its way waits in a locker
+ * for the member to pick it up and confirm.
+ */
+function historyLog(state: State, row: PastOrder, arrived: boolean): Array<[number, string]> {
+  const to = STATIONS[row.buyer] ?? STATIONS[1001]
+  const from: Array<[number, string]> =
+    row.supplyer > 0
+      ? [
+          [2, '商家已发货，等待快递员揽收'],
+          [4, `【广州市】顺丰速运 快递员已到 ${supplyerNameOf(state, row.supplyer)} 上门收件`],
+          [8, '【广州市】快件已到达 广州天河集散中心'],
+        ]
+      : [
+          [5, '商家已发货，等待快递员揽收'],
+          [8, '【广州市】顺丰速运 已收取快件，广州白云区嘉禾营业点'],
+          [13, '【广州市】快件已到达 广州白云中转场'],
+        ]
+  return [
+    ...from,
+    [18, `【广州市】快件已到达 ${to.station}`],
+    [20, `【广州市】快件交给${to.courier}，正在派送途中（联系电话：95338）`],
+    arrived ? [23, '【广州市】快件已签收，签收人：本人，如有疑问请联系派件员'] : [23, `【广州市】快件已放入${to.locker}，请凭取件码及时取件`],
+  ]
+}
+
+/**
+ * A paid order of a demo member in the shared order store, placed, paid and
+ * shipped as a checkout, the wallet and a carrier would have done it.
+ */
 function pastRealOrder(state: State, row: PastOrder, at: number, n: number): Order | undefined {
   const goods = row.goods === undefined ? undefined : goodsById(state, row.goods)
   if (!goods) return undefined
   const days = (state.now() - at) / DAY
-  // Older orders have arrived; those of the last week are on their way; the newest waits for shipping.
-  const shipping = days > 10 ? 2 : days > 3 ? 1 : 0
-  const order = addOrder(state, {
-    member_id: row.buyer,
-    lines: [{ rec_id: 0, goods_id: goods.goods_id, goods_name: goods.goods_name, goods_thumb: goods.goods_thumb, sku_id: 0, sku_name: '', sale_price: goods.sale_price, goods_number: 1 }],
-    goods_amount: goods.sale_price,
-    shipping_fee: '0.00',
-    use_dividend: fromFen(toFen(goods.use_integral)),
-    order_amount: goods.sale_price,
-    note: '',
-    address_id: row.buyer === 1001 ? 1 : 0,
+  // Older orders have arrived; those of the last days are on their way; the newest waits for shipping.
+  const shipping = days > 6 ? 2 : days > 3 ? 1 : 0
+  const order = placeDemoOrder(state, row.buyer, {
+    ago: Math.round((state.now() - at) / 1000),
+    lines: [lineOf(state, goods.goods_id, '', row.number ?? 1, 8001 + n)],
     supplyer_id: row.supplyer,
     supplyer_name: supplyerNameOf(state, row.supplyer),
-    extra: {
-      ...(shipping > 0 ? { shipping_name: '顺丰速运', invoice_no: `SF14${String(n).padStart(9, '0')}` } : {}),
-      // Every other arrived order has been reviewed already.
-      ...(shipping === 2 ? { commented: n % 2 === 0 } : {}),
-    },
+    // Every other arrived order has been reviewed already.
+    extra: shipping === 2 ? { commented: n % 2 === 0 } : {},
   })
-  order.order_sn = orderSnOf(at, order.order_id)
-  order.add_time = Math.floor(at / 1000)
-  order.pay_time = order.add_time + 60
-  order.pay_status = 1
-  order.pay_code = 'balance'
-  order.order_status = shipping === 2 ? 3 : 1
-  order.shipping_status = shipping
+  paidDemoOrder(order, 60)
+  if (shipping > 0) {
+    shipOrder(state, order, {
+      shipping_name: '顺丰速运',
+      invoice_no: `SF14${10_293_847_561 + n * 7_654_321}`,
+      steps: trackingSteps(order, historyLog(state, row, shipping === 2)),
+    })
+  }
+  if (shipping === 2) receivedDemoOrder(order)
   return order
 }
 
@@ -441,23 +476,24 @@ export function seedQueueHistory(state: State): void {
 
 // ---------------------------------------------------------------- what the app reads
 
-/** An order's state as the lists show it, and the actions it offers. */
-export function orderFlags(order: Order | undefined) {
+/**
+ * An order's state as the my-queue lists show it, and the actions it offers:
+ * the stage the order screens give it, "立即评论" once it has arrived and is
+ * not reviewed, and the parcel's number while there is one.
+ */
+export function orderFlags(state: State, order: Order | undefined) {
   if (!order) return { ostatus: '已完成', isPay: 0, isCancel: 0, isSign: 0, isReview: 0, isDelete: 0, invoice_no: '' }
-  const cancelled = order.order_status === 2
-  const unpaid = !cancelled && order.pay_status === 0
-  const shipped = !cancelled && order.pay_status === 1 && order.shipping_status === 1
-  const received = !cancelled && order.pay_status === 1 && (order.shipping_status === 2 || order.order_status === 3)
-  const ostatus = cancelled ? '已取消' : unpaid ? '待付款' : received ? '已完成' : shipped ? '待收货' : '待发货'
-  const invoice = order.extra.invoice_no
+  const stage = orderStage(state, order)
+  const { isPay, isCancel, isDelete } = stageFlags(stage)
   return {
-    ostatus,
-    isPay: unpaid ? 1 : 0,
-    isCancel: unpaid ? 1 : 0,
-    isSign: shipped ? 1 : 0,
-    isReview: received && order.extra.commented !== true ? 1 : 0,
-    isDelete: cancelled || received ? 1 : 0,
-    invoice_no: typeof invoice === 'string' ? invoice : '',
+    ostatus: STAGE_TEXT[stage],
+    isPay,
+    isCancel,
+    // These lists sign for parcels only; a card or voucher is used at the store.
+    isSign: stage === 'waitSign' ? 1 : 0,
+    isReview: stage === 'finished' && order.extra.commented !== true ? 1 : 0,
+    isDelete,
+    invoice_no: parcelOf(state, order.order_id)?.invoice_no ?? '',
   }
 }
 
@@ -507,7 +543,7 @@ export function queuedOrderRecord(state: State, entry: QueueEntry, viewer: Membe
   const order = orderById(state, entry.order.order_id)
   // Only the buyer may act on an order; a merchant sees the state of a customer's order and nothing to do.
   const own = order !== undefined && order.member_id === viewer.user_id
-  const flags = own ? orderFlags(order) : { ...orderFlags(undefined), ostatus: order ? orderFlags(order).ostatus : '已完成' }
+  const flags = own ? orderFlags(state, order) : { ...orderFlags(state, undefined), ostatus: order ? orderFlags(state, order).ostatus : '已完成' }
   return {
     order_id: entry.order.order_id,
     order_sn: entry.order.order_sn,

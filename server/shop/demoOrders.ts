@@ -4,13 +4,16 @@
 // exchange, and a stored-value card and a goods voucher still to be used.
 // Seeded the first time the order screens' endpoints are asked, so tests and
 // roads that only check out and pay see just their own orders.
-import type { State } from '../state'
+// The helpers here also make the demo members' past orders behind the
+// free-order queues' history: every demo order is placed, paid and shipped
+// the way the checkout, the payment and a carrier would have done it.
+import type { Address, State } from '../state'
 import { addHeldCard, heldCardsOf } from '../supplyer/heldCards'
 import { offsetGoodsById, offsetOrderLine, storeById } from '../supplyer/stores'
 import { goodsById } from './catalog'
 import type { Order, OrderLine } from './orders'
 import { addOrder, fromFen, toFen } from './orders'
-import { shipOrder } from './shipping'
+import { shipOrder, shippingFeeFen } from './shipping'
 import type { TrackingStep } from './shipping'
 
 const MEMBER = 1001
@@ -20,7 +23,7 @@ const DAY = 24 * HOUR
 const seeded = new WeakSet<State>()
 
 /** A line of a catalogue goods, with the SKU of that name. */
-function lineOf(state: State, goodsId: number, skuName: string, number: number, recId: number): OrderLine {
+export function lineOf(state: State, goodsId: number, skuName: string, number: number, recId: number): OrderLine {
   const goods = goodsById(state, goodsId)
   if (!goods) throw new Error(`demo orders: no goods ${goodsId}`)
   const sku = goods.skus.find((s) => s.sku_name === skuName)
@@ -36,11 +39,27 @@ function lineOf(state: State, goodsId: number, skuName: string, number: number, 
   }
 }
 
-interface Placed {
+/** Where a parcel went: an order keeps its own copy of the address, as the checkout froze it. */
+type ShipTo = Pick<Address, 'consignee' | 'mobile' | 'province' | 'merger_name' | 'address'> & { address_id: number }
+
+/**
+ * Member 1002 keeps no address now (they cleared their book); their past
+ * orders still show where they went then.
+ */
+const FORMER_ADDRESSES: Readonly<Record<number, ShipTo>> = {
+  1002: { address_id: 0, consignee: '王晴', mobile: '13800000002', province: 440000, merger_name: '广东省,广州市,海珠区', address: '江南西路 56 号南国花园 7 栋 1203 房' },
+}
+
+/** The member's default address, else their first, else the one their past orders went to. */
+function shipToOf(state: State, memberId: number): ShipTo | undefined {
+  const own = state.addresses.filter((a) => a.user_id === memberId)
+  return own.find((a) => a.is_default === 1) ?? own[0] ?? FORMER_ADDRESSES[memberId]
+}
+
+export interface Placed {
   /** Seconds before now that the order was placed. */
   ago: number
   lines: OrderLine[]
-  fee?: string
   /** A coupon's value taken off; the coupon itself is not one the member can still receive. */
   bonus?: string
   note?: string
@@ -49,19 +68,26 @@ interface Placed {
   extra?: Record<string, unknown>
 }
 
-function place(state: State, spec: Placed): Order {
+/**
+ * An order of a demo member as the checkout makes one: its goods amount the
+ * sum of its lines in fen, the consumption money its goods need on top, the
+ * fee the checkout charges to the member's address, and what is left to pay.
+ * A card or voucher is used at its store, so it goes to no address.
+ */
+export function placeDemoOrder(state: State, memberId: number, spec: Placed): Order {
   const now = Math.floor(state.now() / 1000)
-  // A card or voucher is used at its store: nothing is delivered.
-  const address = spec.extra?.is_offset_goods ? undefined : state.addresses.find((a) => a.user_id === MEMBER)
+  const address = spec.extra?.is_offset_goods ? undefined : shipToOf(state, memberId)
   const goodsFen = spec.lines.reduce((n, l) => n + toFen(l.sale_price) * l.goods_number, 0)
-  const feeFen = toFen(spec.fee ?? '0.00')
+  // A points order pays in points; otherwise a goods may need consumption money per unit, as at checkout.
+  const dividendFen = spec.extra?.order_type === 1 ? 0 : spec.lines.reduce((n, l) => n + toFen(goodsById(state, l.goods_id)?.use_integral ?? '0') * l.goods_number, 0)
+  const feeFen = shippingFeeFen(goodsFen, address)
   const bonusFen = toFen(spec.bonus ?? '0.00')
   const order = addOrder(state, {
-    member_id: MEMBER,
+    member_id: memberId,
     lines: spec.lines,
     goods_amount: fromFen(goodsFen),
     shipping_fee: fromFen(feeFen),
-    use_dividend: '0.00',
+    use_dividend: fromFen(dividendFen),
     order_amount: fromFen(Math.max(0, goodsFen + feeFen - bonusFen)),
     note: spec.note ?? '',
     address_id: address?.address_id ?? 0,
@@ -80,7 +106,10 @@ function place(state: State, spec: Placed): Order {
   return order
 }
 
-function paid(order: Order, after: number, payCode = 'balance'): Order {
+const place = (state: State, spec: Placed): Order => placeDemoOrder(state, MEMBER, spec)
+
+/** Paid `after` seconds after it was placed. */
+export function paidDemoOrder(order: Order, after: number, payCode = 'balance'): Order {
   order.pay_status = 1
   order.order_status = 1
   order.pay_code = payCode
@@ -88,8 +117,18 @@ function paid(order: Order, after: number, payCode = 'balance'): Order {
   return order
 }
 
+
 /** Tracking steps at the given hours after the order was placed. */
-const steps = (order: Order, list: Array<[number, string]>): TrackingStep[] => list.map(([hours, context]) => ({ time: order.add_time + Math.round(hours * HOUR), context }))
+export const trackingSteps = (order: Order, list: Array<[number, string]>): TrackingStep[] =>
+  list.map(([hours, context]) => ({ time: order.add_time + Math.round(hours * HOUR), context }))
+
+
+/** The member confirmed the receipt of a shipped order. */
+export function receivedDemoOrder(order: Order): Order {
+  order.shipping_status = 2
+  order.order_status = 3
+  return order
+}
 
 export function seedDemoOrders(state: State): void {
   if (seeded.has(state)) return
@@ -101,14 +140,13 @@ export function seedDemoOrders(state: State): void {
   const points = place(state, {
     ago: 21 * DAY,
     lines: [{ ...lineOf(state, 26, '月光银', 1, rec++), sale_price: '0.00', use_integral: '800' }],
-    fee: '6.00',
     extra: { order_type: 1, use_integral: '800' },
   })
-  paid(points, 60)
+  paidDemoOrder(points, 60)
   shipOrder(state, points, {
     shipping_name: '韵达快递',
     invoice_no: '4318920576613',
-    steps: steps(points, [
+    steps: trackingSteps(points, [
       [20, '商家已发货，等待快递员揽收'],
       [26, '【广州市】韵达快递 广州白云区嘉禾网点 已揽收'],
       [31, '【广州市】快件已到达 广州分拨中心'],
@@ -116,11 +154,10 @@ export function seedDemoOrders(state: State): void {
       [44, '【广州市】快件已签收，签收人：本人。感谢使用韵达快递，期待再次为您服务'],
     ]),
   })
-  points.shipping_status = 2
-  points.order_status = 3
+  receivedDemoOrder(points)
 
   // Cancelled before paying.
-  const cancelled = place(state, { ago: 14 * DAY, lines: [lineOf(state, 10, '#02 豆沙', 1, rec++)], fee: '6.00' })
+  const cancelled = place(state, { ago: 14 * DAY, lines: [lineOf(state, 10, '#02 豆沙', 1, rec++)] })
   cancelled.order_status = 2
 
   // Received last week, with a coupon.
@@ -130,11 +167,11 @@ export function seedDemoOrders(state: State): void {
     bonus: '20.00',
     note: '送礼用，请不要放发票',
   })
-  paid(received, 120)
+  paidDemoOrder(received, 120)
   shipOrder(state, received, {
     shipping_name: '顺丰速运',
     invoice_no: 'SF1402938475612',
-    steps: steps(received, [
+    steps: trackingSteps(received, [
       [3, '商家已发货，等待快递员揽收'],
       [5, '【广州市】顺丰速运 已收取快件，广州白云区嘉禾营业点'],
       [9, '【广州市】快件已到达 广州白云中转场'],
@@ -143,16 +180,15 @@ export function seedDemoOrders(state: State): void {
       [20, '【广州市】快件已签收，签收人：本人，如有疑问请联系派件员'],
     ]),
   })
-  received.shipping_status = 2
-  received.order_status = 3
+  receivedDemoOrder(received)
 
   // On its way: shipped, not yet received.
-  const shipped = place(state, { ago: 3 * DAY, lines: [lineOf(state, 7, '奶油白', 1, rec++)], fee: '6.00' })
-  paid(shipped, 300)
+  const shipped = place(state, { ago: 3 * DAY, lines: [lineOf(state, 7, '奶油白', 1, rec++)] })
+  paidDemoOrder(shipped, 300)
   shipOrder(state, shipped, {
     shipping_name: '中通快递',
     invoice_no: '78563219045821',
-    steps: steps(shipped, [
+    steps: trackingSteps(shipped, [
       [6, '商家已发货，等待快递员揽收'],
       [9, '【佛山市】中通快递 佛山顺德北滘网点 已揽收'],
       [15, '【佛山市】快件已到达 佛山转运中心'],
@@ -174,7 +210,7 @@ export function seedDemoOrders(state: State): void {
       supplyer_name: storeById(state, card.supplyer_id)?.supplyer_name ?? '',
       extra: { is_offset_goods: 1, offset_goods: { id: card.id, goods_number: 1, available_id: tier.id }, offset_delivered: 1 },
     })
-    paid(order, 40)
+    paidDemoOrder(order, 40)
     const credit = toFen(tier.unit_price) + toFen(tier.gift_amount)
     // A member holds one card of a goods; buying it again tops it up.
     const held = heldCardsOf(state, MEMBER).find((c) => c.cid === 1 && c.offset_goods_id === card.id)
@@ -203,7 +239,7 @@ export function seedDemoOrders(state: State): void {
       supplyer_name: storeById(state, voucher.supplyer_id)?.supplyer_name ?? '',
       extra: { is_offset_goods: 1, offset_goods: { id: voucher.id, goods_number: 1, available_id: 0 }, offset_delivered: 1 },
     })
-    paid(order, 25)
+    paidDemoOrder(order, 25)
     addHeldCard(state, {
       user_id: MEMBER,
       supplyer_id: voucher.supplyer_id,
@@ -218,9 +254,9 @@ export function seedDemoOrders(state: State): void {
   }
 
   // Paid yesterday, waiting to be shipped.
-  const waiting = place(state, { ago: 20 * HOUR, lines: [lineOf(state, 19, '白色 L', 2, rec++)], fee: '6.00', note: '尺码偏小的话请换大一码' })
-  paid(waiting, 90)
+  const waiting = place(state, { ago: 20 * HOUR, lines: [lineOf(state, 19, '白色 L', 2, rec++)], note: '尺码偏小的话请换大一码' })
+  paidDemoOrder(waiting, 90)
 
   // Placed this morning and not paid yet.
-  place(state, { ago: 2 * HOUR, lines: [lineOf(state, 13, '', 1, rec++), lineOf(state, 16, '', 2, rec)], fee: '6.00' })
+  place(state, { ago: 2 * HOUR, lines: [lineOf(state, 13, '', 1, rec++), lineOf(state, 16, '', 2, rec)] })
 }

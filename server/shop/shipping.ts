@@ -1,7 +1,19 @@
 // Parcels of shipped shop orders and their tracking steps, as a carrier
 // would report them. One store per server state.
-import type { State } from '../state'
+import type { Address, State } from '../state'
 import type { Order } from './orders'
+
+/** Goods amounts from here ship free. */
+export const FREE_SHIPPING_FEN = 29900
+const FAR_PROVINCES = new Set([540000, 630000, 650000])
+
+/** The shipping fee, in fen, for a goods amount sent to an address (none without one). */
+export function shippingFeeFen(goodsFen: number, address: Pick<Address, 'province'> | undefined): number {
+  if (!address || goodsFen >= FREE_SHIPPING_FEN) return 0
+  if (address.province === 440000) return 600
+  if (FAR_PROVINCES.has(address.province)) return 2000
+  return 1000
+}
 
 export interface TrackingStep {
   /** Seconds since the epoch. */
