@@ -41,8 +41,11 @@ export interface Runtime {
    * tab, the app's way in; otherwise one screen back. Whether anything moved.
    */
   memberBack(): boolean
-  /** Lets an overlay open on the top screen take the member's next back; the release gives it up. */
-  holdBack(close: () => void): () => void
+  /**
+   * Lets an overlay take the member's next back while its screen (`page`, the top screen when not
+   * given) is on top; the release gives it up.
+   */
+  holdBack(close: () => void, page?: PageInstance): () => void
   /** Whether the member's next back is held by an overlay on the top screen. */
   backHeld(): boolean
   /** Switches to the home tab (the first tab). */
@@ -135,8 +138,8 @@ export function createRuntime(options: {
       if (navigator.top && !navigator.top.isTab) return runtime.goHome()
       return false
     },
-    holdBack(close) {
-      const hold = { page: navigator.top, close }
+    holdBack(close, page = navigator.top) {
+      const hold = { page, close }
       holds.push(hold)
       return () => {
         holds = holds.filter((h) => h !== hold)
