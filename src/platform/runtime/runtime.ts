@@ -48,6 +48,8 @@ export interface Runtime {
   holdBack(close: () => void, page?: PageInstance): () => void
   /** Whether the member's next back is held by an overlay on the top screen. */
   backHeld(): boolean
+  /** Calls `fn` after each time an overlay takes or gives up the member's back; answers the unsubscribe. */
+  onHoldsChange(fn: () => void): () => void
   /** Switches to the home tab (the first tab). */
   goHome(): boolean
   /** The open screens, bottom first, like getCurrentPages(); each typed by its route. */
@@ -117,6 +119,10 @@ export function createRuntime(options: {
   // Overlays holding the member's back, last opened last; each belongs to the screen it opened on.
   let holds: Array<{ page: PageInstance | undefined; close: () => void }> = []
   const heldOnTop = () => holds.filter((h) => h.page === navigator.top).at(-1)
+  const holdWatchers = new Set<() => void>()
+  const holdsChanged = () => {
+    for (const fn of [...holdWatchers]) fn()
+  }
   const runtime: Runtime = {
     navigator,
     appConfig: options.appConfig,
@@ -132,6 +138,7 @@ export function createRuntime(options: {
       if (hold) {
         holds = holds.filter((h) => h !== hold)
         hold.close()
+        holdsChanged()
         return true
       }
       if (navigator.stack.length > 1) return navigator.back()
@@ -141,11 +148,18 @@ export function createRuntime(options: {
     holdBack(close, page = navigator.top) {
       const hold = { page, close }
       holds.push(hold)
+      holdsChanged()
       return () => {
+        if (!holds.includes(hold)) return
         holds = holds.filter((h) => h !== hold)
+        holdsChanged()
       }
     },
     backHeld: () => heldOnTop() !== undefined,
+    onHoldsChange(fn) {
+      holdWatchers.add(fn)
+      return () => holdWatchers.delete(fn)
+    },
     goHome() {
       const home = options.appConfig.tabBar.items[0]
       return home ? runtime.switchTab(`/${home.route}`) : false
