@@ -112,6 +112,11 @@ describe('the main road in Chromium', () => {
     expect(memberById(state, demo.user_id)?.balance_money).toBe(fromFen(toFen(balanceBefore) - toFen(amount)))
     expect(orderById(state, orderId)).toMatchObject({ pay_status: 1, pay_code: 'balance' })
 
+    // The first back closes the notice, as its "×" does; the result stays.
+    await page.goBack()
+    await expect.poll(() => notice.count()).toBe(0)
+    expect(await route()).toBe('pages/public/pay/paySuccess')
+
     // Back from the result: the order pay screen asks again, the paid order is not offered, and no pad shows.
     const keypad = page.locator('[data-test="pwd-box"]:visible')
     await page.goBack()

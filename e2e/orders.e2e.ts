@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { Locator } from 'playwright-core'
 import { orderById } from '../server/shop/orders'
 import { artifacts, buyAtOnceFromWallet, dialogReady, e2eForFile, screenshot, topRoute, topScreen, waitForApi } from './harness'
 
@@ -89,43 +90,79 @@ describe('orders in Chromium', () => {
     await shoot('4-cancelled')
   })
 
-  it.each([375, 320])('lays a row of four buttons out on a %i px phone: each label on one line, none cut or off the screen', async (width) => {
-    const { page } = e2e
-    const list = '**/index.php/shop/api.order/getList'
-    // No stage offers all four at once; the widest row there can be is what is measured.
-    await page.route(list, async (r) => {
-      const res = await r.fetch()
-      const body = (await res.json()) as { data: { list?: Array<Record<string, unknown>> } }
-      for (const row of body.data.list ?? []) Object.assign(row, { isPay: 1, isCancel: 1, isSign: 1, invoice_no: 'SF1402938475612' })
-      await r.fulfill({ response: res, json: body })
-    })
-    await page.setViewportSize({ width, height: 812 })
-    try {
-      await e2e.open('pages/shop/order/list')
-      const row = screen().locator('[data-list="all"] .oc').first()
-      await row.locator('[data-button="sign"]').waitFor({ state: 'visible' })
-      await idle()
-      const buttons = await row.locator('[data-button]').evaluateAll((all) =>
-        all.map((b) => {
-          const range = document.createRange()
-          range.selectNodeContents(b)
-          const box = b.getBoundingClientRect()
-          return {
-            label: b.textContent?.trim(),
-            lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size,
-            cut: b.scrollWidth > b.clientWidth,
-            inside: box.left >= 0 && box.right <= window.innerWidth,
-          }
-        }),
-      )
-      expect(buttons.map((b) => b.label)).toEqual(['立即支付', '取消订单', '查看物流', '确认签收'])
-      for (const b of buttons) expect(b, b.label).toMatchObject({ lines: 1, cut: false, inside: true })
-      await row.screenshot({ path: `${artifacts}/orders-four-buttons-${width}.png` })
-    } finally {
-      await page.unroute(list)
-      await page.setViewportSize({ width: 375, height: 812 })
-    }
-  })
+  it.each([375, 320])(
+    'lays four order buttons out on a %i px phone, in a list row and in the detail’s bar: each label on one line, none cut, covered or off the screen',
+    async (width) => {
+      const { page } = e2e
+      const list = '**/index.php/shop/api.order/getList'
+      const info = '**/index.php/shop/api.order/info'
+      // No stage offers all four at once; the widest row there can be is what is measured.
+      const allFour = { isPay: 1, isCancel: 1, isSign: 1, invoice_no: 'SF1402938475612' }
+      await page.route(list, async (r) => {
+        const res = await r.fetch()
+        const body = (await res.json()) as { data: { list?: Array<Record<string, unknown>> } }
+        for (const row of body.data.list ?? []) Object.assign(row, allFour)
+        await r.fulfill({ response: res, json: body })
+      })
+      await page.route(info, async (r) => {
+        const res = await r.fetch()
+        const body = (await res.json()) as { data: Record<string, unknown> }
+        Object.assign(body.data, allFour)
+        await r.fulfill({ response: res, json: body })
+      })
+      const laidOut = async (buttons: Locator, service?: Locator) =>
+        buttons.evaluateAll(
+          (all, serviceRight) =>
+            all.map((b) => {
+              // The lines the label's text runs over (an icon beside it is no line of its own).
+              const tops = new Set<number>()
+              const texts = document.createTreeWalker(b, NodeFilter.SHOW_TEXT)
+              for (let t = texts.nextNode(); t; t = texts.nextNode()) {
+                if (!t.textContent?.trim()) continue
+                const range = document.createRange()
+                range.selectNodeContents(t)
+                for (const r of range.getClientRects()) tops.add(Math.round(r.top))
+              }
+              const box = b.getBoundingClientRect()
+              return {
+                label: b.textContent?.trim(),
+                lines: tops.size,
+                cut: b.scrollWidth > b.clientWidth,
+                inside: box.left >= Math.max(0, serviceRight) && box.right <= window.innerWidth,
+              }
+            }),
+          service ? await service.evaluate((el) => el.getBoundingClientRect().right) : 0,
+        )
+      await page.setViewportSize({ width, height: 812 })
+      try {
+        await e2e.open('pages/shop/order/list')
+        const row = screen().locator('[data-list="all"] .oc').first()
+        await row.locator('[data-button="sign"]').waitFor({ state: 'visible' })
+        await idle()
+        const rowButtons = await laidOut(row.locator('[data-button]'))
+        expect(rowButtons.map((b) => b.label)).toEqual(['立即支付', '取消订单', '查看物流', '确认签收'])
+        for (const b of rowButtons) expect(b, b.label).toMatchObject({ lines: 1, cut: false, inside: true })
+        await row.screenshot({ path: `${artifacts}/orders-four-buttons-${width}.png` })
+
+        await row.locator('.oc-goods').click()
+        await expect.poll(route).toBe('pages/shop/order/info')
+        const bar = screen().locator('.oi-bar')
+        await bar.locator('[data-button="sign"]').waitFor({ state: 'visible' })
+        await idle()
+        // The service link keeps the left of the bar; no button runs over it.
+        const service = bar.locator('[data-test="service"]')
+        const barButtons = await laidOut(bar.locator('[data-button]'), service)
+        expect(barButtons.map((b) => b.label)).toEqual(['立即支付', '取消订单', '查看物流', '确认签收'])
+        for (const b of barButtons) expect(b, b.label).toMatchObject({ lines: 1, cut: false, inside: true })
+        expect((await laidOut(service))[0]).toMatchObject({ label: '联系客服', lines: 1, inside: true })
+        await bar.screenshot({ path: `${artifacts}/orders-detail-four-buttons-${width}.png` })
+      } finally {
+        await page.unroute(list)
+        await page.unroute(info)
+        await page.setViewportSize({ width: 375, height: 812 })
+      }
+    },
+  )
 
   it('reads a shipped order’s shipping log', async () => {
     await e2e.open('pages/shop/order/list')

@@ -83,6 +83,46 @@ describe('the app shell in Chromium', () => {
     expect(page.url()).toMatch(/#\/pages\/shop\/goods\/index$/)
   })
 
+  it('lets a popup open on a tab take the browser back; once it is closed, by the back or its own button, the next back leaves', async () => {
+    const { page } = e2e
+    await loginAs(e2e, 1001)
+    const signIn = '**/index.php/member/api.userscheck/signIn'
+    await page.route(signIn, (r) => r.fulfill({ json: { code: 1, msg: '签到成功', data: { points: 10, days: 2 } } }))
+    const popup = () => topScreen(page).locator('[data-test="sign-in-popup"]')
+    // The home tab is the bottom of the app's history: a back from it leaves the app.
+    const signInOnHome = async () => {
+      await e2e.open()
+      await topScreen(page).locator('[data-test="float-sign-in"]').click()
+      await popup().waitFor()
+    }
+    try {
+      await signInOnHome()
+      await page.goBack()
+      await expect.poll(() => popup().count()).toBe(0)
+      expect(await topRoute(page)).toBe('pages/shop/index/index')
+      expect(page.url()).toMatch(/#\/pages\/shop\/index\/index$/)
+      await page.goBack()
+      await expect.poll(() => page.url()).toBe('about:blank')
+
+      await signInOnHome()
+      await popup().locator('.sign-popup-close').click()
+      await expect.poll(() => popup().count()).toBe(0)
+      await page.goBack()
+      await expect.poll(() => page.url()).toBe('about:blank')
+
+      // A screen opened from the popup is one back away from the tab.
+      await signInOnHome()
+      await popup().getByRole('button', { name: '查看签到日历' }).click()
+      await expect.poll(() => topRoute(page)).toBe('pagesMember/member/sign/index')
+      await page.goBack()
+      await expect.poll(() => topRoute(page)).toBe('pages/shop/index/index')
+      await page.goBack()
+      await expect.poll(() => page.url()).toBe('about:blank')
+    } finally {
+      await page.unroute(signIn)
+    }
+  })
+
   it('hands an inbound tab address its query: the launch takes the invite token from scene', async () => {
     const { page } = e2e
     await e2e.open('pages/shop/index/index?scene=a1b2_77')

@@ -11,7 +11,7 @@
  */
 import { computed, getCurrentInstance, onUnmounted, ref, watch } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
-import { onUnload } from '@/platform/runtime/hooks'
+import { onUnload, usePageOptional } from '@/platform/runtime/hooks'
 import type { Dialogs } from '@/platform/dialogs'
 import type { TimerId } from '@/platform/timers'
 import { isLoose1 } from './fields'
@@ -247,9 +247,12 @@ export function useSubmit(): Submit {
  * While `open` is true, the member's back (the browser's button, the title bar's arrow) closes
  * this overlay through `close` instead of leaving the screen. Give the overlay
  * `:close-on-popstate="false"`, so the kit does not close it on the same back as well.
+ * The hold belongs to the overlay's own screen: one opened while its screen is covered
+ * takes the back only once that screen is on top again.
  */
 export function useBackCloses(open: Readonly<Ref<boolean>>, close: () => void): void {
   const runtime = useRuntime()
+  const page = usePageOptional()
   let release: (() => void) | undefined
   const letGo = () => {
     release?.()
@@ -258,10 +261,11 @@ export function useBackCloses(open: Readonly<Ref<boolean>>, close: () => void): 
   watch(
     open,
     (isOpen) => {
-      if (isOpen && !release) release = runtime.holdBack(() => {
-        release = undefined
-        close()
-      })
+      if (isOpen && !release)
+        release = runtime.holdBack(() => {
+          release = undefined
+          close()
+        }, page)
       else if (!isOpen) letGo()
     },
     { immediate: true },

@@ -4,7 +4,7 @@ import MemberTab from '@/pages/member/center/index.vue'
 import StoresTab from '@/pages/member/supplyer/store_list.vue'
 import MallTab from '@/pages/shop/goods/index.vue'
 import HomeTab from '@/pages/shop/index/index.vue'
-import { exposedBy, loadedScreen, mountScreen, ok, refuse, TEST_BASE } from '@/test/kit'
+import { exposedBy, loadedScreen, memberBack, mountScreen, ok, refuse, routes, TEST_BASE } from '@/test/kit'
 import { freeOrderTimelineShare } from './freeOrder'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 
@@ -140,6 +140,19 @@ describe('the popup', () => {
     await app.settle()
     await popup(app).trigger('click')
     expect(popup(app).exists()).toBe(false)
+  })
+
+  it("takes the member's back, the poster over it first; closed, the tab's back is its own again", async () => {
+    const app = await openTab()
+    await clickButton(app, '下载')
+    await app.advance(300)
+    expect(await memberBack(app)).toBe(true)
+    expect(overlay(app).exists()).toBe(false)
+    expect(popup(app).exists()).toBe(true)
+    expect(await memberBack(app)).toBe(true)
+    expect(popup(app).exists()).toBe(false)
+    expect(routes(app)).toEqual([HOME])
+    expect(await memberBack(app)).toBe(false)
   })
 
   it('"查看账户余额" closes every screen and opens the wallet', async () => {

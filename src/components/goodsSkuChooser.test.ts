@@ -289,6 +289,22 @@ describe('the picture picker', () => {
     expect(s.state.specSelected.map((v) => v.name)).toEqual(['红'])
   })
 
+  it("takes the member's back: the picker closes first as a cancel, then the sheet asks its host to close", async () => {
+    const s = mountSheet({ goods: pickerGoods() })
+    await s.wrapper.find('.sku-picker-row').trigger('click')
+    await s.wrapper.findAll('.sku-picker-cell')[0].trigger('click')
+    await s.wrapper.find('.sku-picker-confirm').trigger('click')
+    await s.wrapper.find('.sku-picker-row').trigger('click')
+    await s.wrapper.findAll('.sku-picker-cell')[1].trigger('click')
+    expect(s.runtime.memberBack()).toBe(true)
+    await s.settle()
+    expect(s.wrapper.find('.sku-picker').exists()).toBe(false)
+    expect(s.wrapper.find('.sku-picker-row').text()).toBe('红')
+    expect(s.state.closes).toBe(0)
+    expect(s.runtime.memberBack()).toBe(true)
+    expect(s.state.closes).toBe(1)
+  })
+
   it('refuses to open before the groups in front of it are chosen', async () => {
     const m = model()
     m.specList[1].img_type = 1

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import PayBox from './payBox.vue'
 import type { PayModel } from './payBoxLogic'
-import { deferred, ok, refuse, TEST_BASE, until } from '@/test/kit'
+import { deferred, memberBack, ok, refuse, TEST_BASE, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import {
   accepted,
@@ -90,13 +90,19 @@ describe('pay-method chooser: agreement payment', () => {
     expect(stackRoutes(app)).toEqual(['pages/shop/order/pay', 'pages/public/pay/payIng'])
   })
 
-  it('closes the entry when the member dismisses it', async () => {
+  it.each<[string, (app: MountedApp) => Promise<unknown>]>([
+    ['"×"', (app) => screen(app).find('[data-test="pwd-close"]').trigger('click')],
+    ["the member's back", memberBack],
+  ])('closes the entry when the member dismisses it with %s, staying on the chooser and sending nothing', async (_case, dismiss) => {
     const app = await openOrderPay()
     await chooseKey(app, 'Agreement')
     await submit(app)
-    await screen(app).find('[data-test="pwd-close"]').trigger('click')
+    await typePassword(app, '123')
+    await dismiss(app)
     await app.settle()
     expect(entryShown(app)).toBe(false)
+    expect(stackRoutes(app)).toEqual(['pages/shop/order/pay'])
+    expect(app.platform.http.sent('postPayPass')).toHaveLength(0)
   })
 })
 

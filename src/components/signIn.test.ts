@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { emitSignInResult } from '@/common/records/sign'
 import type { TestAppOptions, MountedApp } from '@/test/kit'
-import { mountScreen, ok, routes, toasts, topScreen, until } from '@/test/kit'
+import { memberBack, mountScreen, ok, routes, toasts, topScreen, until } from '@/test/kit'
 import FloatSignIn from './floatSignIn.vue'
 import SignInPopup from './signInPopup.vue'
 
@@ -92,6 +92,16 @@ describe('the sign-in result popup', () => {
     expect(hasPopup(app)).toBe(false)
   })
 
+  it("closes on the member's back as on \"×\", and the screen stays; closed, the back is the screen's again", async () => {
+    const app = await openHost()
+    await tapFloat(app)
+    expect(await memberBack(app)).toBe(true)
+    expect(hasPopup(app)).toBe(false)
+    expect(routes(app)).toEqual([HOME])
+    // The home tab has nothing under it: its own back moves nothing.
+    expect(await memberBack(app)).toBe(false)
+  })
+
   it('reads "补签成功" without the calendar button for a make-up, and shows no figures a result does not carry', async () => {
     const app = await openHost()
     emitSignInResult(app.platform.events, { points: 5, days: 4, hideJupm: true })
@@ -130,5 +140,23 @@ describe('the sign-in result popup', () => {
     expect(routes(app)).toEqual([HOME])
     expect(popupText(app)).toBe('×签到成功已连续签到1天恭喜获得10积分查看签到日历')
     expect(off).toHaveBeenCalledWith('openSignInPopup', expect.any(Function))
+  })
+
+  it("a popup opened under the sign-in screen takes the back only once its screen is on top again", async () => {
+    const app = await openHost()
+    app.runtime.push(`/${SIGN}`)
+    await until(app, () => topScreen(app).find('[data-test="sign-today"]').exists(), 'the sign-in button')
+    await topScreen(app).find('[data-test="sign-today"]').trigger('click')
+    await app.settle()
+    expect(await memberBack(app)).toBe(true)
+    expect(hasPopup(app)).toBe(false)
+    expect(routes(app)).toEqual([HOME, SIGN])
+    // The popup left open on the home screen does not hold the sign-in screen's back.
+    expect(await memberBack(app)).toBe(true)
+    expect(routes(app)).toEqual([HOME])
+    expect(hasPopup(app)).toBe(true)
+    expect(await memberBack(app)).toBe(true)
+    expect(hasPopup(app)).toBe(false)
+    expect(routes(app)).toEqual([HOME])
   })
 })

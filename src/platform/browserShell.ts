@@ -29,6 +29,27 @@ export function bindBrowser(runtime: Runtime): void {
   }
 
   history.replaceState(entry(), '', location.hash || '#/')
+  // A screen at the bottom of the app's history (a tab, mostly) has no entry of the app beneath
+  // it, so the browser's back would leave the app before an overlay open there could take it.
+  // While one holds the back there, an entry is written over the screen for the back to pop;
+  // it is taken away again once nothing holds the back.
+  let guarded = false
+  const guard = () => {
+    // While the browser is still moving to an entry asked for, the history is not where `current` says.
+    if (ignorePops > 0) return
+    const held = runtime.backHeld()
+    if (!guarded && held && current === 0) {
+      guarded = true
+      current = 1
+      history.pushState(entry(), '', hashOf())
+    } else if (guarded && !held && current === 1) {
+      guarded = false
+      current = 0
+      ignorePops++
+      history.go(-1)
+    }
+  }
+  runtime.onHoldsChange(guard)
   let started = false
   nav.onNavigate((e) => {
     const first = !started
@@ -41,6 +62,10 @@ export function bindBrowser(runtime: Runtime): void {
       history.replaceState(entry(), '', `#/${home.route}`)
       current++
       history.pushState(entry(), '', hashOf())
+    } else if (e.kind === 'push' && guarded) {
+      // A screen opened over the overlay's screen takes the guard's entry as its own.
+      guarded = false
+      history.replaceState(entry(), '', hashOf())
     } else if (e.kind === 'push') {
       current++
       history.pushState(entry(), '', hashOf())
@@ -53,6 +78,7 @@ export function bindBrowser(runtime: Runtime): void {
       history.replaceState(entry(), '', hashOf())
     }
     document.title = nav.top?.view.title || runtime.appConfig.window.title
+    guard()
   })
 
   window.addEventListener('popstate', (event: PopStateEvent) => {
@@ -65,6 +91,7 @@ export function bindBrowser(runtime: Runtime): void {
     if (ignorePops > 0) {
       ignorePops--
       mirror()
+      guard()
       return
     }
     if (state.pos > current) {
@@ -74,6 +101,15 @@ export function bindBrowser(runtime: Runtime): void {
       return
     }
     const delta = current - state.pos
+    if (delta > 0 && guarded && state.pos === 0) {
+      // The back popped the guard's entry: the screen is on its own entry again. The overlay
+      // holding the back closes; one still open beneath it has the guard written again.
+      guarded = false
+      current = 0
+      runtime.memberBack()
+      mirror()
+      return
+    }
     if (delta > 0 && runtime.backHeld()) {
       // An open popup takes the back and closes; the screen stays, and so does its entry.
       runtime.memberBack()
@@ -81,6 +117,7 @@ export function bindBrowser(runtime: Runtime): void {
       return
     }
     current = state.pos
+    if (current === 0) guarded = false
     if (delta > 0 && nav.stack.length > 1) {
       fromBrowser = true
       try {

@@ -224,6 +224,13 @@ export async function tap(app: MountedApp, selector: string, label?: string): Pr
   await app.settle()
 }
 
+/** The member's back (the title bar's arrow, the browser's back button), then settles; whether anything moved. */
+export async function memberBack(app: MountedApp): Promise<boolean> {
+  const moved = app.runtime.memberBack()
+  await app.settle()
+  return moved
+}
+
 /** The routes on the stack, bottom first. */
 export function routes(app: TestApp): string[] {
   return app.runtime.navigator.stack.map((p) => p.path)

@@ -41,10 +41,15 @@ export interface Runtime {
    * tab, the app's way in; otherwise one screen back. Whether anything moved.
    */
   memberBack(): boolean
-  /** Lets an overlay open on the top screen take the member's next back; the release gives it up. */
-  holdBack(close: () => void): () => void
+  /**
+   * Lets an overlay take the member's next back while its screen (`page`, the top screen when not
+   * given) is on top; the release gives it up.
+   */
+  holdBack(close: () => void, page?: PageInstance): () => void
   /** Whether the member's next back is held by an overlay on the top screen. */
   backHeld(): boolean
+  /** Calls `fn` after each time an overlay takes or gives up the member's back; answers the unsubscribe. */
+  onHoldsChange(fn: () => void): () => void
   /** Switches to the home tab (the first tab). */
   goHome(): boolean
   /** The open screens, bottom first, like getCurrentPages(); each typed by its route. */
@@ -114,6 +119,10 @@ export function createRuntime(options: {
   // Overlays holding the member's back, last opened last; each belongs to the screen it opened on.
   let holds: Array<{ page: PageInstance | undefined; close: () => void }> = []
   const heldOnTop = () => holds.filter((h) => h.page === navigator.top).at(-1)
+  const holdWatchers = new Set<() => void>()
+  const holdsChanged = () => {
+    for (const fn of [...holdWatchers]) fn()
+  }
   const runtime: Runtime = {
     navigator,
     appConfig: options.appConfig,
@@ -129,20 +138,28 @@ export function createRuntime(options: {
       if (hold) {
         holds = holds.filter((h) => h !== hold)
         hold.close()
+        holdsChanged()
         return true
       }
       if (navigator.stack.length > 1) return navigator.back()
       if (navigator.top && !navigator.top.isTab) return runtime.goHome()
       return false
     },
-    holdBack(close) {
-      const hold = { page: navigator.top, close }
+    holdBack(close, page = navigator.top) {
+      const hold = { page, close }
       holds.push(hold)
+      holdsChanged()
       return () => {
+        if (!holds.includes(hold)) return
         holds = holds.filter((h) => h !== hold)
+        holdsChanged()
       }
     },
     backHeld: () => heldOnTop() !== undefined,
+    onHoldsChange(fn) {
+      holdWatchers.add(fn)
+      return () => holdWatchers.delete(fn)
+    },
     goHome() {
       const home = options.appConfig.tabBar.items[0]
       return home ? runtime.switchTab(`/${home.route}`) : false

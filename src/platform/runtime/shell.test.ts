@@ -248,4 +248,20 @@ describe('the member’s back', () => {
     expect(closed).toEqual(['sheet'])
     expect(routesOf(runtime)).toEqual(['pages/shop/index/index'])
   })
+
+  it('tells its watchers each time an overlay takes or gives up the back, once per change', async () => {
+    const { runtime, settle } = setup()
+    runtime.switchTab('/pages/shop/index/index')
+    await settle()
+    const seen: boolean[] = []
+    const stop = runtime.onHoldsChange(() => seen.push(runtime.backHeld()))
+    const release = runtime.holdBack(() => undefined)
+    release()
+    release()
+    runtime.holdBack(() => undefined)
+    runtime.memberBack()
+    stop()
+    runtime.holdBack(() => undefined)
+    expect(seen).toEqual([true, false, true, false])
+  })
 })

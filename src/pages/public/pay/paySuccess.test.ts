@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { exposedBy, mountScreen, ok, refuse, TEST_BASE, until } from '@/test/kit'
+import { exposedBy, memberBack, mountScreen, ok, refuse, routes, TEST_BASE, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import { LOGGED_IN, bodyOf, loaded, open, screen, toasts, topRoute } from '@/test/fixtures/pay'
 
@@ -141,6 +141,24 @@ describe('result screen: the queue notice', () => {
     const app = await result()
     await click(app, testId)
     expect(noticeShown(app)).toBe(false)
+  })
+
+  it("takes the member's back overlay by overlay, the one on top first, the notice last; then the back leaves", async () => {
+    const app = await result()
+    const shown = () => ['queue-notice', 'qrcode-dialog', 'poster-preview'].filter((id) => screen(app).find(`[data-test="${id}"]`).exists())
+    await tap(app, '加入群聊领福利')
+    expect(shown()).toEqual(['queue-notice', 'qrcode-dialog'])
+    expect(await memberBack(app)).toBe(true)
+    expect(shown()).toEqual(['queue-notice'])
+    await click(app, 'poster-download')
+    expect(shown()).toEqual(['queue-notice', 'poster-preview'])
+    expect(await memberBack(app)).toBe(true)
+    expect(shown()).toEqual(['queue-notice'])
+    expect(await memberBack(app)).toBe(true)
+    expect(shown()).toEqual([])
+    expect(routes(app)).toEqual([ROUTE])
+    expect(await memberBack(app)).toBe(true)
+    expect(routes(app)).not.toContain(ROUTE)
   })
 })
 

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/runtime/runtime'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { mountScreen, ok, refuse } from '@/test/kit'
+import { memberBack, mountScreen, ok, refuse } from '@/test/kit'
 import { essenceLine, goodsListOf, maskLine, seedLines } from '@/test/fixtures/cart'
 import { cartStore } from '../../../../server/shop/cart'
 import Cart from './cart.vue'
@@ -258,5 +258,17 @@ describe('the coupon banner', () => {
     expect(t.platform.http.sent('bonus/receive')[0]?.data).toEqual({ type_id: 1 })
     expect(t.platform.dialogs.lastToast()).toBe('领取成功')
     expect(panel()).toContain('已领取')
+  })
+
+  it("closes the receive panel on the member's back, and the cart stays", async () => {
+    const t = await openCart()
+    expect(routes(t)).toEqual(['pages/shop/flow/cart'])
+    await t.wrapper.find('.cart-bonus').trigger('click')
+    await t.settle()
+    expect(t.wrapper.find('.bonus-receive').isVisible()).toBe(true)
+    expect(await memberBack(t)).toBe(true)
+    await t.advance(250)
+    expect(t.wrapper.find('.bonus-receive').isVisible()).toBe(false)
+    expect(routes(t)).toEqual(['pages/shop/flow/cart'])
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PageLoader } from '@/platform/runtime/runtime'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { blankScreen, loadedScreen, mountScreen, ok, refuse } from '@/test/kit'
+import { blankScreen, loadedScreen, memberBack, mountScreen, ok, refuse } from '@/test/kit'
 import { withoutAddresses } from '@/test/fixtures/address'
 import { essenceLine, maskLine, seedLines } from '@/test/fixtures/cart'
 import { bonusStore, receiveBonus } from '../../../../server/shop/bonus'
@@ -175,5 +175,19 @@ describe('the checkout', () => {
     await submit(t)
     expect(t.platform.http.sent('addOrder')[0]?.data).toMatchObject({ bonus_id: 1 })
     expect(orders(t).map((o) => o.order_amount)).toEqual(['186.20'])
+  })
+
+  it("closes the coupon panel on the member's back with no coupon chosen: the checkout stays and orders without one", async () => {
+    const t = await openCheckout('?recids=1,2', { seed: (state) => (twoLines(state), receiveBonus(state, 1001, 2)) })
+    await t.wrapper.find('.co-bonus').trigger('click')
+    await t.settle()
+    expect(t.wrapper.find('.bonus-select').isVisible()).toBe(true)
+    expect(await memberBack(t)).toBe(true)
+    await t.advance(250)
+    expect(t.wrapper.find('.bonus-select').isVisible()).toBe(false)
+    expect(stack(t)).toEqual(['pages/shop/goods/info?goods_id=8', 'pages/shop/flow/checkOut?recids=1,2'])
+    expect(text(t, '.co-sum')).toContain('合计:206.20')
+    await submit(t)
+    expect(t.platform.http.sent('addOrder')[0]?.data).toMatchObject({ bonus_id: 0 })
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen, ok, refuse, sentData, TEST_BASE, until } from '@/test/kit'
+import { memberBack, mountScreen, ok, refuse, routes, sentData, TEST_BASE, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import { colourSizeSpecs } from '@/test/fixtures/sku'
 import { packagedPicture } from '@/platform/packaged'
@@ -408,6 +408,28 @@ describe('the share poster', () => {
     await click(refused, '.gi-share')
     expect(refused.wrapper.find('.poster-overlay').exists()).toBe(false)
     expect(refused.platform.canvas.created).toEqual([])
+  })
+})
+
+describe("the member's back over the goods", () => {
+  it.each<[string, (app: MountedApp) => Promise<void>, (app: MountedApp) => boolean]>([
+    [
+      'the share poster',
+      async (app) => {
+        await click(app, '.gi-share')
+        await until(app, () => app.wrapper.find('.poster-img').exists(), 'the poster')
+      },
+      (app) => app.wrapper.find('.poster-overlay').exists(),
+    ],
+    ['the buy sheet', (app) => click(app, '.gi-btn-cart'), (app) => app.wrapper.find('.sku-sheet').isVisible()],
+  ])('closes %s as its "×" does, and the goods stay', async (_case, open, isOpen) => {
+    const app = await openInfo()
+    await open(app)
+    expect(isOpen(app)).toBe(true)
+    expect(await memberBack(app)).toBe(true)
+    await app.advance(250)
+    expect(isOpen(app)).toBe(false)
+    expect(routes(app)).toEqual([INFO])
   })
 })
 

@@ -3,8 +3,8 @@ import { defineComponent, h, ref } from 'vue'
 import type { RoutePath } from '@/platform/runtime/routes'
 import type { PageLoader } from '@/platform/runtime/runtime'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
-import { Area } from 'vant'
-import { loadedScreen, mountScreen as mountWith, ok, refuse, routes } from '@/test/kit'
+import { Area, Popup } from 'vant'
+import { loadedScreen, memberBack, mountScreen as mountWith, ok, refuse, routes } from '@/test/kit'
 import CheckOut from '@/pages/shop/flow/checkOut.vue'
 import { maskLine, seedLines } from '@/test/fixtures/cart'
 import { LIN, WANG, seedAddress, withoutAddresses } from '@/test/fixtures/address'
@@ -252,6 +252,22 @@ describe('the address editor', () => {
       region_code: ['110000', '110100', '110105'],
       merger_name: '北京市,北京市,朝阳区',
     })
+  })
+
+  it("closes the region picker on the member's back as its cancel: the editor stays with its region, and the next back leaves", async () => {
+    const t = await mountScreen('pagesMember/member/address/list', '')
+    t.runtime.push(`/pagesMember/member/address/manage?from=set&type=edit&data=${encodeURIComponent(JSON.stringify(LIN))}`)
+    await t.settle()
+    await t.wrapper.find('.manage-region').trigger('click')
+    await t.settle()
+    // A district turned to in the picker is not taken without its confirm.
+    t.wrapper.findComponent(Area).vm.$emit('change', { selectedValues: ['110000', '110100', '110105'], selectedOptions: [], selectedIndexes: [0, 0, 5] })
+    expect(await memberBack(t)).toBe(true)
+    expect(t.wrapper.findComponent(Popup).props('show')).toBe(false)
+    expect(routes(t)).toEqual(['pagesMember/member/address/list', 'pagesMember/member/address/manage'])
+    expect((t.wrapper.find('.manage-region input').element as HTMLInputElement).value).toBe('广东省,广州市,天河区')
+    expect(await memberBack(t)).toBe(true)
+    expect(routes(t)).toEqual(['pagesMember/member/address/list'])
   })
 
   it('fills the form from a recognition that found no city', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RoutePath } from '@/platform/runtime/routes'
-import { answerModals, modals, mountScreen, ok, refuse, routes, squash, tap, text, topScreen, until } from '@/test/kit'
+import { answerModals, memberBack, modals, mountScreen, ok, refuse, routes, squash, tap, text, topScreen, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import { memberEntries, rankOf } from '../../../../server/rewards/queues'
 
@@ -133,6 +133,17 @@ describe('the member queue list: tabs, kinds and pages', () => {
     await chooseKind(app, 2)
     expect(sent(app)).toHaveLength(3)
     expect(app.wrapper.find('.queue-kinds-item--on').text()).toBe('联盟')
+  })
+
+  it("closes the kind sheet on the member's back, keeping the queue shown and the screen", async () => {
+    const app = await mountScreen(ORDER_LIST, '', { storage: login, server: byTabAndKind() })
+    await tap(app, '[data-test="queue-kind"]')
+    expect(app.wrapper.find('.queue-kinds').isVisible()).toBe(true)
+    expect(await memberBack(app)).toBe(true)
+    expect(app.wrapper.find('.queue-kinds').isVisible()).toBe(false)
+    expect(routes(app)).toEqual([ORDER_LIST])
+    expect(topScreen(app).find('[data-test="queue-kind"]').text()).toBe('公排')
+    expect(sent(app)).toHaveLength(1)
   })
 
   it('loads the next page at the bottom of the tab and ends at the last page', async () => {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { ActionSheet, Picker } from 'vant'
+import { ActionSheet, Picker, Popup } from 'vant'
 import type { PageLoader } from '@/platform/runtime/runtime'
 import type { RoutePath } from '@/platform/runtime/routes'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
-import { deferred, loadedScreen, mountScreen as mountWith, ok, reachBottom, refuse, routes, sentData, tap, TEST_BASE, text, topScreen } from '@/test/kit'
+import { deferred, loadedScreen, memberBack, mountScreen as mountWith, ok, reachBottom, refuse, routes, sentData, tap, TEST_BASE, text, topScreen } from '@/test/kit'
 import RangeCalendar from './components/RangeCalendar.vue'
 import MyLog from './myLog.vue'
 import WithdrawLog from './withdrawLog.vue'
@@ -296,5 +296,64 @@ describe('the commission log', () => {
     expect(topScreen(t).find('.cmlog-foot').text().replace(/\s+/g, '')).toBe('总计：￥0.00')
     await tap(t, '.van-tab', '全部')
     expect(sentData(t, 'getDividendLog').at(-1)).toMatchObject({ state: 'all', rewardType: 'direct' })
+  })
+})
+
+describe("the member's back on a log screen's chooser", () => {
+  const empty = { list: [], income: '0.00', expend: '0.00' }
+  it.each<[string, RoutePath, string, string, (t: MountedApp) => boolean, (t: MountedApp) => void, string, string]>([
+    [
+      'the recharge month',
+      'pagesMember/member/wallet/rechargeLog',
+      'getRechargeLog',
+      '.rclog-bar',
+      (t) => topScreen(t).findComponent(Popup).props('show') === true,
+      (t) => topScreen(t).findComponent(Picker).vm.$emit('update:modelValue', [1, 10]),
+      '.rclog-month',
+      '2027-01',
+    ],
+    [
+      'the reward type',
+      'pagesMember/member/wallet/dividendlog',
+      'getDividendLog',
+      '.cmlog-type',
+      (t) => topScreen(t).findComponent(ActionSheet).props('show') === true,
+      () => undefined,
+      '.cmlog-type-text',
+      '全部奖励',
+    ],
+    [
+      'the account filter',
+      'pagesMember/member/wallet/myLog',
+      'getAccountLog',
+      '.mylog-filter-title',
+      (t) => topScreen(t).find('.mylog-grid').exists(),
+      () => undefined,
+      '.mylog-filter-text',
+      '全部',
+    ],
+  ])('closes %s as a cancel: the screen stays, asks nothing and shows what it showed; the next back leaves', async (_case, route, path, opener, isOpen, turn, shown, was) => {
+    const t = await mount(route, 'pageType=balance', { [`member/api.wallet/${path}`]: () => ok(empty) })
+    await tap(t, opener)
+    expect(isOpen(t)).toBe(true)
+    turn(t)
+    expect(await memberBack(t)).toBe(true)
+    expect(isOpen(t)).toBe(false)
+    expect(routes(t)).toEqual([route])
+    expect(topScreen(t).find(shown).text()).toBe(was)
+    expect(t.platform.http.sent(path)).toHaveLength(1)
+    expect(await memberBack(t)).toBe(true)
+    expect(routes(t)).not.toContain(route)
+  })
+
+  it('opens the month chooser again at the month shown, not where it was turned before the back', async () => {
+    const t = await mount('pagesMember/member/wallet/rechargeLog', '', { 'member/api.wallet/getRechargeLog': () => ok(empty) })
+    await tap(t, '.rclog-bar')
+    const start = topScreen(t).findComponent(Picker).props('modelValue')
+    topScreen(t).findComponent(Picker).vm.$emit('update:modelValue', [1, 10])
+    await t.settle()
+    await memberBack(t)
+    await tap(t, '.rclog-bar')
+    expect(topScreen(t).findComponent(Picker).props('modelValue')).toEqual(start)
   })
 })
