@@ -19,7 +19,7 @@ const root = resolve(import.meta.dirname, '..')
 const dist = resolve(root, 'dist')
 const floorRoot = resolve(import.meta.dirname, 'floor')
 const floorDist = resolve(floorRoot, 'dist')
-const CONTEXTS = Number(process.env.BENCH_CONTEXTS ?? 11)
+const CONTEXTS = Number(process.env.BENCH_CONTEXTS ?? 21)
 const THROTTLE = 4
 // tsx names inner functions with a helper the page does not have.
 const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f)'
