@@ -280,7 +280,7 @@ describe('the sheet from the bottom bar', () => {
     expect(sentData(app, 'addCart')).toEqual([{ goods_id: 19, sku_id: 33, number: 1, type: 'oncart', prom_type: 0, prom_id: 0 }])
     expect(app.platform.dialogs.lastToast()).toBe('加入购物车成功')
     expect(app.wrapper.find('.sku-sheet').classes()).toContain('show')
-    await click(app, '.sku-mask')
+    await click(app, '[data-test="sku-mask"]')
     expect(app.wrapper.find('.sku-sheet').classes()).toContain('hide')
     await app.advance(250)
     expect(app.wrapper.find('.sku-sheet').isVisible()).toBe(false)
