@@ -362,7 +362,7 @@ describe('the share poster', () => {
     expect(app.platform.images.saved).toEqual(['memory://canvas/1.png'])
     expect(app.platform.dialogs.lastToast()).toBe('保存成功')
 
-    await click(app, '.poster-mask')
+    await click(app, '[data-test="poster-mask"]')
     expect(app.wrapper.find('.poster-overlay').exists()).toBe(false)
     await click(app, '.gi-share')
     expect(app.wrapper.find('.poster-img').exists()).toBe(true)
