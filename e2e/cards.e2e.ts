@@ -77,7 +77,7 @@ describe('buying cards and vouchers in Chromium', () => {
     await expect.poll(() => sheet().isVisible()).toBe(false)
     await page.waitForTimeout(300)
     expect(e2e.apiRequests.filter((r) => r.path === 'shop/api.flow/addOrder')).toHaveLength(sent)
-    expect(route()).toBe('pagesMember/member/supplyer/cardCoupons')
+    expect(await route()).toBe('pagesMember/member/supplyer/cardCoupons')
   })
 
   it('opens the mall voucher from the goods detail and takes a free voucher straight to the result screen', async () => {
