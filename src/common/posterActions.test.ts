@@ -4,24 +4,33 @@ import { mount } from '@vue/test-utils'
 import { createTestApp } from '@/test/kit'
 import { servicesKey } from './services'
 import { usePosterActions, usePosterFlow } from './posterActions'
-import type { PosterActions, PosterFlow } from './posterActions'
 
 const toasts = { done: { title: '保存成功' }, failed: { title: '保存失败' } }
 
-function actions() {
+/** Runs `use` in a component's setup on a fresh set of services. */
+function inSetup<T>(use: () => T) {
   const test = createTestApp()
-  let got: PosterActions | undefined
+  let got: T | undefined
   mount(
     defineComponent({
       setup() {
-        got = usePosterActions()
+        got = use()
         return () => h('div')
       },
     }),
     { global: { provide: { [servicesKey as symbol]: test.services } } },
   )
-  if (!got) throw new Error('not set up')
-  return { ...test, actions: got }
+  if (got === undefined) throw new Error('not set up')
+  return { ...test, got }
+}
+
+const actions = () => {
+  const { got, ...rest } = inSetup(usePosterActions)
+  return { ...rest, actions: got }
+}
+const flow = () => {
+  const { got, ...rest } = inSetup(usePosterFlow)
+  return { ...rest, poster: got }
 }
 
 describe('poster actions', () => {
@@ -42,22 +51,6 @@ describe('poster actions', () => {
     expect(platform.dialogs.lastToast()).toBe('分享失败')
   })
 })
-
-function flow() {
-  const test = createTestApp()
-  let got: PosterFlow | undefined
-  mount(
-    defineComponent({
-      setup() {
-        got = usePosterFlow()
-        return () => h('div')
-      },
-    }),
-    { global: { provide: { [servicesKey as symbol]: test.services } } },
-  )
-  if (!got) throw new Error('not set up')
-  return { ...test, poster: got }
-}
 
 describe('making a poster', () => {
   it('opens the overlay, draws behind the loading indicator, waits out the export delay, then shows the file', async () => {
