@@ -26,7 +26,7 @@ if (release !== undefined && !/^\d{1,6}(?:\.\d{1,6}){0,3}$/.test(release)) {
 }
 const state = {
   ...(payKeys?.length ? { orderPayKeys: payKeys } : {}),
-  ...(release ? { appRelease: { version: release, note: '修复已知问题，提升使用体验。' } } : {}),
+  ...(release ? { appRelease: { version: release } } : {}),
 }
 
 const packagedStaticDir = join(root, 'src', 'static')

@@ -140,9 +140,9 @@ describe('app update', () => {
   })
 
   it('offers a newer build with a package on this server, and nothing to a build as new', async () => {
-    await restart({ appRelease: { version: '1.1.0', note: '修复已知问题' } })
+    await restart({ appRelease: { version: '1.1.0' } })
     const offer = await check('1.0.0')
-    expect(offer).toMatchObject({ code: 1, update: true, version: '1.1.0', wgtUrl: '/update/quvanto-1.1.0.wgt', note: '修复已知问题' })
+    expect(offer).toMatchObject({ code: 1, update: true, version: '1.1.0', wgtUrl: '/update/quvanto-1.1.0.wgt' })
     const res = await fetch(app().base + String(offer.wgtUrl))
     expect(res.status).toBe(200)
     expect(JSON.parse(Buffer.from(await res.arrayBuffer()).toString('utf8'))).toEqual({ name: 'Quvanto', version: '1.1.0', entry: '/' })

@@ -162,8 +162,6 @@ export interface StateOptions {
 export interface AppRelease {
   /** Dotted version, "1.2.0". */
   version: string
-  /** What the update prompt tells the member about it. */
-  note: string
 }
 
 export interface State {
@@ -471,7 +469,7 @@ export function createState(options: StateOptions = {}): State {
     now,
     orderPayKeys: options.orderPayKeys ?? BROWSER_PAY_KEYS,
     rechargePayKeys: (options.rechargePayKeys ?? RECHARGE_PAY_KEYS).filter((key) => key !== 'balance' && key !== 'goodsMoney' && key !== 'uplevelGoodsMoney'),
-    appRelease: options.appRelease ?? { version: CURRENT_APP_VERSION, note: '' },
+    appRelease: options.appRelease ?? { version: CURRENT_APP_VERSION },
     setting: seedSetting(keys.publicKey),
     members: [],
     sessions: new Map(),

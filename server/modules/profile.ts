@@ -142,7 +142,6 @@ export function register(router: Router): void {
       update,
       version: release.version,
       wgtUrl: update ? updatePackagePath(release) : '',
-      note: update ? release.note : '',
     })
   })
 }
