@@ -163,17 +163,21 @@ describe('other server pictures', () => {
     expect(pictureLabel(name)).toBe(label)
   })
 
-  it('carry their label in dark ink on a light pill in the middle', () => {
+  it('carry their label in dark ink in the top left corner, leaving the middle to a caption', () => {
     const banner = decode(drawDecorativePicture('home/banner/1.png'))
-    let ink = 0
-    for (let y = Math.round(banner.height * 0.35); y < banner.height * 0.65; y++) {
-      for (let x = 0; x < banner.width; x++) {
-        const [r, g, b] = pixelOf(banner, x, y)
-        if (r === 0x30 && g === 0x31 && b === 0x33) ink++
+    const inkIn = (x0: number, x1: number, y0: number, y1: number) => {
+      let ink = 0
+      for (let y = Math.round(banner.height * y0); y < banner.height * y1; y++) {
+        for (let x = Math.round(banner.width * x0); x < banner.width * x1; x++) {
+          const [r, g, b] = pixelOf(banner, x, y)
+          if (r === 0x30 && g === 0x31 && b === 0x33) ink++
+        }
       }
+      return ink
     }
     // "BANNER 1" is 7 letters of 10 to 20 set dots each, every dot a square of some pixels.
-    expect(ink).toBeGreaterThan(7 * 10 * 4)
+    expect(inkIn(0, 0.7, 0, 0.3)).toBeGreaterThan(7 * 10 * 4)
+    expect(inkIn(0, 1, 0.35, 1)).toBe(0)
   })
 
   it('differ from one another, so two goods never look alike', () => {
