@@ -63,7 +63,10 @@ describe('the home tab in Chromium', () => {
       expect(boxes.more.length).toBeGreaterThan(0)
       const leftmostFloat = Math.min(...boxes.floating.map((b) => b.left))
       for (const more of boxes.more) expect(more.right).toBeLessThanOrEqual(leftmostFloat)
-      if (width === 320) await screenshot(page, 'home-320')
+      if (width === 320) {
+        await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+        await screenshot(page, 'home-320')
+      }
     } finally {
       await page.setViewportSize({ width: 375, height: 812 })
     }
