@@ -4,7 +4,8 @@ import { createLogger } from 'vite'
 // A build lists every file it writes with its size, some 250 lines that bury
 // anything worth reading. Unless the table is asked for, the file lines are
 // counted and one line stands for them; every other message passes as it came.
-const FILE_LINE = /^(?:\x1b\[[0-9;]*m)*dist\//
+// A file line may open with colour codes (escape, "[", digits, "m").
+const FILE_LINE = new RegExp(`^(?:${String.fromCharCode(27)}\\[[0-9;]*m)*dist/`)
 
 export function buildLogger(listFiles: boolean, base: Logger = createLogger()): Logger {
   if (listFiles) return base
