@@ -163,7 +163,7 @@ describe('other server pictures', () => {
     expect(pictureLabel(name)).toBe(label)
   })
 
-  it('carry their label in dark ink in the top left corner, leaving the middle to a caption', () => {
+  it('carry their label in dark ink in the bottom left corner, leaving the middle to a caption', () => {
     const banner = decode(drawDecorativePicture('home/banner/1.png'))
     const inkIn = (x0: number, x1: number, y0: number, y1: number) => {
       let ink = 0
@@ -176,8 +176,8 @@ describe('other server pictures', () => {
       return ink
     }
     // "BANNER 1" is 7 letters of 10 to 20 set dots each, every dot a square of some pixels.
-    expect(inkIn(0, 0.7, 0, 0.3)).toBeGreaterThan(7 * 10 * 4)
-    expect(inkIn(0, 1, 0.35, 1)).toBe(0)
+    expect(inkIn(0, 0.7, 0.7, 1)).toBeGreaterThan(7 * 10 * 4)
+    expect(inkIn(0, 1, 0, 0.65)).toBe(0)
   })
 
   it('differ from one another, so two goods never look alike', () => {

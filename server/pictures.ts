@@ -584,14 +584,14 @@ export function pictureLabel(name: string): string {
 }
 
 /**
- * Writes `text` on a white pill in the top left corner, small enough to leave
+ * Writes `text` on a white pill in the bottom left corner, small enough to leave
  * the middle to what a screen draws over the picture (a banner's caption).
  */
 function drawLabel(r: Raster, text: string): void {
   let chars = text
   // A strip (a title, a tag) is all label; a picture keeps its label small.
   const strip = r.width >= r.height * 3
-  let m = Math.min(Math.floor((r.height * (strip ? 0.5 : 0.16)) / 7), Math.floor((r.width * (strip ? 0.84 : 0.6)) / (chars.length * 6 - 1)))
+  let m = Math.min(Math.floor((r.height * (strip ? 0.5 : 0.12)) / 7), Math.floor((r.width * (strip ? 0.84 : 0.45)) / (chars.length * 6 - 1)))
   if (m < 1) {
     m = 1
     chars = chars.slice(0, Math.max(1, Math.floor((r.width * 0.84 + 1) / 6)))
@@ -602,7 +602,8 @@ function drawLabel(r: Raster, text: string): void {
   const pad = 2 * m
   const margin = Math.round(Math.min(r.width, r.height) * 0.06)
   const x0 = Math.min(margin + pad * 1.5, Math.round((r.width - textW) / 2))
-  const y0 = Math.min(margin + pad, Math.round((r.height - textH) / 2))
+  // At the bottom: a screen lays its title bar over the top of a goods picture.
+  const y0 = Math.max(r.height - margin - pad - textH, Math.round((r.height - textH) / 2))
   r.fill(roundRect(x0 - pad * 1.5, y0 - pad, textW + pad * 3, textH + pad * 2, textH / 2 + pad), hexColor('#FFFFFF', 0.88))
   const ink = hexColor('#303133')
   ;[...chars].forEach((ch, i) => {
