@@ -180,6 +180,13 @@ describe('other server pictures', () => {
     expect(inkIn(0, 1, 0, 0.65)).toBe(0)
   })
 
+  it.each(['ai/payment/wallet_bg.png', 'ai/coupon/card-bg.png', 'ai/share/bg1.png', 'menuimg/background.png'])('leave the background %s unlabelled, for the figures a screen writes over it', (name) => {
+    const picture = decode(drawDecorativePicture(name))
+    let ink = 0
+    for (let i = 0; i < picture.pixels.length; i += 4) if (picture.pixels[i] === 0x30 && picture.pixels[i + 1] === 0x31 && picture.pixels[i + 2] === 0x33) ink++
+    expect(ink).toBe(0)
+  })
+
   it('differ from one another, so two goods never look alike', () => {
     const names = ['goods/g1.png', 'goods/g2.png', 'goods/g3.png', 'home/banner/1.png', 'home/banner/2.png']
     expect(new Set(names.map((n) => drawDecorativePicture(n).toString('base64'))).size).toBe(names.length)

@@ -575,6 +575,9 @@ const FONT: Readonly<Record<string, string>> = {
   '-': '0000001f000000', '.': '00000000000c0c', '/': '00010204081000', ' ': '00000000000000',
 }
 
+/** Backgrounds a screen writes over (`wallet_bg.png`, `card-bg.png`, `share/bg1.png`, `background.png`). */
+const BACKGROUND = /(?:^|[/_-])bg\d*\.[a-z]+$|background/i
+
 /** The label a picture carries: its file name, with the folder before a bare number ("BANNER 1", "G35", "CARD 13"). */
 export function pictureLabel(name: string): string {
   const parts = name.replace(/\.[a-z]+$/i, '').split('/')
@@ -658,8 +661,9 @@ export function drawDecorativePicture(name: string): Buffer {
       }
     }
   }
-  // The name on it tells one demo picture from another at a glance.
-  drawLabel(r, pictureLabel(name))
+  // The name on it tells one demo picture from another at a glance; a
+  // background keeps none, since a screen writes its own figures over it.
+  if (!BACKGROUND.test(name)) drawLabel(r, pictureLabel(name))
   return r.toPng()
 }
 
