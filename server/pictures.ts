@@ -592,9 +592,11 @@ export function pictureLabel(name: string): string {
  */
 function drawLabel(r: Raster, text: string): void {
   let chars = text
-  // A strip (a title, a tag) is all label; a picture keeps its label small.
+  // A strip (a title, a tag) is all label; a picture keeps its label low, and a
+  // wide one (a banner) to its left half, clear of the page dots in the middle.
   const strip = r.width >= r.height * 3
-  let m = Math.min(Math.floor((r.height * (strip ? 0.5 : 0.12)) / 7), Math.floor((r.width * (strip ? 0.84 : 0.45)) / (chars.length * 6 - 1)))
+  const wide = r.width > r.height * 1.5
+  let m = Math.min(Math.floor((r.height * (strip ? 0.5 : 0.12)) / 7), Math.floor((r.width * (wide && !strip ? 0.45 : 0.84)) / (chars.length * 6 - 1)))
   if (m < 1) {
     m = 1
     chars = chars.slice(0, Math.max(1, Math.floor((r.width * 0.84 + 1) / 6)))
