@@ -133,4 +133,9 @@ export default tseslint.config(
     files: ['**/*.test.ts', 'e2e/**', 'server/**', 'scripts/**', 'bench/**', 'build/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
+  {
+    // A test mounts small probe and host screens beside each other in its own file.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
 )
