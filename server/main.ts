@@ -2,7 +2,7 @@
 // dist/; `--dev` puts Vite's dev server behind the API instead.
 // PORT (default 8080) picks the port; QUVANTO_TEST_MODE=1 echoes SMS codes;
 // QUVANTO_EMPTY_START=1 leaves out the queue history and the pending subsidy notice;
-// QUVANTO_PAY_KEYS (e.g. "balance,offline,weixin") picks the pay keys an order offers.
+// QUVANTO_PAY_KEYS (e.g. "balance,offline,weixin") picks the pay keys an order offers;
 // QUVANTO_APP_VERSION (e.g. "1.1.0") names a newer web build for the update check.
 import { existsSync } from 'node:fs'
 import { createServer } from 'node:http'
