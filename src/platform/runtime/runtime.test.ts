@@ -22,7 +22,7 @@ function launched(options: LaunchOptions) {
 const homeScreen = (loaded: (query: unknown) => void) =>
   defineComponent({
     setup() {
-      onLoad((q) => loaded(q))
+      onLoad('pages/shop/index/index', (q) => loaded(q))
       return () => h('div', { class: 'home' }, 'home')
     },
   })
