@@ -217,13 +217,14 @@ describe('the store detail', () => {
     await goodsRows(app)[0].find('.store-goods-buy').trigger('click')
     await app.settle()
     expect(topPage(app).path).toBe('pagesMember/member/supplyer/cardCoupons')
-    expect(topPage(app).query).toEqual({ id: '101', logo: encodeURIComponent('/static/stores/logo_1.png') })
+    expect(topPage(app).search).toBe(`id=101&logo=${encodeURIComponent('/static/stores/logo_1.png')}`)
+    expect(topPage(app).query).toEqual({ id: '101', logo: '/static/stores/logo_1.png' })
     app.runtime.back()
     await app.settle()
     await goodsRows(app)[1].find('.store-goods-buy').trigger('click')
     await app.settle()
     expect(topPage(app).path).toBe('pagesMember/member/supplyer/cardVouchers')
-    expect(topPage(app).query).toEqual({ id: '102', logo: encodeURIComponent('/static/stores/logo_1.png'), useday: encodeURIComponent('周一至周五') })
+    expect(topPage(app).query).toEqual({ id: '102', logo: '/static/stores/logo_1.png', useday: '周一至周五' })
   })
 
   it('keeps the screen without a profile when the store is refused, and can still call', async () => {
