@@ -12,8 +12,9 @@ export { hadNoReply, NO_REPLY_TEXT, refusalMessage, sayIfNoReply } from './rejec
 
 /** The app's own result screen; every payment ends there and nowhere else. */
 export const RESULT_ROUTE = '/pages/public/pay/paySuccess' satisfies RouteAddress
-export const PAY_ING_ROUTE = '/pages/public/pay/payIng' satisfies RouteAddress
 const HOME_TAB: RouteAddress = '/pages/shop/index/index'
+// A page of the payment mini program, not a route of this app.
+// eslint-disable-next-line no-restricted-syntax
 const PAY_MINI_PROGRAM_PATH = '/pages/payIndex/payIndex?rc_result='
 
 /** One payment as the pay-in-progress screen hands it over. */
