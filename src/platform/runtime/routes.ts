@@ -95,8 +95,3 @@ export type ExposedBy<R extends RoutePath> = R extends keyof ScreenExposes ? Par
 export type TypedPageRef = {
   [R in RoutePath]: { route: R; options: ScreenQuery; vm: ExposedBy<R>; page: PageInstance }
 }[RoutePath]
-
-/** Whether a text names a route of the table (without the leading "/" and query). */
-export function isRoutePath(routes: ReadonlyArray<{ path: string }>, path: string): path is RoutePath {
-  return routes.some((r) => r.path === path)
-}
