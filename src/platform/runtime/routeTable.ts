@@ -105,14 +105,14 @@ export const routeTable = [
   r('platform/kit/avatarCropper', '头像裁剪', { titleBarColor: '#000000', titleTextStyle: 'white' }),
 
   r('pages/public/h5Top', '', grey),
-  r('pages/member/wallet/storePay', '向商家支付'),
+  takes(r('pages/member/wallet/storePay', '向商家支付'), { supplyer_id: may, money: may, type: may, q: may }),
   takes(tab('pages/member/center/index'), { scene: may }),
   tab('pages/member/supplyer/store_list', pagedPull),
 
   takes(r('pagesMember/member/passport/login', '登录', grey), { returnUrl: may, scene: may }),
   r('pagesMember/member/passport/forget', '重置密码', grey),
   takes(r('pagesMember/member/passport/register', '注册', grey), { scene: may }),
-  r('pagesMember/member/wallet/storePay', '向商家支付'),
+  takes(r('pagesMember/member/wallet/storePay', '向商家支付'), { supplyer_id: may, money: may, type: may, q: may }),
   takes(r('pagesMember/member/center/index', undefined, selfDrawn), { scene: may }),
   takes(r('pagesMember/member/address/list', '收货地址', grey), { source: may, from: may }),
   r('pagesMember/member/center/SigningPay', '签约'),
