@@ -3,6 +3,7 @@
 import type { NavMenuItem } from '@/common/records/member'
 import type { ServerLink } from '@/common/fields'
 import type { RouteAddress } from '@/platform/runtime/routes'
+import { to } from '@/platform/runtime/routes'
 
 /** The local picture of a member without an avatar. */
 export const DEFAULT_AVATAR = '/static/public/images/headimgurl.jpg'
@@ -24,7 +25,7 @@ export function merchantItems(supplyerId: number): ShortcutItem[] {
     { label: '商家排队', icon: icon('sup_queue'), to: '/pagesMember/member/sup_ret_log/orderlist' },
     { label: '我的会员', icon: icon('sup_members'), to: '/pagesMember/member/supplyer/myMembers' },
     { label: '券包商品', icon: icon('sup_vouchers'), to: '/pagesMember/member/supplyer/myVouchers' },
-    { label: '商家对账', icon: icon('sup_ledger'), to: `/pagesMember/member/ledger_records/index?supplyer_id=${supplyerId > 0 ? supplyerId : ''}` },
+    { label: '商家对账', icon: icon('sup_ledger'), to: to('pagesMember/member/ledger_records/index', { supplyer_id: supplyerId > 0 ? supplyerId : '' }) },
   ]
 }
 
