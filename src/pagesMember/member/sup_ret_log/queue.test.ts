@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RoutePath } from '@/platform/runtime/routes'
-import { answerModals, mountScreen, ok, squash, tap, topScreen } from '@/test/kit'
+import { answerModals, mountScreen, ok, reachBottom, squash, tap, topScreen, toasts } from '@/test/kit'
 import type { MountedApp } from '@/test/kit'
 import { merchantEntries, rankOf } from '../../../../server/rewards/queues'
 
@@ -80,5 +80,19 @@ describe('the merchant’s 我的排队', () => {
     expect(pane(app, 0).findAll('.queue-order')).toHaveLength(0)
     // The last row gone, the tab reads as empty.
     expect(pane(app, 0).find('.empty').exists()).toBe(true)
+  })
+})
+
+describe('the merchant’s 我的排队 opened by a member without a store', () => {
+  it('says "您还不是商家" once and asks nothing more, whatever the member does', async () => {
+    const app = await mountScreen(USER_LIST, '', { standIn: true, loginAs: '13800000002' })
+    await app.advance(3000)
+    await reachBottom(app)
+    await tap(app, '.queue-tab', '已完成')
+    await reachBottom(app)
+    await tap(app, '.queue-tab', '进行中')
+    await app.advance(3000)
+    expect(toasts(app).filter((t) => t === '您还不是商家')).toEqual(['您还不是商家'])
+    expect(app.platform.http.sent('sup_ret_log/getUserList')).toHaveLength(1)
   })
 })
