@@ -83,6 +83,16 @@ describe('the merchant’s 我的排队', () => {
   })
 })
 
+describe('the my-queue cards’ figures', () => {
+  it('shows each amount as it was sent, and a mark for one that cannot be read', async () => {
+    const app = await mountScreen(USER_LIST, '', {
+      storage: login,
+      server: { 'shop/api.sup_ret_log/getUserList': () => ok({ list: [{ order_id: 71, order_sn: 'a', order_amount: 12, return_amount: '¥1.20', get_amount: { yuan: 1 } }], page_count: 1 }) },
+    })
+    expect(pane(app, 0).findAll('.qo-value').map((v) => v.text())).toEqual(['12', '12', '¥1.20', '--'])
+  })
+})
+
 describe('the merchant’s 我的排队 opened by a member without a store', () => {
   it('says "您还不是商家" once and asks nothing more, whatever the member does', async () => {
     const app = await mountScreen(USER_LIST, '', { standIn: true, loginAs: '13800000002' })
