@@ -480,3 +480,19 @@ describe('the update prompt', () => {
     expect(prompt(app).exists()).toBe(false)
   })
 })
+
+describe('shelves handed thousands of rows', () => {
+  it('draw the items near the screen, and more as the member scrolls a row sideways', async () => {
+    const many = (make: (id: number) => unknown) => ok({ list: Array.from({ length: 10_000 }, (_, i) => make(i + 1)), page_count: 1 })
+    const app = await openHome({ [GOODS]: () => many(goodsRow), [STORES]: () => many(storeRow) })
+    for (const name of ['newStores', 'newGoods', 'selectedStores', 'selectedGoods']) {
+      const drawn = names(app, name).length
+      expect([name, drawn > 0 && drawn <= 20]).toEqual([name, true])
+    }
+    expect(names(app, 'newGoods')[0]).toBe('商品1')
+    await shelf(app, 'newGoods').find('.home-shelf-row').trigger('scroll')
+    await app.settle()
+    expect(names(app, 'newGoods').length).toBeGreaterThan(12)
+    expect(names(app, 'newGoods').length).toBeLessThanOrEqual(40)
+  })
+})
