@@ -17,7 +17,7 @@ describe('screens drawn before the start-up has stored the settings', () => {
         'shop/api.order/getququeData': () => ok({}),
       },
     })
-    createAppLifecycle(app.services).launch()
+    createAppLifecycle(app.services).launch?.({ path: 'pages/shop/index/index', query: {} })
     await app.settle()
     const placeholder = () => topScreen(app).find(input).attributes('placeholder')
     expect(placeholder()).toBe('')

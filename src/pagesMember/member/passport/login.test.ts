@@ -358,7 +358,7 @@ describe('image code on the login screen', () => {
           'publics/api.index/defaultSetting': () => settings.promise,
         }),
       })
-      createAppLifecycle(app.services).launch()
+      createAppLifecycle(app.services).launch?.({ path: 'pages/shop/index/index', query: {} })
       await app.settle()
       const answer = async () => {
         settings.resolve(ok({ setting: {}, session_id: 'sess-late' }))
