@@ -135,4 +135,39 @@ describe('replies of absurd sizes in Chromium', () => {
       await page.unroute('**/index.php/member/api.center/getCenterNavMenu')
     }
   })
+
+  it.each([
+    [
+      'the address list',
+      'pagesMember/member/address/list',
+      '**/index.php/member/api.address/getList',
+      { code: 1, msg: '', data: {}, list: Array.from({ length: 10_000 }, (_, i) => ({ address_id: i + 1, consignee: `收货人${i}`, mobile: '13800000001', merger_name: '广东省,广州市,天河区', address: `天河路 ${i} 号`, is_default: 0 })) },
+      '.address-row',
+    ],
+    [
+      'the shipping log',
+      'pages/shop/order/shippingLog?order_id=1',
+      '**/index.php/publics/api.shipping/getLog',
+      { code: 1, msg: '', data: { shipping_name: '顺丰速运', invoice_no: 'SF1', data: Array.from({ length: 10_000 }, (_, i) => ({ time: '2027-01-01 10:00:00', context: `到达第${i}站` })) } },
+      '.sl-step',
+    ],
+  ])('draws only the rows near the screen of %s handed 10,000 rows', async (name, route, path, reply, row) => {
+    const { page } = e2e
+    await page.route(path, (r) => r.fulfill({ json: reply }))
+    try {
+      const started = Date.now()
+      await e2e.open(route)
+      await screen().locator(row).first().waitFor()
+      const drawn = Date.now() - started
+      await expect.poll(() => screen().locator('.q-window').getAttribute('data-rows')).toBe('10000')
+      const count = await screen().locator(row).count()
+      expect(count).toBeGreaterThan(0)
+      expect(count).toBeLessThan(100)
+      const wait = await taskWait()
+      expect(wait).toBeLessThan(1000)
+      record(name, { drawn, 'longest task': await longestTask(), 'task wait': wait })
+    } finally {
+      await page.unroute(path)
+    }
+  })
 })
