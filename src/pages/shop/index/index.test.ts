@@ -179,6 +179,13 @@ describe('the notice ticker', () => {
     expect(screen(app).findAll('[data-place]').map((m) => m.attributes('data-place'))).toEqual(['current', 'waiting', 'leaving'])
   })
 
+  it('draws three lines of ten thousand notices: the one leaving, the one shown and the next', async () => {
+    const app = await openHome({ [NOTICES]: () => ok({}, { list: Array.from({ length: 10_000 }, (_, i) => notice(i + 1)) }) })
+    expect(screen(app).findAll('[data-place]').map((m) => `${m.text()}:${m.attributes('data-place')}`)).toEqual(['公告1:current', '公告2:waiting', '公告10000:leaving'])
+    await app.advance(3000)
+    expect(screen(app).findAll('[data-place]').map((m) => `${m.text()}:${m.attributes('data-place')}`)).toEqual(['公告1:leaving', '公告2:current', '公告3:waiting'])
+  })
+
   it('shows a single notice standing still', async () => {
     const app = await openHome({ [NOTICES]: () => ok({}, { list: [notice(1)] }) })
     await app.advance(9000)
