@@ -151,6 +151,13 @@ describe('replies of absurd sizes in Chromium', () => {
       { code: 1, msg: '', data: { shipping_name: '顺丰速运', invoice_no: 'SF1', data: Array.from({ length: 10_000 }, (_, i) => ({ time: '2027-01-01 10:00:00', context: `到达第${i}站` })) } },
       '.sl-step',
     ],
+    [
+      'the category browser',
+      'pages/shop/goods/cateList',
+      '**/index.php/shop/api.goods/getList',
+      { code: 1, msg: '', data: { list: Array.from({ length: 10_000 }, (_, i) => ({ goods_id: 100000 + i, goods_name: `商品${i}`, goods_thumb: '/static/goods/puer-tea.jpg', sale_price: '9.90' })), page_count: 1 } },
+      '.cb-cell',
+    ],
   ])('draws only the rows near the screen of %s handed 10,000 rows', async (name, route, path, reply, row) => {
     const { page } = e2e
     await page.route(path, (r) => r.fulfill({ json: reply }))
