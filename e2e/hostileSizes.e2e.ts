@@ -158,6 +158,44 @@ describe('replies of absurd sizes in Chromium', () => {
       { code: 1, msg: '', data: { list: Array.from({ length: 10_000 }, (_, i) => ({ goods_id: 100000 + i, goods_name: `商品${i}`, goods_thumb: '/static/goods/puer-tea.jpg', sale_price: '9.90' })), page_count: 1 } },
       '.cb-cell',
     ],
+    [
+      'the checkout',
+      'pages/shop/flow/checkOut?recids=1',
+      '**/index.php/shop/api.flow/getList',
+      {
+        code: 1,
+        msg: '',
+        data: {
+          goodsList: Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [200000 + i, { rec_id: 200000 + i, goods_id: 1, goods_name: `补水面膜 · ${i}`, sku_name: '', pic: '/static/goods/puer-tea.jpg', sale_price: '0.10', use_integral: '0', goods_number: 1, is_select: 1 }])),
+          orderTotal: '1000.00',
+          integralTotal: '0',
+          bonusList: [],
+          showBonus: 0,
+        },
+      },
+      '.co-line',
+    ],
+    [
+      'the order detail',
+      'pages/shop/order/info?order_id=1',
+      '**/index.php/shop/api.order/info',
+      {
+        code: 1,
+        msg: '',
+        data: {
+          order_id: 1,
+          order_sn: '2027010100000001',
+          ostatus: '待发货',
+          order_type: 0,
+          goodsNum: 10_000,
+          goodsList: Array.from({ length: 10_000 }, (_, i) => ({ goods_id: 1, goods_name: `补水面膜 · ${i}`, pic: '/static/goods/puer-tea.jpg', sku_id: 0, sku_name: '', sale_price: '0.10', goods_number: 1 })),
+          goods_amount: '1000.00',
+          order_amount: '1000.00',
+          use_integral: '0',
+        },
+      },
+      '.og',
+    ],
   ])('draws only the rows near the screen of %s handed 10,000 rows', async (name, route, path, reply, row) => {
     const { page } = e2e
     await page.route(path, (r) => r.fulfill({ json: reply }))
