@@ -3,7 +3,7 @@
 // answering taps. Times are printed for the record, never asserted: the machine
 // is shared, so only what is drawn and that the page responds are checked.
 import { describe, expect, it } from 'vitest'
-import { e2eForFile, topRoute, topScreen } from './harness'
+import { e2eForFile, screenshot, topRoute, topScreen } from './harness'
 
 const e2e = e2eForFile({
   member: 1001,
@@ -82,6 +82,7 @@ describe('replies of absurd sizes in Chromium', () => {
       // The sheet takes a choice as on any goods.
       await chips.first().click()
       await expect.poll(() => screen().locator('.sku-sheet .sku-chip.chosen').count()).toBe(1)
+      await screenshot(page, `hostile-sku-${groups}`)
       // Scrolling the sheet draws more of it.
       const body = screen().locator('.sku-body')
       await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -121,6 +122,7 @@ describe('replies of absurd sizes in Chromium', () => {
       expect((await name.textContent())?.length).toBeLessThanOrEqual(101)
       expect(await screen().locator('[data-test="services"] .grid-item').count()).toBeLessThanOrEqual(40)
       // The balance stays where it belongs: on the first screen.
+      await screenshot(page, 'hostile-member-tab')
       const balance = await screen().locator('[data-test="balance"]').boundingBox()
       expect(balance?.y).toBeLessThan(812)
       const wait = await taskWait()
@@ -206,6 +208,7 @@ describe('replies of absurd sizes in Chromium', () => {
       const drawn = Date.now() - started
       await expect.poll(() => screen().locator('.q-window').getAttribute('data-rows')).toBe('10000')
       const count = await screen().locator(row).count()
+      await screenshot(page, `hostile-${route.split('?')[0].replaceAll('/', '-')}`)
       expect(count).toBeGreaterThan(0)
       expect(count).toBeLessThan(100)
       const wait = await taskWait()
