@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { RoutePath } from '@/platform/runtime/routes'
-import { answerModals, mountScreen, ok, reachBottom, squash, tap, topScreen, toasts } from '@/test/kit'
+import { answerModals, mountScreen, ok, reachBottom, squash, tap, text, topScreen, toasts, until } from '@/test/kit'
 import type { MountedApp } from '@/test/kit'
-import { merchantEntries, rankOf } from '../../../../server/rewards/queues'
+import { merchantEntries, rankOf, seedQueueHistory } from '../../../../server/rewards/queues'
 
 const ORDER_LIST: RoutePath = 'pagesMember/member/sup_ret_log/orderlist'
 const USER_LIST: RoutePath = 'pagesMember/member/sup_ret_log/userlist'
@@ -90,6 +90,19 @@ describe('the my-queue cards’ figures', () => {
       server: { 'shop/api.sup_ret_log/getUserList': () => ok({ list: [{ order_id: 71, order_sn: 'a', order_amount: 12, return_amount: '¥1.20', get_amount: { yuan: 1 } }], page_count: 1 }) },
     })
     expect(pane(app, 0).findAll('.qo-value').map((v) => v.text())).toEqual(['12', '12', '¥1.20', '--'])
+  })
+})
+
+describe('the merchant’s 我的排队 against the stand-in server', () => {
+  it('opens the detail of a customer’s order from its row', async () => {
+    const app = await mountScreen(USER_LIST, '', { standIn: true, loginAs: '13800000001', seed: (state) => seedQueueHistory(state) })
+    const card = pane(app, 0).find('.queue-order')
+    const sn = squash(card.find('.qo-sn').text()).replace('订单编号：', '')
+    expect(sn).not.toBe('')
+    await card.find('.qo-detail').trigger('click')
+    await until(app, () => topScreen(app).find('.oi-amounts').exists(), 'the order detail')
+    expect(text(app)).toContain(sn)
+    expect(toasts(app)).not.toContain('订单不存在')
   })
 })
 
