@@ -198,6 +198,13 @@ describe('replies of absurd sizes in Chromium', () => {
       },
       '.og',
     ],
+    [
+      'the account log of megabyte texts',
+      'pagesMember/member/wallet/myLog?pageType=balance',
+      '**/index.php/member/api.wallet/getAccountLog',
+      { code: 1, msg: '', data: { list: Array.from({ length: 10_000 }, (_, i) => ({ log_id: i + 1, change_desc: i < 10 ? MEGABYTE : `余额支付 ${i}`, change_time: i < 10 ? MEGABYTE : '2027-01-01 10:00:00', balance_money: '-1.00' })), page_count: 1, income: '0.00', outlay: '10000.00' } },
+      '.mylog-row',
+    ],
   ])('draws only the rows near the screen of %s handed 10,000 rows', async (name, route, path, reply, row) => {
     const { page } = e2e
     await page.route(path, (r) => r.fulfill({ json: reply }))
