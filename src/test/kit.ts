@@ -217,6 +217,11 @@ export function text(app: MountedApp): string {
   return topScreen(app).text().replace(/\s+/g, ' ').trim()
 }
 
+/** The text of the first element of the top screen matching the selector; fails when there is none. */
+export function textAt(app: MountedApp, selector: string): string {
+  return topScreen(app).find(selector).text()
+}
+
 /** Taps the first element of the top screen matching the selector (and containing `label`, when given), then settles. */
 export async function tap(app: MountedApp, selector: string, label?: string): Promise<void> {
   const target = topScreen(app)

@@ -267,6 +267,21 @@ describe('the brand zones', () => {
     expect(activeDot(app)).toBe(2)
   })
 
+  it('stand still while the tab is covered, the notices and zones with them, and turn again once it shows', async () => {
+    const app = await openHome({ [ZONES]: nine })
+    const notices = () => screen(app).find('[data-place="current"]').text()
+    await app.advance(5000)
+    expect([activeDot(app), notices()]).toEqual([1, '公告2'])
+    app.runtime.switchTab('/pages/member/center/index')
+    await app.settle()
+    await app.advance(60_000)
+    app.runtime.switchTab(`/${HOME}`)
+    await app.settle()
+    expect([activeDot(app), notices()]).toEqual([1, '公告2'])
+    await app.advance(5000)
+    expect([activeDot(app), notices()]).toEqual([2, '公告3'])
+  })
+
   it('open their goods list with the id and the name', async () => {
     const app = await openHome()
     await screen(app).findAll('.zone-item')[1].trigger('click')
