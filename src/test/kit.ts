@@ -200,7 +200,8 @@ export async function mountScreen(route: RoutePath, query = '', options: TestApp
     .catch(() => undefined)
   const address: RouteAddress = query ? `/${route}?${query}` : `/${route}`
   const routeEntry = app.runtime.navigator.routeOf(route)
-  const opened = routeEntry?.isTabBar && !query ? app.runtime.switchTab(address) : app.runtime.relaunch(address)
+  // The test stands in for the road that leads to the screen, the app's own included (a payment's screens).
+  const opened = routeEntry?.isTabBar && !query ? app.runtime.switchTab(address) : app.runtime.relaunch(address, { ownRoad: true })
   if (!opened) throw new Error(`${address} does not open`)
   // The screen opened here, even when its load moves the app on to another.
   const page = app.runtime.navigator.top
