@@ -139,6 +139,9 @@ export interface SiteSetting {
   [field: string]: string | number
 }
 
+/** The most bytes all stored pictures may take together by default: the server keeps them in memory. */
+export const UPLOAD_BYTES_CAP = 64 * 1024 * 1024
+
 export interface StateOptions {
   /** Echo SMS codes in replies (the only way to learn them without a gateway). */
   testMode?: boolean
@@ -151,6 +154,8 @@ export interface StateOptions {
    * complete in a browser; the others (WeChat, Alipay…) are a demo setting.
    */
   orderPayKeys?: readonly string[]
+  /** The most bytes the stored pictures may take together (`uploads.ts`); the oldest go past it. */
+  uploadBytesCap?: number
 }
 
 export interface State {
@@ -173,6 +178,8 @@ export interface State {
   smsSentAt: Map<string, number>
   /** Uploaded files by their server-relative path. */
   uploads: Map<string, StoredUpload>
+  /** The most bytes `uploads` may hold together. */
+  uploadBytesCap: number
   nextIds: { member: number; address: number }
   /** The PEM public key sent to the app as `rsa_public`. */
   rsaPublicKey: string
@@ -457,6 +464,7 @@ export function createState(options: StateOptions = {}): State {
     refusals: new Map(),
     smsSentAt: new Map(),
     uploads: new Map(),
+    uploadBytesCap: options.uploadBytesCap ?? UPLOAD_BYTES_CAP,
     nextIds: { member: 1003, address: 2 },
     rsaPublicKey: keys.publicKey,
     decryptPassword: makeDecryptor(keys.privateKey),
