@@ -9,6 +9,7 @@ import { siteContent } from './content'
 import type { Reply, Router } from './core'
 import { apiSegments, createRouter, dispatch, json } from './core'
 import { registerModules } from './modules'
+import { updatePackage, updatePackagePath } from './modules/profile'
 import { createPictureCache, isServerPicture, PICTURE_PATH } from './pictures'
 import type { State, StateOptions } from './state'
 import { createState } from './state'
@@ -160,6 +161,12 @@ export function createServerApp(options: ServerAppOptions = {}): ServerApp {
 
     if (readOnly && path === '/static/index.json') {
       sendReply(req, res, json(siteContent(url.origin)))
+      return
+    }
+
+    // The update package the version check offers, on this server only.
+    if (readOnly && path === updatePackagePath(state.appRelease)) {
+      sendReply(req, res, { kind: 'bytes', status: 200, contentType: 'application/octet-stream', body: updatePackage(state.appRelease), headers: { 'Cache-Control': 'no-cache' } })
       return
     }
 

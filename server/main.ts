@@ -1,7 +1,8 @@
 // Starts the stand-in server. `tsx server/main.ts` serves the built app from
 // dist/; `--dev` puts Vite's dev server behind the API instead.
 // PORT (default 8080) picks the port; QUVANTO_TEST_MODE=1 echoes SMS codes;
-// QUVANTO_PAY_KEYS (e.g. "balance,offline,weixin") picks the pay keys an order offers.
+// QUVANTO_PAY_KEYS (e.g. "balance,offline,weixin") picks the pay keys an order offers;
+// QUVANTO_APP_VERSION (e.g. "1.1.0") names a newer web build for the update check.
 import { existsSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { dirname, join, resolve } from 'node:path'
@@ -18,7 +19,15 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const payKeys = process.env.QUVANTO_PAY_KEYS?.split(',').map((key) => key.trim()).filter(Boolean)
-const state = payKeys?.length ? { orderPayKeys: payKeys } : undefined
+const release = process.env.QUVANTO_APP_VERSION?.trim()
+if (release !== undefined && !/^\d{1,6}(?:\.\d{1,6}){0,3}$/.test(release)) {
+  console.error(`QUVANTO_APP_VERSION must be a dotted version such as 1.1.0, not "${release}".`)
+  process.exit(1)
+}
+const state = {
+  ...(payKeys?.length ? { orderPayKeys: payKeys } : {}),
+  ...(release ? { appRelease: { version: release } } : {}),
+}
 
 const packagedStaticDir = join(root, 'src', 'static')
 const server = createServer()
