@@ -1,6 +1,7 @@
 import type { OpenHow } from '@/platform/runtime/navigation'
 import { MAX_DEPTH } from '@/platform/runtime/navigation'
 import type { Runtime } from '@/platform/runtime/runtime'
+import { to } from '@/platform/runtime/routes'
 import type { RouteAddress } from '@/platform/runtime/routes'
 import { isLoose1, isRecord, textOf } from './fields'
 import type { PayMethodName } from './payCodeTable'
@@ -14,8 +15,9 @@ export { hadNoReply, NO_REPLY_TEXT, refusalMessage, sayIfNoReply } from './rejec
 
 /** The app's own result screen; every payment ends there and nowhere else. */
 export const RESULT_ROUTE = '/pages/public/pay/paySuccess' satisfies RouteAddress
-export const PAY_ING_ROUTE = '/pages/public/pay/payIng' satisfies RouteAddress
 const HOME_TAB: RouteAddress = '/pages/shop/index/index'
+// A page of the payment mini program, not a route of this app.
+// eslint-disable-next-line no-restricted-syntax
 const PAY_MINI_PROGRAM_PATH = '/pages/payIndex/payIndex?rc_result='
 
 /** This run's own payment road: the only way into the pay-in-progress screen, and the result screen's proof that it saw the payment. */
@@ -54,11 +56,11 @@ export type PayMethod = (args: PayArgs) => Promise<void>
 /** The payment module: each method finishes when its request settles; the hand-off goes on in callbacks. */
 export type Payment = Record<PayMethodName, PayMethod>
 
-/** The result screen's address for a payment ("payResultQuery"). */
-export function payResultAddress(args: Pick<PayArgs, 'from' | 'payType' | 'order_id'>): RouteAddress {
-  // The route arrives in a query that anything may have written, so it is never followed: a payment ends here.
-  return `${RESULT_ROUTE}?from=${args.from}&payType=${args.payType}&order_id=${args.order_id}`
-}
+/**
+ * The result screen for a payment ("payResultQuery"). The `route` a payment carries arrives
+ * in a query that anything may have written, so it is never followed: a payment ends here.
+ */
+const resultOf = (a: Pick<PayArgs, 'from' | 'payType' | 'order_id'>) => to('pages/public/pay/paySuccess', { from: a.from, payType: a.payType, order_id: a.order_id })
 
 
 /** What the member is told when this host lacks the service a pay key needs. */
@@ -94,7 +96,7 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
   async function paidModal(a: PayArgs) {
     const raiser = app.currentScreen()
     await app.showModal('支付成功.')
-    if (app.currentScreen() === raiser) openResult(runtime, payResultAddress(a))
+    if (app.currentScreen() === raiser) openResult(runtime, resultOf(a))
   }
 
   /** The four fields every pay request begins with. */
@@ -148,7 +150,7 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
       const body = withPassword ? { ...baseBody(a), password: a.password ?? '' } : baseBody(a)
       if (!(await payRequest(endpoint, body, backWithMessage))) return
       // The result takes the pay-in-progress screen's place: back never lands on a spent password pad.
-      openResult(runtime, payResultAddress(a))
+      openResult(runtime, resultOf(a))
     }
 
   return {
