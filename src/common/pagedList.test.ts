@@ -4,10 +4,10 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import LoadMoreFooter from '@/components/LoadMoreFooter.vue'
 import { onLoad } from '@/platform/runtime/hooks'
-import { createTestApp, mountApp, ok } from '@/test/kit'
+import { createTestApp, mountApp, noReplyOutcome, ok, refusedOutcome, takenOutcome } from '@/test/kit'
 import { createPagedList, usePagedList, usePagedTabs } from './pagedList'
 import type { LoadingType, PagedListOptions } from './pagedList'
-import type { ResponseEnvelope } from './request'
+import type { Outcome, ResponseEnvelope } from './outcome'
 import { useRequest } from './services'
 
 type Reply = ResponseEnvelope<unknown>
@@ -16,7 +16,7 @@ type Reply = ResponseEnvelope<unknown>
 function pagedServer() {
   const calls: Array<{ p: number; answer(reply: Reply): void; fail(): void }> = []
   const fetch = (p: number) =>
-    new Promise<Reply>((resolve, reject) => calls.push({ p, answer: resolve, fail: () => reject({ code: 0, msg: 'no' }) }))
+    new Promise<Outcome>((resolve) => calls.push({ p, answer: (reply) => resolve(takenOutcome(reply)), fail: () => resolve(refusedOutcome('no')) }))
   return { calls, fetch, asked: () => calls.map((c) => c.p) }
 }
 
@@ -185,7 +185,7 @@ describe('paged list mends', () => {
     const list = createPagedList<string>({
       fetch: () => {
         if (n++ === 0) throw new Error('bad filter')
-        return Promise.resolve(pageOf(['a'], 1))
+        return Promise.resolve(takenOutcome(pageOf(['a'], 1)))
       },
     })
     await list.load()
@@ -344,7 +344,7 @@ describe('a page that was refused or failed', () => {
     const list = createPagedList<string>({
       fetch: (p) => {
         asked.push(p)
-        return answer === 'fail' ? Promise.reject({ errMsg: 'request:fail' }) : Promise.resolve({ code: 1, msg: '', data: { list: ['a'], page_count: 2 } })
+        return Promise.resolve(answer === 'fail' ? noReplyOutcome : takenOutcome({ code: 1, msg: '', data: { list: ['a'], page_count: 2 } }))
       },
     })
     await list.load()

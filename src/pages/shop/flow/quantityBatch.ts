@@ -6,8 +6,8 @@ export const FLUSH_EVERY_MS = 2000
 
 export interface QuantityBatchDeps {
   timers: Timers
-  /** Sets one line's quantity on the server; rejects when refused. */
-  send(recId: number, num: number): Promise<unknown>
+  /** Sets one line's quantity on the server; answers false (or rejects) when it was not taken. */
+  send(recId: number, num: number): Promise<boolean | void>
   /** Some change of a batch was refused: the screen reloads its lines. */
   refused(): void
   interval?: number
@@ -49,7 +49,7 @@ export function createQuantityBatch(deps: QuantityBatchDeps): QuantityBatch {
     })
     if (sends.length === 0) return Promise.resolve()
     return Promise.allSettled(sends).then((results) => {
-      if (results.some((r) => r.status === 'rejected')) deps.refused()
+      if (results.some((r) => r.status === 'rejected' || r.value === false)) deps.refused()
     })
   }
 
