@@ -276,18 +276,30 @@ export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedList<
 
 export type TabListOptions<Row> = Omit<PagedListOptions<Row>, 'endRefresh'>
 
-/** Each tab's list, by its key; `Rows` names each tab's row type. */
-export type TabLists<Rows> = { readonly [K in keyof Rows]: PagedList<Rows[K]> }
+/** A tab's key: a text, or a number where the screen counts its tabs. */
+export type TabKey<Rows> = keyof Rows & (string | number)
 
-export interface PagedTabs<Rows extends Record<string, unknown>> {
-  readonly current: keyof Rows & string
+/** Each tab's list, by its key; `Rows` names each tab's row type. */
+export type TabLists<Rows> = { readonly [K in TabKey<Rows>]: PagedList<Rows[K]> }
+
+export interface PagedTabs<Rows> {
+  readonly current: TabKey<Rows>
   readonly lists: TabLists<Rows>
   /** The holder of the tab on show. */
-  readonly list: PagedList<Rows[keyof Rows]>
+  readonly list: PagedList<Rows[TabKey<Rows>]>
   /** Shows a tab; loads it when it has nothing yet. */
-  select(key: keyof Rows & string): Promise<void>
+  select(key: TabKey<Rows>): Promise<void>
   /** Every tab back to the start; the tab on show asks page 1 again, the others when next shown. */
   renew(): Promise<void>
+}
+
+export interface PagedTabsOptions<Key> {
+  /** The tab shown first (default the first key). */
+  initial?: Key
+  /** Reach-bottom loads the shown tab's next page (default true). */
+  reachBottom?: boolean
+  /** Pull-down refreshes the shown tab (default true). */
+  pullDown?: boolean
 }
 
 /**
@@ -298,32 +310,33 @@ export interface PagedTabs<Rows extends Record<string, unknown>> {
 export function usePagedTabs<Key extends string, Row>(
   keys: readonly Key[],
   optionsOf: (key: Key) => TabListOptions<Row>,
-  initial?: Key,
+  options?: PagedTabsOptions<Key>,
 ): PagedTabs<Record<Key, Row>>
-export function usePagedTabs<Rows extends Record<string, unknown>>(
-  perTab: { readonly [K in keyof Rows]: TabListOptions<Rows[K]> },
-  initial?: keyof Rows & string,
+export function usePagedTabs<Rows>(
+  perTab: { readonly [K in TabKey<Rows>]: TabListOptions<Rows[K]> },
+  options?: PagedTabsOptions<TabKey<Rows>>,
 ): PagedTabs<Rows>
 export function usePagedTabs(
-  first: readonly string[] | Readonly<Record<string, TabListOptions<unknown>>>,
-  second?: string | ((key: string) => TabListOptions<unknown>),
-  third?: string,
-): PagedTabs<Record<string, unknown>> {
+  first: readonly string[] | Readonly<Record<string | number, TabListOptions<unknown>>>,
+  second?: PagedTabsOptions<string | number> | ((key: string) => TabListOptions<unknown>),
+  third?: PagedTabsOptions<string | number>,
+): PagedTabs<Record<string | number, unknown>> {
   const runtime = useRuntime()
   const page = usePageOptional()
   const perTab: Record<string, TabListOptions<unknown>> = {}
   if (isKeyList(first)) {
     if (typeof second === 'function') for (const key of first) perTab[key] = second(key)
   } else Object.assign(perTab, first)
+  const options = (typeof second === 'function' ? third : second) ?? {}
   const keys = Object.keys(perTab)
-  const current = ref((typeof second === 'string' ? second : third) ?? keys[0])
+  const current = ref<string | number>(options.initial ?? keys[0])
   const lists: Record<string, PagedList<unknown>> = {}
   for (const key of keys) {
     lists[key] = createPagedList({ counting: 'fromZero', ...perTab[key], endRefresh: () => runtime.stopPullDownRefresh(page) })
   }
   const shown = () => lists[current.value]
-  onReachBottom(() => void shown().load())
-  onPullDownRefresh(() => void shown().refresh())
+  if (options.reachBottom !== false) onReachBottom(() => void shown().load())
+  if (options.pullDown !== false) onPullDownRefresh(() => void shown().refresh())
   return {
     get current() {
       return current.value
@@ -337,7 +350,7 @@ export function usePagedTabs(
       return lists[key].loadIfNew()
     },
     renew() {
-      for (const key of keys) if (key !== current.value) lists[key].clear()
+      for (const key of keys) if (key !== String(current.value)) lists[key].clear()
       return shown().reset()
     },
   }

@@ -21,6 +21,8 @@ export const TAB_TYPES: readonly TabType[] = NAV_TABS.map((t) => t.type)
 /** What the order list lets the screens above it tell it: an action taken on one of its orders elsewhere. */
 export interface OrderListExposes {
   orderChanged(orderId: number, action: OrderAction): void
+  /** A payment of one of its orders has begun over it: shown again, the list asks its rows again. */
+  paymentStarted(): void
 }
 
 declare module '@/platform/runtime/routes' {
