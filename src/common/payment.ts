@@ -1,3 +1,4 @@
+import { to } from '@/platform/runtime/routes'
 import type { RouteAddress } from '@/platform/runtime/routes'
 import { isRecord, textOf } from './fields'
 import { sayWhy } from './outcome'
@@ -10,8 +11,9 @@ import { buildSettings } from './settings'
 
 /** The app's own result screen; every payment ends there and nowhere else. */
 export const RESULT_ROUTE = '/pages/public/pay/paySuccess' satisfies RouteAddress
-export const PAY_ING_ROUTE = '/pages/public/pay/payIng' satisfies RouteAddress
 const HOME_TAB: RouteAddress = '/pages/shop/index/index'
+// A page of the payment mini program, not a route of this app.
+// eslint-disable-next-line no-restricted-syntax
 const PAY_MINI_PROGRAM_PATH = '/pages/payIndex/payIndex?rc_result='
 
 /** One payment as the pay-in-progress screen hands it over. */
@@ -31,11 +33,11 @@ export type PayMethod = (args: PayArgs) => Promise<void>
 /** The payment module: each method finishes when its request settles; the hand-off goes on in callbacks. */
 export type Payment = Record<PayMethodName, PayMethod>
 
-/** The result screen's address for a payment ("payResultQuery"). */
-export function payResultAddress(args: Pick<PayArgs, 'from' | 'payType' | 'order_id'>): RouteAddress {
-  // The route arrives in a query that anything may have written, so it is never followed: a payment ends here.
-  return `${RESULT_ROUTE}?from=${args.from}&payType=${args.payType}&order_id=${args.order_id}`
-}
+/**
+ * The result screen for a payment ("payResultQuery"). The `route` a payment carries arrives
+ * in a query that anything may have written, so it is never followed: a payment ends here.
+ */
+const resultOf = (a: Pick<PayArgs, 'from' | 'payType' | 'order_id'>) => to('pages/public/pay/paySuccess', { from: a.from, payType: a.payType, order_id: a.order_id })
 
 
 /** What the member is told when this host lacks the service a pay key needs. */
@@ -82,7 +84,7 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
   /** The platform's WeChat Pay with the prepared order information. */
   function handToWeChatPay(a: PayArgs, reply: Taken) {
     platform.payment.wxPay(JSON.stringify(payConfigOf(reply) ?? null)).then(
-      () => void app.showModal('支付成功.', payResultAddress(a), -1),
+      () => void app.showModal('支付成功.', resultOf(a), -1),
       () => void app.showModal('支付已取消.', -1),
     )
   }
@@ -103,7 +105,7 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
       const body = withPassword ? { ...baseBody(a), password: a.password ?? '' } : baseBody(a)
       if (!(await payRequest(endpoint, body, backWithMessage))) return
       // The result takes the pay-in-progress screen's place: back never lands on a spent password pad.
-      app.goPage(payResultAddress(a), -1)
+      app.goPage(resultOf(a), -1)
     }
 
   return {
@@ -158,7 +160,7 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
 
     async Agreement(a) {
       if (!(await payRequest('publics/api.pay/getAgreement', baseBody(a), backWithMessage))) return
-      void app.showModal('支付成功.', payResultAddress(a), -1)
+      void app.showModal('支付成功.', resultOf(a), -1)
     },
 
     balancePay: walletPay('publics/api.pay/balancePay', true),
