@@ -31,6 +31,8 @@ export interface QueueTabsOptions<Row> {
 }
 
 export interface QueueTabHolder<Row> extends QueueTab {
+  /** The tab's place, which names it in the pager. */
+  key: number
   list: PagedList<Row>
 }
 
@@ -49,8 +51,9 @@ export interface QueueTabs<Row> {
 }
 
 export function createQueueTabs<Row>(options: QueueTabsOptions<Row>): QueueTabs<Row> {
-  const navList = options.tabs.map((tab) => ({
+  const navList = options.tabs.map((tab, index) => ({
     ...tab,
+    key: index,
     list: createPagedList<Row>({
       counting: 'fromZero',
       fetch: (p) => options.fetch(tab.type, p),

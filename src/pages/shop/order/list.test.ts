@@ -40,8 +40,8 @@ describe('the order list on the stand-in server', () => {
   it('opens on "全部" with the first page: number, state, goods, count and amount paid', async () => {
     const app = await openStandIn(ROUTE)
     expect(bodies(app, 'api.order/getList')).toEqual([{ type: 'all', p: 1 }])
-    expect(topScreen(app).findAll('.ol-tab').map((t) => t.text())).toEqual(['全部', '待付款', '待发货', '待收货', '待使用', '已完成'])
-    expect(topScreen(app).find('.ol-tab-on').text()).toBe('全部')
+    expect(topScreen(app).findAll('.tab-pager-tab').map((t) => t.text())).toEqual(['全部', '待付款', '待发货', '待收货', '待使用', '已完成'])
+    expect(topScreen(app).find('.tab-pager-tab--on').text()).toBe('全部')
     expect(cards(app)).toHaveLength(5)
     const first = cards(app)[0]
     expect(first.find('.oc-sn').text()).toMatch(/^订单编号：\d{16}$/)
@@ -266,10 +266,10 @@ describe('tabs and pages', () => {
   it('loads a tab the first time it is shown, by tap or by swipe, and never again on coming back', async () => {
     const app = await open(ROUTE, '', { server: server() })
     await showTab(app, 'waitShipping')
-    expect(topScreen(app).find('.ol-tab-on').text()).toBe('待发货')
+    expect(topScreen(app).find('.tab-pager-tab--on').text()).toBe('待发货')
     topScreen(app).findComponent(Swipe).vm.$emit('change', 3)
     await app.settle()
-    expect(topScreen(app).find('.ol-tab-on').text()).toBe('待收货')
+    expect(topScreen(app).find('.tab-pager-tab--on').text()).toBe('待收货')
     await showTab(app, 'all')
     await showTab(app, 'waitShipping')
     expect(bodies(app, 'api.order/getList')).toEqual([
