@@ -457,6 +457,42 @@ function pastSnapshot(state: State, row: PastOrder, at: number, n: number): Orde
   }
 }
 
+/**
+ * An order of another member placed at the store, as its merchant's queue
+ * entries keep it; the month of history knows such orders only by their entries.
+ */
+export function storeOrderSnapshot(state: State, orderId: number, supplyerId: number): OrderSnapshot | undefined {
+  if (supplyerId <= 0) return undefined
+  return queueStore(state).entries.find((e) => e.side === 'merchant' && e.order.order_id === orderId && e.order.supplyer_id === supplyerId)?.order
+}
+
+/** The order an entry's snapshot stands for, paid and completed, for reading only: it is kept in no store. */
+export function orderOfSnapshot(snapshot: OrderSnapshot): Order {
+  return {
+    order_id: snapshot.order_id,
+    order_sn: snapshot.order_sn,
+    member_id: snapshot.member_id,
+    lines: [{ rec_id: 0, goods_id: 0, goods_name: snapshot.goods_name, goods_thumb: '', sku_id: 0, sku_name: '', sale_price: snapshot.order_amount, goods_number: 1 }],
+    goods_amount: snapshot.order_amount,
+    shipping_fee: '0.00',
+    use_dividend: snapshot.use_integral,
+    order_amount: snapshot.order_amount,
+    note: '',
+    address_id: 0,
+    pay_status: 1,
+    order_status: 3,
+    shipping_status: 2,
+    pay_code: 'balance',
+    add_time: snapshot.add_time,
+    pay_time: snapshot.add_time + 60,
+    supplyer_id: snapshot.supplyer_id,
+    supplyer_name: snapshot.supplyer_name,
+    offline_vouchers: [],
+    deleted: false,
+    extra: {},
+  }
+}
+
 /** Plays a month of orders into empty queues (and the demo members' into the order store); queues with entries keep them as they are. */
 export function seedQueueHistory(state: State): void {
   const store = stores.get(state) ?? { entries: [], nextId: 1 }

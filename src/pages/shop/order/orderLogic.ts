@@ -78,6 +78,17 @@ export function shownGoodsAmount(order: Pick<OrderDetail, 'goods_amount' | 'use_
   return sumMoney([order.use_integral, order.goods_amount])
 }
 
+/**
+ * The detail's "商品金额" line: money for a shop order; for a points order the
+ * points it cost, in points (adding them to yuan would show 800 points as ￥800.00),
+ * with any money the goods cost on top.
+ */
+export function goodsAmountText(order: Pick<OrderDetail, 'goods_amount' | 'use_integral' | 'order_type'>): string {
+  if (!isPointsOrder(order)) return `￥${shownGoodsAmount(order)}`
+  const points = order.use_integral.trim() || '0'
+  return toFen(order.goods_amount) === 0 ? `${points}积分` : `${points}积分 + ￥${order.goods_amount}`
+}
+
 /** Whether an amount is worth a line of its own (a fee, a coupon): present and not zero. */
 export const isNonZero = (amount: string): boolean => toFen(amount) !== 0
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountScreen, ok, toasts } from '@/test/kit'
+import { deferred, mountScreen, ok, toasts } from '@/test/kit'
+import { createAppLifecycle } from '@/common/startup'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import type { RouteAddress } from '@/platform/runtime/routes'
 import { agree, decrypt, screen, shown, storageWith, tap, topRoute, type, until } from '@/test/fixtures/passport'
@@ -348,5 +349,46 @@ describe('image code on the login screen', () => {
     const src = String(picture().attributes('src'))
     expect(src.match(/\?rand=/g)).toHaveLength(1)
     expect(src).toBe(`https://api.quvanto.test//index.php/publics/api.index/verify/session_id/sess-1?rand=${app.platform.timers.now()}`)
+  })
+
+  describe('opened straight from an address, before the start-up has a session id', () => {
+    // The start-up runs beside the screen and its settings reply comes only when released.
+    async function openFirstVisit() {
+      const settings = deferred<unknown>()
+      const app = await openLogin('', {
+        storage: { session_id: '' },
+        server: server({
+          'member/api.passport/login': () => ({ code: -2, msg: '请输入图形验证码', data: { showVerify: 1 } }),
+          'publics/api.index/defaultSetting': () => settings.promise,
+        }),
+      })
+      createAppLifecycle(app.services).launch?.({ path: 'pages/shop/index/index', query: {} })
+      await app.settle()
+      const answer = async () => {
+        settings.resolve(ok({ setting: {}, session_id: 'sess-late' }))
+        await app.settle()
+      }
+      return { app, answer }
+    }
+    const picture = (app: MountedApp) => String(screen(app).find('img.verify-picture').attributes('src'))
+
+    it('names the session stored when the picture is shown', async () => {
+      const { app, answer } = await openFirstVisit()
+      await answer()
+      await fillPasswordLogin(app)
+      await submit(app)
+      expect(picture(app)).toBe('https://api.quvanto.test//index.php/publics/api.index/verify/session_id/sess-late')
+    })
+
+    it('follows the session id that arrives while the picture is shown', async () => {
+      const { app, answer } = await openFirstVisit()
+      await fillPasswordLogin(app)
+      await submit(app)
+      await answer()
+      expect(picture(app)).toBe('https://api.quvanto.test//index.php/publics/api.index/verify/session_id/sess-late')
+      await screen(app).find('img.verify-picture').trigger('click')
+      await app.settle()
+      expect(picture(app)).toBe(`https://api.quvanto.test//index.php/publics/api.index/verify/session_id/sess-late?rand=${app.platform.timers.now()}`)
+    })
   })
 })

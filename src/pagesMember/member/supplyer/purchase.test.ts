@@ -151,7 +151,7 @@ describe('ordering from the sheet', () => {
 
   it.each([
     ['another code', () => ({ code: 2, msg: '活动太火爆，请稍后再试', data: { order_id: 9 } }), '活动太火爆，请稍后再试'],
-    ['no order id', () => ({ code: 1, msg: '操作成功', data: {} }), '操作成功'],
+    ['no order id', () => ({ code: 1, msg: '操作成功', data: {} }), '下单失败，请稍后重试'],
     ['no reply at all', noReply, '网络异常，请重试'],
   ])('stays and frees the button for %s', async (_case, reply, message) => {
     const app = await openCard(101, { 'shop/api.flow/addOrder': reply })
