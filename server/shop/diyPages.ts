@@ -38,8 +38,8 @@ function demoPage(state: State): DiyPage {
   const items: DiyItem[] = [
     item('fixedsearch', { background: '#ffffff', inputbackground: '#f2f2f2', color: '#999999', searchstyle: 'round' }, { placeholder: '搜索年货好物' }),
     item('banner', { paddingtop: 10, height: 320, showtitle: 1, effect3d: 0, indicatorPos: 'center', dotstyle: 'round', interval: 3 }, {}, rows([
-      { imgurl: picture('banner1'), title: '新春好物节 满199减30', linkurl: '/pages/shop/goods/index' },
-      { imgurl: picture('banner2'), title: '好店储值 充值送好礼', linkurl: '/pages/member/supplyer/store_list' },
+      { imgurl: picture('banner1'), title: '新春好物节 满199减30', linkurl: '/pages/shop/goods/cateList' },
+      { imgurl: picture('banner2'), title: '好店储值 充值送好礼', linkurl: '/pagesMember/member/supplyer/store_home?cid=1&title=好店储值' },
       { imgurl: picture('banner3'), title: '每日签到领积分', linkurl: '/pagesMember/member/sign/index' },
     ], 'B')),
     item('notice', { background: '#fff8e6', color: '#ff7a00' }, { iconurl: '' }, rows([
@@ -47,26 +47,26 @@ function demoPage(state: State): DiyPage {
       { title: '新会员首单立减10元，邀请好友再得补贴', linkurl: '/pagesMember/member/center/myCode' },
     ], 'N')),
     item('menu', { background: '#ffffff', color: '#333333', rownum: 4, navstyle: 'circle' }, {}, rows([
-      { imgurl: picture('menu_tea'), text: '茶饮冲调', linkurl: '/pages/shop/goods/index' },
-      { imgurl: picture('menu_snack'), text: '休闲零食', linkurl: '/pages/shop/goods/index' },
-      { imgurl: picture('menu_store'), text: '附近好店', linkurl: '/pages/member/supplyer/store_list' },
+      { imgurl: picture('menu_tea'), text: '茶饮冲调', linkurl: '/pages/shop/goods/cateList' },
+      { imgurl: picture('menu_snack'), text: '休闲零食', linkurl: '/pages/shop/goods/cateList' },
+      { imgurl: picture('menu_store'), text: '附近好店', linkurl: '/pagesMember/member/supplyer/store_home?cid=1&title=好店储值' },
       { imgurl: picture('menu_sign'), text: '每日签到', linkurl: '/pagesMember/member/sign/index' },
     ], 'M')),
     item('blank', { height: 10, background: '#f5f5f5' }),
-    item('title', { background: '#ffffff', color: '#333333', fontsize: 16, textalign: 'left', paddingtop: 10, paddingleft: 12 }, { title: '年货精选', linkurl: '/pages/shop/goods/index' }),
+    item('title', { background: '#ffffff', color: '#333333', fontsize: 16, textalign: 'left', paddingtop: 10, paddingleft: 12 }, { title: '年货精选', linkurl: '/pages/shop/goods/cateList' }),
     item('line', { background: '#ffffff', bordercolor: '#eeeeee', lineheight: 1, linestyle: 'dashed', padding: 10 }),
     item('picture', { background: '#ffffff', paddingtop: 6, paddingleft: 12 }, {}, rows([
-      { imgurl: picture('picture_gift'), linkurl: '/pages/shop/goods/index' },
+      { imgurl: picture('picture_gift'), linkurl: '/pages/shop/goods/cateList' },
     ], 'P')),
     item('picturew', { background: '#ffffff', paddingtop: 6, paddingleft: 12, row: 2 }, {}, rows([
       { imgurl: picture('window_tea'), linkurl: `/pages/shop/goods/info?goods_id=${goods[0]?.goods_id ?? 1}` },
       { imgurl: picture('window_fruit'), linkurl: `/pages/shop/goods/info?goods_id=${goods[1]?.goods_id ?? 2}` },
     ], 'W')),
     item('pictures', { background: '#ffffff', rownum: 3 }, {}, rows([
-      { imgurl: picture('scene_family'), title: '家庭团圆', linkurl: '/pages/shop/goods/index' },
-      { imgurl: picture('scene_gift'), title: '走亲访友', linkurl: '/pages/shop/goods/index' },
-      { imgurl: picture('scene_office'), title: '办公室零食', linkurl: '/pages/shop/goods/index' },
-      { imgurl: picture('scene_travel'), title: '出游必备', linkurl: '/pages/shop/goods/index' },
+      { imgurl: picture('scene_family'), title: '家庭团圆', linkurl: '/pages/shop/goods/cateList' },
+      { imgurl: picture('scene_gift'), title: '走亲访友', linkurl: '/pages/shop/goods/cateList' },
+      { imgurl: picture('scene_office'), title: '办公室零食', linkurl: '/pages/shop/goods/cateList' },
+      { imgurl: picture('scene_travel'), title: '出游必备', linkurl: '/pages/shop/goods/cateList' },
     ], 'S')),
     item('goods', { background: '#f5f5f5', liststyle: 'block', showtitle: 1, showprice: 1 }, { title: '人气好物' }, rows(goods.slice(0, 4).map(goodsRow), 'G')),
     item('fightgroup', { background: '#ffffff' }, { title: '好友拼团' }, rows(goods.slice(4, 8).map((g) => ({ ...goodsRow(g), groupnum: 3 })), 'F')),

@@ -68,7 +68,7 @@ const pagedPull: WindowOverrides = { pullDownRefresh: true, reachBottomDistance:
 
 export const routeTable = [
   takes(tab('pages/shop/index/index', pull), { scene: may }),
-  r('pages/shop/index/diypage', '自定义'),
+  takes(r('pages/shop/index/diypage', '自定义'), { pageid: need }),
   r('pages/shop/index/Location', '区域选择'),
   r('pages/shop/goods/search', '搜索'),
   r('pages/shop/exchange/index', '', { customNav: true }),
