@@ -159,7 +159,7 @@ export const routeTable = [
   r('pagesMember/member/supplyer/list_detail', '商家地图'),
   r('pagesMember/index/joinus', undefined, selfDrawn),
   r('pagesMember/index/about', undefined, selfDrawn),
-  r('pagesMember/index/pre-subsidy', '预先补贴'),
+  takes(r('pagesMember/index/pre-subsidy', '预先补贴'), { order_sn: may }),
   r('pagesMember/member/center/copyright', '备案信息'),
   r('pagesMember/member/supplyer/order', '商家订单'),
   takes(r('pagesMember/member/supplyer/cardCoupons', '好店储值卡'), { id: need, logo: need }),
