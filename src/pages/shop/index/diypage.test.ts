@@ -277,6 +277,7 @@ describe('the videos', () => {
     players(app)[0].vm.$emit('error')
     await app.settle()
     expect(players(app)).toHaveLength(0)
+    expect(toasts(app)).toEqual(['视频加载失败'])
   })
 })
 
