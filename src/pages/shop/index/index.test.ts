@@ -1,8 +1,14 @@
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { servicesKey } from '@/common/services'
 import { buildSettings } from '@/common/settings'
-import { mountScreen, ok, pullDown, refuse, routes, TEST_BASE, topPage, topScreen, until } from '@/test/kit'
+import { runtimeKey } from '@/platform/runtime/runtime'
+import Shell from '@/platform/runtime/Shell.vue'
+import { createTestApp, deferred, mountScreen, ok, pullDown, refuse, routes, TEST_BASE, topPage, topScreen, until } from '@/test/kit'
 import type { HttpRequest } from '@/platform/http'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
+import { beginHomeLoad, earlyHomeLoadKey } from './homeLoad'
 
 const HOME = 'pages/shop/index/index'
 const GOODS = 'shop/api.goods/getList'
@@ -478,5 +484,47 @@ describe('the update prompt', () => {
     expect(prompt(app).find('.vupdate-confirm').text()).toBe('重试')
     await prompt(app).find('.vupdate-cancel').trigger('click')
     expect(prompt(app).exists()).toBe(false)
+  })
+})
+
+describe('a load begun at launch', () => {
+  /** The app as the browser starts it on the home tab: the seven asked before the screen is set up. */
+  async function launchedHome(over: ServerRoutes = {}) {
+    const test = createTestApp({ server: replies(over) })
+    const early = beginHomeLoad(test.services.request, (path) => test.services.app.imageUrl(path))
+    const wrapper = mount(
+      { render: () => h(Shell) },
+      {
+        global: { provide: { [runtimeKey as symbol]: test.runtime, [servicesKey as symbol]: test.services, [earlyHomeLoadKey as symbol]: early } },
+        attachTo: document.body,
+      },
+    )
+    const app: MountedApp = { ...test, wrapper, settle: async () => void (await flushPromises()), advance: async () => undefined }
+    return { app, early }
+  }
+
+  it('is taken over by the home screen: the seven go out once, and what they answered is drawn', async () => {
+    const held = deferred<unknown>()
+    const { app, early } = await launchedHome({ [ZONES]: () => held.promise })
+    expect(sentPaths(app)).toEqual([GOODS, GOODS, STORES, STORES, ADS, NOTICES, ZONES])
+    // The banners are what is drawn first: their reply is enough, the zones may still be on their way.
+    await early.answered
+    app.runtime.relaunch('/pages/shop/index/index')
+    await until(app, () => app.wrapper.find('[data-test="banners"][data-first-content]').exists(), 'the banners')
+    expect(screen(app).find('[data-test="banners"]').attributes('data-first-content')).toBe('')
+    expect(names(app, 'newGoods')).toEqual(['商品1', '商品2'])
+    expect(sentPaths(app)).toHaveLength(7)
+    held.resolve(ok([zone(1)]))
+    await flushPromises()
+    expect(screen(app).findAll('.zone-name').map((z) => z.text())).toEqual(['专区1'])
+  })
+
+  it('serves the first home screen only: one opened again after a relaunch asks afresh', async () => {
+    const { app } = await launchedHome()
+    app.runtime.relaunch('/pages/shop/index/index')
+    await until(app, () => app.wrapper.find('.home-item-name').exists(), 'the first home')
+    app.runtime.relaunch('/pages/shop/index/index')
+    await until(app, () => sentPaths(app).length === 14, 'the second load')
+    expect(sentPaths(app).slice(7)).toEqual([GOODS, GOODS, STORES, STORES, ADS, NOTICES, ZONES])
   })
 })
