@@ -5,7 +5,7 @@ import { servicesKey } from '@/common/services'
 import { buildSettings } from '@/common/settings'
 import { runtimeKey } from '@/platform/runtime/runtime'
 import Shell from '@/platform/runtime/Shell.vue'
-import { createTestApp, deferred, mountScreen, ok, pullDown, refuse, routes, TEST_BASE, topPage, topScreen, until } from '@/test/kit'
+import { answerModals, createTestApp, deferred, modals, mountScreen, ok, pullDown, refuse, routes, TEST_BASE, topPage, topScreen, until } from '@/test/kit'
 import type { HttpRequest } from '@/platform/http'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
 import { beginHomeLoad, earlyHomeLoadKey } from './homeLoad'
@@ -488,9 +488,10 @@ describe('the update prompt', () => {
 })
 
 describe('a load begun at launch', () => {
-  /** The app as the browser starts it on the home tab: the seven asked before the screen is set up. */
-  async function launchedHome(over: ServerRoutes = {}) {
-    const test = createTestApp({ server: replies(over) })
+  /** The app as the browser starts it on the home tab: the screen on the stack, the seven asked, then the screen set up. */
+  async function launchedHome(over: ServerRoutes = {}, storage: Record<string, unknown> = {}) {
+    const test = createTestApp({ server: replies(over), storage })
+    test.runtime.relaunch('/pages/shop/index/index')
     const early = beginHomeLoad(test.services.request, (path) => test.services.app.imageUrl(path))
     const wrapper = mount(
       { render: () => h(Shell) },
@@ -509,7 +510,6 @@ describe('a load begun at launch', () => {
     expect(sentPaths(app)).toEqual([GOODS, GOODS, STORES, STORES, ADS, NOTICES, ZONES])
     // The banners are what is drawn first: their reply is enough, the zones may still be on their way.
     await early.answered
-    app.runtime.relaunch('/pages/shop/index/index')
     await until(app, () => app.wrapper.find('[data-test="banners"][data-first-content]').exists(), 'the banners')
     expect(screen(app).find('[data-test="banners"]').attributes('data-first-content')).toBe('')
     expect(names(app, 'newGoods')).toEqual(['商品1', '商品2'])
@@ -521,10 +521,18 @@ describe('a load begun at launch', () => {
 
   it('serves the first home screen only: one opened again after a relaunch asks afresh', async () => {
     const { app } = await launchedHome()
-    app.runtime.relaunch('/pages/shop/index/index')
     await until(app, () => app.wrapper.find('.home-item-name').exists(), 'the first home')
     app.runtime.relaunch('/pages/shop/index/index')
     await until(app, () => sentPaths(app).length === 14, 'the second load')
     expect(sentPaths(app).slice(7)).toEqual([GOODS, GOODS, STORES, STORES, ADS, NOTICES, ZONES])
+  })
+
+  it('takes the expired-login road: the stored login goes and the prompt leads to the login screen, back to the home tab', async () => {
+    const { app } = await launchedHome({ [GOODS]: () => ({ code: -400001, msg: '登录已过期，请重新登录', data: {} }) }, { authcode: 'tok' })
+    answerModals(app, 'confirm')
+    await until(app, () => routes(app).includes('pagesMember/member/passport/login'), 'the login screen')
+    expect(app.platform.storage.get('authcode')).toBe('')
+    expect(modals(app)).toEqual([{ title: '提示', content: '登录已过期，请重新登录', confirmText: '前往登录', cancelText: '暂不登录' }])
+    expect(app.runtime.navigator.top?.query.returnUrl).toBe(encodeURIComponent('pages/shop/index/index'))
   })
 })
