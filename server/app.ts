@@ -9,6 +9,7 @@ import { siteContent } from './content'
 import type { Reply, Router } from './core'
 import { apiSegments, createRouter, dispatch, json } from './core'
 import { registerModules } from './modules'
+import { updatePackage, updatePackagePath } from './modules/profile'
 import { createPictureCache, isServerPicture, PICTURE_PATH } from './pictures'
 import type { State, StateOptions } from './state'
 import { createState } from './state'
@@ -16,12 +17,14 @@ import { createState } from './state'
 export interface ServerAppOptions {
   /** Echo SMS codes in their replies. */
   testMode?: boolean
+  /** Start without the queue history and the pending subsidy notice. */
+  emptyStart?: boolean
   /** The built app (`dist/`), served for every other GET path with `index.html` as fallback. */
   staticDir?: string
   /** Pictures packaged with the app (`src/static/`), preferred over drawn ones under `/static/`. */
   packagedStaticDir?: string
   /** Passed to `createState` (clock, key pair). */
-  state?: Omit<StateOptions, 'testMode'>
+  state?: Omit<StateOptions, 'testMode' | 'emptyStart'>
 }
 
 export type NextFn = (error?: unknown) => void
@@ -130,7 +133,7 @@ function decodePath(pathname: string): string | undefined {
 }
 
 export function createServerApp(options: ServerAppOptions = {}): ServerApp {
-  const state = createState({ ...options.state, testMode: options.testMode })
+  const state = createState({ ...options.state, testMode: options.testMode, emptyStart: options.emptyStart })
   const router = registerModules(createRouter())
   const drawPicture = createPictureCache()
 
@@ -160,6 +163,12 @@ export function createServerApp(options: ServerAppOptions = {}): ServerApp {
 
     if (readOnly && path === '/static/index.json') {
       sendReply(req, res, json(siteContent(url.origin)))
+      return
+    }
+
+    // The update package the version check offers, on this server only.
+    if (readOnly && path === updatePackagePath(state.appRelease)) {
+      sendReply(req, res, { kind: 'bytes', status: 200, contentType: 'application/octet-stream', body: updatePackage(state.appRelease), headers: { 'Cache-Control': 'no-cache' } })
       return
     }
 

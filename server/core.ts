@@ -59,6 +59,12 @@ export interface Ctx {
   rest: string[]
   /** GET query merged with the POST body (JSON, urlencoded form or multipart fields); the body wins. */
   data: Data
+  /**
+   * The POST body's fields alone, without the query: secrets (passwords,
+   * identity and card numbers) are read from here, so none is taken from an
+   * address that proxies and browser histories keep.
+   */
+  body: Data
   files: UploadedFile[]
   headers: IncomingHttpHeaders
   /** The `Token` header; empty when absent. */
@@ -295,21 +301,23 @@ export async function dispatch(
 ): Promise<Reply> {
   if (!router.match(segments)) return notFound()
   const data: Data = {}
+  const body: Data = {}
   formFields(url.searchParams, data)
   let files: UploadedFile[] = []
   if (req.method === 'POST') {
-    let body: Buffer
+    let raw: Buffer
     try {
-      body = await readBody(req)
+      raw = await readBody(req)
     } catch (error) {
       if (error instanceof BodyTooLarge) return json({ code: 0, msg: '上传内容过大', data: {} }, 413)
       throw error
     }
-    const parsed = parseBody(body, req.headers['content-type'] ?? '')
+    const parsed = parseBody(raw, req.headers['content-type'] ?? '')
     assignFields(data, Object.entries(parsed.fields))
+    assignFields(body, Object.entries(parsed.fields))
     files = parsed.files
   }
-  return handle(router, state, { method: req.method ?? 'GET', segments, data, files, headers: req.headers, origin: url.origin })
+  return handle(router, state, { method: req.method ?? 'GET', segments, data, body, files, headers: req.headers, origin: url.origin })
 }
 
 const notFound = () => json({ code: 0, msg: '抱歉，我们找不到您请求的地址', data: {} }, 404)
@@ -320,6 +328,8 @@ export interface ParsedRequest {
   segments: string[]
   /** Query and body fields, body winning. */
   data: Data
+  /** The body's fields alone; without it, a POST's `data` counts as its body. */
+  body?: Data
   files: UploadedFile[]
   headers: IncomingHttpHeaders
   origin: string
@@ -342,6 +352,7 @@ export async function handle(router: Router, state: State, req: ParsedRequest): 
     path: found.route.segments.join('/'),
     rest,
     data,
+    body: { ...(req.body ?? (req.method === 'POST' ? req.data : {})) },
     files: req.files,
     headers: req.headers,
     token,

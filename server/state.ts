@@ -3,10 +3,12 @@
 import { generateKeyPairSync, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import forge from 'node-forge'
 
+/** The purposes anyone may ask a code for by mobile number. */
 export const SMS_TYPES = ['login', 'register', 'forget_password', 'edit_pay_pwd'] as const
-export type SmsType = (typeof SMS_TYPES)[number]
+/** Besides those, the signing of a withdrawal bank card sends a code to the card's reserved number, for a logged-in member only. */
+export type SmsType = (typeof SMS_TYPES)[number] | 'sign_bank_card'
 
-export function isSmsType(value: string): value is SmsType {
+export function isSmsType(value: string): value is (typeof SMS_TYPES)[number] {
   return (SMS_TYPES as readonly string[]).includes(value)
 }
 
@@ -142,6 +144,11 @@ export interface SiteSetting {
 export interface StateOptions {
   /** Echo SMS codes in replies (the only way to learn them without a gateway). */
   testMode?: boolean
+  /**
+   * Start without the demo history that is not a member's own record: no queue
+   * history, no pending subsidy notice. Tests that count what they create set it.
+   */
+  emptyStart?: boolean
   /** The clock, in milliseconds; tests may move it. */
   now?: () => number
   /** A key pair to use instead of the one generated for this process. */
@@ -151,13 +158,26 @@ export interface StateOptions {
    * complete in a browser; the others (WeChat, Alipay…) are a demo setting.
    */
   orderPayKeys?: readonly string[]
+  /** The pay keys a wallet recharge offers, in order; never a wallet's own key. */
+  rechargePayKeys?: readonly string[]
+  /** The newest web build the update check offers; by default the build the app carries, so no update. */
+  appRelease?: AppRelease
+}
+
+export interface AppRelease {
+  /** Dotted version, "1.2.0". */
+  version: string
 }
 
 export interface State {
   testMode: boolean
+  emptyStart: boolean
   now: () => number
   /** The pay keys a shop order offers, in order. */
   orderPayKeys: readonly string[]
+  /** The pay keys a recharge offers, in order. */
+  rechargePayKeys: readonly string[]
+  appRelease: AppRelease
   setting: SiteSetting
   members: Member[]
   /** Login token to member id. */
@@ -182,6 +202,12 @@ export interface State {
 
 /** The pay keys a member can complete in a plain browser: the wallet and the offline transfer. */
 export const BROWSER_PAY_KEYS: readonly string[] = ['balance', 'offline']
+
+/** A recharge in a browser: the signed bank card (agreement payment) or a transfer with vouchers. */
+export const RECHARGE_PAY_KEYS: readonly string[] = ['Agreement', 'offline']
+
+/** The version of the web build the app carries. */
+export const CURRENT_APP_VERSION = '1.0.0'
 
 export const SMS_CODE_LIFETIME_MS = 10 * 60 * 1000
 export const SMS_CODE_MAX_MISSES = 5
@@ -446,8 +472,11 @@ export function createState(options: StateOptions = {}): State {
   const now = options.now ?? (() => Date.now())
   const state: State = {
     testMode: options.testMode ?? false,
+    emptyStart: options.emptyStart ?? false,
     now,
     orderPayKeys: options.orderPayKeys ?? BROWSER_PAY_KEYS,
+    rechargePayKeys: (options.rechargePayKeys ?? RECHARGE_PAY_KEYS).filter((key) => key !== 'balance' && key !== 'goodsMoney' && key !== 'uplevelGoodsMoney'),
+    appRelease: options.appRelease ?? { version: CURRENT_APP_VERSION },
     setting: seedSetting(keys.publicKey),
     members: [],
     sessions: new Map(),

@@ -63,6 +63,8 @@ export interface Recharge {
   /** Transfer vouchers of an offline recharge: server-relative picture paths. */
   imglist: string[]
   admin_note: string
+  /** The recharge order it pays (`shop/orders.ts`); 0 for the seeded history. */
+  order_id?: number
 }
 
 export type RewardType = 'direct' | 'indirect' | 'level' | 'store'
@@ -133,6 +135,14 @@ export function logMove(state: State, userId: number, move: NewMove): AccountMov
     from_uid: move.from_uid ?? 0,
   }
   store.moves.push(row)
+  return row
+}
+
+/** Records a recharge (paid, or awaiting the review of its transfer vouchers); moves no money. */
+export function addRecharge(state: State, fields: Omit<Recharge, 'id' | 'add_time' | 'admin_note'> & Partial<Pick<Recharge, 'add_time' | 'admin_note'>>): Recharge {
+  const store = ledgerStore(state)
+  const row: Recharge = { admin_note: '', add_time: Math.floor(state.now() / 1000), ...fields, id: store.nextId++ }
+  store.recharges.push(row)
   return row
 }
 

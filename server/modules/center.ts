@@ -5,7 +5,7 @@ import type { Router } from '../core'
 import { ok } from '../core'
 import { memberRecord } from '../records'
 import { catalog } from '../shop/catalog'
-import { orderStore } from '../shop/orders'
+import { orderKind, orderStore } from '../shop/orders'
 import type { Member, State } from '../state'
 
 function teamCount(state: State, member: Member) {
@@ -24,7 +24,7 @@ function teamCount(state: State, member: Member) {
 }
 
 function orderStats(state: State, member: Member) {
-  const own = orderStore(state).orders.filter((o) => o.member_id === member.user_id && o.order_status !== 2)
+  const own = orderStore(state).orders.filter((o) => o.member_id === member.user_id && o.order_status !== 2 && orderKind(o) === 'order')
   return {
     wait_pay_num: own.filter((o) => o.pay_status === 0).length,
     wait_shipping_num: own.filter((o) => o.pay_status === 1 && o.shipping_status === 0).length,

@@ -34,7 +34,8 @@ function whole(value: unknown, fallback = 0): number {
   return /^\d{1,9}$/.test(t) ? Number(t) : fallback
 }
 
-function listRow(goods: Goods) {
+/** A goods as the lists show it (`goodsListItem`). */
+export function goodsListRow(goods: Goods) {
   return {
     goods_id: goods.goods_id,
     goods_name: goods.goods_name,
@@ -122,7 +123,7 @@ export function register(router: Router): void {
     )
     const { list, page_count } = pageOf(rows, page, size)
     return ok({
-      list: list.map(listRow),
+      list: list.map(goodsListRow),
       page_count,
       total_count: rows.length,
       p: page,

@@ -19,6 +19,11 @@ import { register as registerOrder } from './order'
 import { register as registerShipping } from './shipping'
 import { register as registerWriteOffCode } from './writeOffCode'
 import { register as registerHome } from './home'
+import { register as registerStorePay } from './storePay'
+import { register as registerWithdraw } from './withdraw'
+import { register as registerTransfer } from './transfer'
+import { register as registerSecurity } from './security'
+import { register as registerProfile } from './profile'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -39,5 +44,10 @@ export function registerModules(router: Router): Router {
   registerShipping(router)
   registerWriteOffCode(router)
   registerHome(router)
+  registerStorePay(router)
+  registerWithdraw(router)
+  registerTransfer(router)
+  registerSecurity(router)
+  registerProfile(router)
   return router
 }

@@ -8,7 +8,7 @@ import { bonusStore } from '../shop/bonus'
 import { seedDemoOrders } from '../shop/demoOrders'
 import { orderDetail, orderFlags, orderRow, orderStage, ORDER_TABS } from '../shop/orderView'
 import type { Order } from '../shop/orders'
-import { orderById, orderStore } from '../shop/orders'
+import { orderById, orderKind, orderStore } from '../shop/orders'
 import { addTrackingStep, parcelOf } from '../shop/shipping'
 import type { Member } from '../state'
 
@@ -18,7 +18,8 @@ export const ORDER_PAGE_SIZE = 5
 export function ownOrder(ctx: Ctx, member: Member): Order | Reply {
   const id = integerOf(ctx.data.order_id)
   const order = id > 0 ? orderById(ctx.state, id) : undefined
-  if (!order || order.member_id !== member.user_id || order.deleted) return refuse('订单不存在')
+  // Payments to a store and recharges are no shop orders: the wallet logs show them.
+  if (!order || order.member_id !== member.user_id || order.deleted || orderKind(order) !== 'order') return refuse('订单不存在')
   return order
 }
 
@@ -41,7 +42,7 @@ export function register(router: Router): void {
     const p = Math.max(1, integerOf(ctx.data.p))
     const { state } = ctx
     const own = orderStore(state)
-      .orders.filter((o) => o.member_id === member.user_id && !o.deleted && stages.includes(orderStage(state, o)))
+      .orders.filter((o) => o.member_id === member.user_id && !o.deleted && orderKind(o) === 'order' && stages.includes(orderStage(state, o)))
       .sort(newestFirst)
     const { list, page_count } = pageOf(own, p, ORDER_PAGE_SIZE)
     return ok({ list: list.map((o) => orderRow(state, o)), page_count, total: own.length })

@@ -4,8 +4,9 @@
 import type { Ctx, Reply, Router } from '../core'
 import { isReply, ok, refuse, requireMember, text } from '../core'
 import { queueNumberOf } from '../rewards/queues'
-import { fromFen, orderById, toFen } from '../shop/orders'
+import { fromFen, orderById, orderKind, toFen } from '../shop/orders'
 import type { Order } from '../shop/orders'
+import { addRecharge, ledgerStore } from '../member/ledger'
 import type { Member, State } from '../state'
 import { verifyPayPassword } from '../state'
 
@@ -21,8 +22,9 @@ export const PAY_KEY_NAMES: Readonly<Record<string, string>> = {
   Agreement: '协议支付',
 }
 
-function payListOf(state: State, member: Member) {
-  return state.orderPayKeys
+/** The pay rows of the given keys (the shop order's by default), with what each wallet holds. */
+export function payListOf(state: State, member: Member, keys: readonly string[] = state.orderPayKeys) {
+  return keys
     .filter((key) => key in PAY_KEY_NAMES)
     .map((key) => ({
       pay_code: key,
@@ -60,7 +62,7 @@ const payPasswordMisses = new WeakMap<State, Map<number, PayPasswordMisses>>()
  * Checks a typed pay password; answers the refusal text, or undefined when it matches.
  * Six digits are quickly guessed, so a run of wrong ones holds the member off for a while.
  */
-function payPasswordRefusal(state: State, member: Member, typed: string): string | undefined {
+export function payPasswordRefusal(state: State, member: Member, typed: string): string | undefined {
   let misses = payPasswordMisses.get(state)
   if (!misses) payPasswordMisses.set(state, (misses = new Map()))
   const mine = misses.get(member.user_id) ?? { inARow: 0, lockedUntil: 0 }
@@ -88,6 +90,25 @@ function payableOrder(ctx: Ctx, member: Member): Order | Reply {
   return order
 }
 
+/** A recharge paid by a transfer: it shows in the recharge log, awaiting review, with its vouchers. */
+export function offlineRechargeSubmitted(state: State, order: Order): void {
+  // Vouchers sent again for the same order replace the first ones; the recharge stays one.
+  const known = ledgerStore(state).recharges.find((r) => r.order_id === order.order_id)
+  if (known) {
+    known.imglist = [...order.offline_vouchers]
+    return
+  }
+  addRecharge(state, {
+    user_id: order.member_id,
+    order_id: order.order_id,
+    order_sn: order.order_sn,
+    amount: toFen(order.order_amount),
+    pay_name: PAY_KEY_NAMES.offline,
+    state: 'wait',
+    imglist: [...order.offline_vouchers],
+  })
+}
+
 /** Marks the order paid; the queues and the other modules hear of it through `orderPaid`. */
 export function markPaid(ctx: Ctx, order: Order, member: Member, payCode: string): void {
   order.pay_status = 1
@@ -106,6 +127,8 @@ function walletPayment(field: WalletField, payCode: string, shortfall: string) {
     if (isReply(member)) return member
     const order = payableOrder(ctx, member)
     if (isReply(order)) return order
+    // Topping the wallet up from the wallet would only move money in a circle.
+    if (orderKind(order) === 'recharge') return refuse('充值不支持该支付方式')
     if (member.is_has_paypwd === 0) return refuse('请先设置安全密码')
     const wrong = payPasswordRefusal(ctx.state, member, text(ctx.data.password))
     if (wrong) return refuse(wrong)
@@ -166,9 +189,11 @@ export function register(router: Router): void {
   router.on('publics/api.pay/getCode', (ctx) => {
     const member = requireMember(ctx)
     if (isReply(member)) return member
-    if (text(ctx.data.payType) !== 'order') return refuse('暂不支持该支付类型')
+    const payType = text(ctx.data.payType)
+    if (payType !== 'order' && payType !== 'store' && payType !== 'recharge') return refuse('暂不支持该支付类型')
     const order = payableOrder(ctx, member)
     if (isReply(order)) return order
+    if (orderKind(order) !== payType) return refuse('订单不存在')
     const payConfig = payConfigFor(text(ctx.data.pay_code), order, ctx.origin)
     if (payConfig === undefined) return refuse('暂不支持该支付方式')
     return ok({ payConfig })
@@ -219,6 +244,7 @@ export function register(router: Router): void {
     if (files.some((f) => ctx.state.uploads.get(f)?.owner !== member.user_id)) return refuse('付款凭证无效，请重新上传')
     order.offline_vouchers = files
     order.pay_code = 'offline'
+    if (orderKind(order) === 'recharge') offlineRechargeSubmitted(ctx.state, order)
     return ok({ order_id: order.order_id }, '提交成功，等待审核')
   })
 

@@ -1,5 +1,5 @@
 // Public endpoints every screen leans on: site settings, language pack, image
-// and SMS codes, picture upload and removal, the app-update check, and the two
+// and SMS codes, picture upload and removal, and the two
 // member calls of the app's API registry (profile and addresses).
 import { randomBytes } from 'node:crypto'
 import type { Router } from '../core'
@@ -149,8 +149,6 @@ export function register(router: Router): void {
     ctx.state.uploads.delete(path)
     return ok({}, '删除成功')
   })
-
-  router.on('publics/api.update/index', () => ok({}, '已是最新版本', { update: false, version: '1.0.0', wgtUrl: '' }))
 
   router.on('member/api.users/getUserInfo', (ctx) => {
     const member = requireMember(ctx)

@@ -15,6 +15,7 @@ import {
   snapshotOf,
 } from '../rewards/queues'
 import type { QueueKind, QueueStage } from '../rewards/queues'
+import { orderKind } from '../shop/orders'
 import type { Member } from '../state'
 
 export const QUEUE_PAGE_SIZE = 10
@@ -48,6 +49,8 @@ function requireMerchant(ctx: Ctx): Member | Reply {
 
 export function register(router: Router): void {
   router.listen('orderPaid', ({ order }, state) => {
+    // A recharge buys nothing: it tops the wallet up and joins no queue.
+    if (orderKind(order) === 'recharge') return
     enqueueOrder(state, snapshotOf(order))
   })
 

@@ -6,7 +6,7 @@ import { isReply, ok, refuse, requireMember, text } from '../core'
 import type { AccountMove, AccountType, CommissionState, Payee, RechargeState, RewardType, Withdrawal, WithdrawState } from '../member/ledger'
 import { REWARD_NAMES, ledgerStore, logMove, newestFirst } from '../member/ledger'
 import { pageNumber, pageOf } from '../paging'
-import { fromFen, toFen } from '../shop/orders'
+import { fromFen, orderKind, toFen } from '../shop/orders'
 import type { Member } from '../state'
 
 export const PAGE_SIZE = 10
@@ -130,7 +130,9 @@ export function register(router: Router): void {
   router.listen('orderPaid', ({ order, member }, state) => {
     // pay.ts has moved the money already; the ledger only records it.
     const due = toFen(order.order_amount)
-    if (order.pay_code === 'balance') logMove(state, member.user_id, { change_desc: '余额支付', balance: -due })
+    // A payment to a store names the store, as the member knows it from the till.
+    if (order.pay_code === 'balance' && orderKind(order) === 'store') logMove(state, member.user_id, { change_desc: `向商家付款-${order.supplyer_name}`, balance: -due })
+    else if (order.pay_code === 'balance') logMove(state, member.user_id, { change_desc: '余额支付', balance: -due })
     else if (order.pay_code === 'goodsMoney') logMove(state, member.user_id, { change_desc: '消费金支付', goods: -due })
   })
 

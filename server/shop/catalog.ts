@@ -107,6 +107,9 @@ export interface Catalog {
 
 export const VOUCHER_CID = 11
 
+/** The goods the demo member 1001 has collected, oldest first. */
+export const DEMO_FAVOURITES: readonly number[] = [15, 9, 24]
+
 const stores = new WeakMap<State, Catalog>()
 
 export function catalog(state: State): Catalog {
@@ -594,5 +597,5 @@ function seedCatalog(now: number): Catalog {
       end_at: now + day + 5 * 3_600_000 + 20 * 60_000,
     },
   ]
-  return { categories, tags: TAGS.map((t) => ({ ...t })), zones: ZONES.map((z) => ({ ...z })), goods, activities, collects: new Map() }
+  return { categories, tags: TAGS.map((t) => ({ ...t })), zones: ZONES.map((z) => ({ ...z })), goods, activities, collects: new Map([[1001, new Set(DEMO_FAVOURITES)]]) }
 }

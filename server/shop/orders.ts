@@ -117,3 +117,19 @@ export function fromFen(fen: number): string {
   const abs = Math.abs(Math.round(fen))
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
+
+/** What an order pays for: the shop's goods, a payment to a merchant's store, or a wallet recharge. */
+export type OrderKind = 'order' | 'store' | 'recharge'
+
+export function orderKind(order: Order): OrderKind {
+  const kind = order.extra.pay_type
+  return kind === 'store' || kind === 'recharge' ? kind : 'order'
+}
+
+/** Money as a member types it: positive, at most two decimals, below a billion; whole fen, or undefined. */
+export function typedMoneyFen(value: string): number | undefined {
+  const t = value.trim()
+  if (!/^\d{1,9}(?:\.\d{1,2})?$/.test(t)) return undefined
+  const fen = toFen(t)
+  return fen > 0 ? fen : undefined
+}

@@ -94,6 +94,8 @@ export function standInHandler(server: ServerApp, overrides: ServerRoutes = {}) 
     const url = new URL(req.url)
     const segments = apiSegments(url.pathname)
     if (!segments) return { status: 404, headers: {}, data: { code: 0, msg: 'not found' } }
+    // A POST's own fields, before the address's query joins them, as the server parses a body.
+    const body = req.method === 'POST' ? wireData(req) : {}
     for (const [k, v] of url.searchParams) if (!(k in req.data)) req.data[k] = v
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(req.header)) headers[k.toLowerCase()] = v
@@ -101,6 +103,7 @@ export function standInHandler(server: ServerApp, overrides: ServerRoutes = {}) 
       method: req.method,
       segments,
       data: wireData(req),
+      body,
       files: [],
       headers,
       origin: url.origin,
