@@ -550,18 +550,20 @@ try {
   row('tap on a mall row → its detail', ms(tapTimes.medians.tap), ms(floorTimes.medians.shell), ratio(tapTimes.medians.tap, floorTimes.medians.shell), 'the same throttle')
   const tapPaired = pairedRatio(tapTimes.rounds.tap, floorTimes.rounds.shell)
   row('… ratio of each round (median)', '', '', Number.isFinite(tapPaired) ? `${tapPaired.toFixed(2)}×` : '—', '≤ 1.0× the floor\'s shell')
-  row(
-    'heap growth, 100 push/back cycles',
-    heap ? kib(heap.after - heap.before) : 'n/a',
-    '—',
-    '—',
-    `< 1024.0 KiB${heap ? ` (${kib(heap.before)} → ${kib(heap.after)})` : ''}`,
-  )
-  row('scroll 1,000 rows: p95 frame work', scroll ? `${scroll.p95.toFixed(1)} ms` : 'n/a', '—', '—', `< 16.7 ms${scroll ? ` (${scroll.frames} frames, ${scroll.cells} rows drawn)` : ''}`)
-  row('10,000-row reply: rows drawn', String(hostile.cells), '—', '—', 'only those near the screen')
-  row('10,000-row reply: longest task', ms(hostile.longest), '—', '—', `responsive (a task then waits ${hostile.tap.toFixed(0)} ms)`)
-  row('10,000-line cart: lines drawn', String(hostileCart.cells), '—', '—', 'only those near the screen')
-  row('10,000-line cart: longest task', ms(hostileCart.longest), '—', '—', `responsive (a task then waits ${hostileCart.tap.toFixed(0)} ms)`)
+  if (!LOADS_ONLY) {
+    row(
+      'heap growth, 100 push/back cycles',
+      heap ? kib(heap.after - heap.before) : 'n/a',
+      '—',
+      '—',
+      `< 1024.0 KiB${heap ? ` (${kib(heap.before)} → ${kib(heap.after)})` : ''}`,
+    )
+    row('scroll 1,000 rows: p95 frame work', scroll ? `${scroll.p95.toFixed(1)} ms` : 'n/a', '—', '—', `< 16.7 ms${scroll ? ` (${scroll.frames} frames, ${scroll.cells} rows drawn)` : ''}`)
+    row('10,000-row reply: rows drawn', String(hostile.cells), '—', '—', 'only those near the screen')
+    row('10,000-row reply: longest task', ms(hostile.longest), '—', '—', `responsive (a task then waits ${hostile.tap.toFixed(0)} ms)`)
+    row('10,000-line cart: lines drawn', String(hostileCart.cells), '—', '—', 'only those near the screen')
+    row('10,000-line cart: longest task', ms(hostileCart.longest), '—', '—', `responsive (a task then waits ${hostileCart.tap.toFixed(0)} ms)`)
+  }
   console.log(
     `\nload samples: app shell ${spread(appTimes.samples.shell)}, first content ${spread(appTimes.samples.content)}, tap to detail ${spread(tapTimes.samples.tap)}; floor shell ${spread(floorTimes.samples.shell)}`,
   )
