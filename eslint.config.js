@@ -6,6 +6,15 @@ import globals from 'globals'
 import { readFileSync } from 'node:fs'
 import { posix } from 'node:path'
 
+// An address with a query is built by `to` (src/platform/runtime/routes.ts), which checks its
+// keys against the route table and encodes each value once; a hand-written one does neither.
+const queryAddress = String.raw`/^\/?(pages|pagesMember|pagesA)\/[^?\s]*\?/`
+const queryMessage = "An address with a query is built by to('route', { key }): it checks the keys against the route table and encodes each value once."
+const handWrittenQueries = [
+  { selector: `Literal[value=${queryAddress}]`, message: queryMessage },
+  { selector: `TemplateLiteral > TemplateElement:first-child[value.raw=${queryAddress}]`, message: queryMessage },
+]
+
 const browserOnly = ['window', 'document', 'localStorage', 'fetch', 'navigator', 'location', 'history']
 const platformMessage = 'Browser globals live in src/platform/: use the platform services (storage, http, dialogs, runtime …) instead.'
 
@@ -106,6 +115,8 @@ export default tseslint.config(
         'error',
         ...browserOnly.map((property) => ({ object: 'globalThis', property, message: platformMessage })),
       ],
+      'no-restricted-syntax': ['error', ...handWrittenQueries],
+      'vue/no-restricted-syntax': ['error', ...handWrittenQueries],
     },
   },
   {
@@ -132,5 +143,10 @@ export default tseslint.config(
   {
     files: ['**/*.test.ts', 'e2e/**', 'server/**', 'scripts/**', 'bench/**', 'build/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
+    // A test mounts small probe and host screens beside each other in its own file.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
 )

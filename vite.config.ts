@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { buildLogger } from './build/buildReport.ts'
 import { fontFilesOutOfCss } from './build/inlineFonts.ts'
 import { rpxPostcss } from './build/rpx.ts'
 import { vantStyles } from './build/vantStyles.ts'
@@ -11,6 +12,7 @@ if (baseUrl && !baseUrl.endsWith('/')) {
 }
 
 export default defineConfig({
+  customLogger: buildLogger(process.env.QUVANTO_BUILD_REPORT === '1'),
   plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), fontFilesOutOfCss()],
   base: '/',
   publicDir: false,

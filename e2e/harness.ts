@@ -67,6 +67,8 @@ function apiRequestOf(req: Request): ApiRequest | undefined {
 export interface E2EOptions {
   locale?: string
   testMode?: boolean
+  /** Start the stand-in without its queue history and subsidy notice (the default: each file seeds what it shows). */
+  emptyStart?: boolean
   /**
    * A fixed time (milliseconds since the epoch) for the page's `Date` and the
    * stand-in server's clock; the page's timers still run.
@@ -83,6 +85,7 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
   const server = await startTestServer({
     staticDir: dist,
     testMode: options.testMode ?? true,
+    emptyStart: options.emptyStart ?? true,
     state: now === undefined ? undefined : { now: () => now },
   })
   const browser = await chromium.launch({

@@ -42,6 +42,36 @@ describe('the home tab in Chromium', () => {
     await screenshot(page, 'home-first-launch')
   })
 
+  it.each([320, 375, 414])('keeps the floating 签到 and service buttons beside the shelves\' 更多 links at %i px, whatever the scroll', async (width) => {
+    const { page } = e2e
+    await page.setViewportSize({ width, height: 700 })
+    try {
+      await e2e.open()
+      await home().locator('[data-first-content]').first().waitFor()
+      await home().locator('.home-shelf-more').first().waitFor()
+      // The buttons are fixed and the links scroll under them: clear of each other
+      // side by side, they are clear at every scroll position.
+      const boxes = await page.evaluate(() => {
+        const box = (el: Element) => {
+          const r = el.getBoundingClientRect()
+          return { left: r.left, right: r.right }
+        }
+        const floating = [...document.querySelectorAll('[data-test="float-sign-in"], .home-service')].filter((el) => (el as HTMLElement).offsetParent !== null || getComputedStyle(el).position === 'fixed')
+        return { floating: floating.map(box), more: [...document.querySelectorAll('.home-shelf-more')].map(box) }
+      })
+      expect(boxes.floating).toHaveLength(2)
+      expect(boxes.more.length).toBeGreaterThan(0)
+      const leftmostFloat = Math.min(...boxes.floating.map((b) => b.left))
+      for (const more of boxes.more) expect(more.right).toBeLessThanOrEqual(leftmostFloat)
+      if (width === 320) {
+        await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+        await screenshot(page, 'home-320')
+      }
+    } finally {
+      await page.setViewportSize({ width: 375, height: 812 })
+    }
+  })
+
   it('rolls the notices and turns the brand zones on their clocks', async () => {
     const ticker = home().locator('[data-place="current"]')
     const first = await ticker.textContent()

@@ -90,4 +90,24 @@ describe('the good-stores tab and a store detail in Chromium', () => {
     await expect.poll(() => screen().locator('.store-row-title').allTextContents()).toEqual(['悦动健身工作室', '瑜伽花园', '动感单车馆'])
     expect(await e2e.page.locator('.q-title-text:visible').textContent()).toBe('商家分类-运动健身')
   })
+
+  it('shows a category list\'s title and stores decoded after a reload, whether it came from a link or the grid', async () => {
+    const { page } = e2e
+    const title = () => page.locator('.q-title-text:visible').textContent()
+    // A link as the home tab's "more" writes it; the address bar holds it percent-encoded.
+    await e2e.open('pagesMember/member/supplyer/store_home?cid=0&title=上新&tag_id=2')
+    await expect.poll(title).toBe('商家分类-上新')
+    await page.reload()
+    await expect.poll(route).toBe('pagesMember/member/supplyer/store_home')
+    await expect.poll(title).toBe('商家分类-上新')
+    expect(sentTo('shop/api.Index/getSupplyer').at(-1)?.data).toMatchObject({ cid: '0', tag_id: '2' })
+
+    await e2e.open('pagesMember/member/supplyer/store_list')
+    await screen().locator('.stores-cate', { hasText: '运动健身' }).click()
+    await expect.poll(title).toBe('商家分类-运动健身')
+    await page.reload()
+    await expect.poll(route).toBe('pagesMember/member/supplyer/store_home')
+    await expect.poll(title).toBe('商家分类-运动健身')
+    await expect.poll(() => screen().locator('.store-row-title').allTextContents()).toEqual(['悦动健身工作室', '瑜伽花园', '动感单车馆'])
+  })
 })

@@ -83,4 +83,27 @@ describe('the wallet in Chromium', () => {
     await idle()
     await shoot('withdraw-records')
   })
+
+  it('shows every withdraw-record tab whole, with its count, on a 320 px phone', async () => {
+    const { page } = e2e
+    await page.setViewportSize({ width: 320, height: 640 })
+    try {
+      await e2e.open('pagesMember/member/wallet/withdrawLog')
+      await expect.poll(() => screen().locator('.van-tab').allTextContents()).toEqual(['全部(12)', '审核中(2)', '已到账(8)', '审核失败(2)'])
+      const titles = await screen()
+        .locator('.van-tab')
+        .evaluateAll((tabs) =>
+          tabs.map((tab) => {
+            const text = tab.querySelector('.van-tab__text') as HTMLElement
+            const box = text.getBoundingClientRect()
+            return { text: text.textContent, cut: text.scrollWidth > text.clientWidth, inside: box.left >= 0 && box.right <= window.innerWidth }
+          }),
+        )
+      expect(titles).toEqual(['全部(12)', '审核中(2)', '已到账(8)', '审核失败(2)'].map((text) => ({ text, cut: false, inside: true })))
+      await idle()
+      await shoot('withdraw-records-320')
+    } finally {
+      await page.setViewportSize({ width: 375, height: 812 })
+    }
+  })
 })

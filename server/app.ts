@@ -17,12 +17,14 @@ import { createState } from './state'
 export interface ServerAppOptions {
   /** Echo SMS codes in their replies. */
   testMode?: boolean
+  /** Start without the queue history and the pending subsidy notice. */
+  emptyStart?: boolean
   /** The built app (`dist/`), served for every other GET path with `index.html` as fallback. */
   staticDir?: string
   /** Pictures packaged with the app (`src/static/`), preferred over drawn ones under `/static/`. */
   packagedStaticDir?: string
   /** Passed to `createState` (clock, key pair). */
-  state?: Omit<StateOptions, 'testMode'>
+  state?: Omit<StateOptions, 'testMode' | 'emptyStart'>
 }
 
 export type NextFn = (error?: unknown) => void
@@ -131,7 +133,7 @@ function decodePath(pathname: string): string | undefined {
 }
 
 export function createServerApp(options: ServerAppOptions = {}): ServerApp {
-  const state = createState({ ...options.state, testMode: options.testMode })
+  const state = createState({ ...options.state, testMode: options.testMode, emptyStart: options.emptyStart })
   const router = registerModules(createRouter())
   const drawPicture = createPictureCache()
 

@@ -42,7 +42,7 @@ const post = (member: number, path: string, body: Record<string, unknown>) => po
 const dataOf = <T>(body: Body) => body.data as T
 
 beforeAll(async () => {
-  server = await startTestServer({ testMode: true })
+  server = await startTestServer({ testMode: true, emptyStart: true })
   seedQueueHistory(server.app.state)
   for (const member of [1001, 1002]) {
     tokens.set(member, startSession(server.app.state, member))

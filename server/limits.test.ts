@@ -16,7 +16,7 @@ let clock = Date.UTC(2027, 0, 1, 2, 0, 0)
 let token: string
 
 beforeAll(async () => {
-  server = await startTestServer({ testMode: true, state: { now: () => clock } })
+  server = await startTestServer({ testMode: true, emptyStart: true, state: { now: () => clock } })
   token = startSession(server.app.state, 1001)
 })
 afterAll(async () => {

@@ -1,6 +1,7 @@
 // Starts the stand-in server. `tsx server/main.ts` serves the built app from
 // dist/; `--dev` puts Vite's dev server behind the API instead.
 // PORT (default 8080) picks the port; QUVANTO_TEST_MODE=1 echoes SMS codes;
+// QUVANTO_EMPTY_START=1 leaves out the queue history and the pending subsidy notice;
 // QUVANTO_PAY_KEYS (e.g. "balance,offline,weixin") picks the pay keys an order offers;
 // QUVANTO_APP_VERSION (e.g. "1.1.0") names a newer web build for the update check.
 import { existsSync } from 'node:fs'
@@ -12,6 +13,7 @@ import { createServerApp } from './app'
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const dev = process.argv.includes('--dev')
 const testMode = process.env.QUVANTO_TEST_MODE === '1'
+const emptyStart = process.env.QUVANTO_EMPTY_START === '1'
 const port = Number(process.env.PORT ?? 8080)
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT ?? ''}".`)
@@ -39,7 +41,7 @@ if (dev) {
     server: { middlewareMode: true, hmr: { server } },
     appType: 'spa',
   })
-  const app = createServerApp({ testMode, packagedStaticDir, state })
+  const app = createServerApp({ testMode, emptyStart, packagedStaticDir, state })
   server.on('request', (req, res) => {
     app.handler(req, res, () => vite.middlewares(req, res))
   })
@@ -49,7 +51,7 @@ if (dev) {
     console.error('The built app is missing (no dist/index.html). Run `npm run build` first, or `npm run dev`.')
     process.exit(1)
   }
-  const app = createServerApp({ testMode, staticDir: dist, packagedStaticDir, state })
+  const app = createServerApp({ testMode, emptyStart, staticDir: dist, packagedStaticDir, state })
   server.on('request', app.handler)
 }
 
@@ -57,5 +59,6 @@ server.listen(port, () => {
   const address = server.address()
   const actual = typeof address === 'object' && address ? address.port : port
   if (testMode) console.log('Test mode: SMS codes are echoed in their replies.')
+  if (emptyStart) console.log('Empty start: no queue history, no pending subsidy notice.')
   console.log(`Quvanto: http://localhost:${actual}/`)
 })

@@ -15,7 +15,7 @@ let token: string
 
 // A fresh world per test: stock, sales and holdings move with every purchase.
 beforeEach(async () => {
-  server = await startTestServer({ testMode: true })
+  server = await startTestServer({ testMode: true, emptyStart: true })
   token = startSession(server.app.state, 1001)
 })
 afterEach(async () => {

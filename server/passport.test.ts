@@ -11,7 +11,7 @@ let server: TestServer
 const crypto = createCrypto()
 
 beforeAll(async () => {
-  server = await startTestServer({ testMode: true })
+  server = await startTestServer({ testMode: true, emptyStart: true })
 })
 afterAll(async () => {
   await server.close()

@@ -13,7 +13,7 @@ let token1: string
 let token2: string
 
 beforeAll(async () => {
-  server = await startTestServer({ testMode: true })
+  server = await startTestServer({ testMode: true, emptyStart: true })
   token1 = startSession(server.app.state, 1001)
   token2 = startSession(server.app.state, 1002)
 })

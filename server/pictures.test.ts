@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { drawCodePicture, drawDecorativePicture, encodePng, hexColor, Raster, segment } from './pictures'
+import { navMenu } from './modules/center'
+import { drawCodePicture, drawDecorativePicture, encodePng, hexColor, isIconPicture, pictureLabel, Raster, segment } from './pictures'
+import { createState } from './state'
+import { storeCatalogue } from './supplyer/stores'
 
 /** Reads back a PNG of ours: chunks with their CRCs, size, and RGBA pixels. */
 function decode(png: Buffer) {
@@ -89,5 +92,103 @@ describe('server pictures', () => {
   it('draws an image-code picture of 200 by 80', () => {
     const { width, height } = decode(drawCodePicture('4827'))
     expect([width, height]).toEqual([200, 80])
+  })
+})
+
+/** The picture's pixel at (x, y) as [r, g, b, a]. */
+const pixelOf = (picture: ReturnType<typeof decode>, x: number, y: number) => [...picture.pixels.subarray((y * picture.width + x) * 4, (y * picture.width + x) * 4 + 4)]
+const isWhite = ([r, g, b, a]: number[]) => r > 240 && g > 240 && b > 240 && a > 240
+
+// The pictures the screens tap or read as icons: the free-order popup's and the pay
+// result's close, download and share, the goods screen's bar, the floating service
+// button, the login mode switch, the wallet's actions and the store badges.
+const CONTROLS = [
+  'ai/order/close.png', 'ai/order/download.png', 'ai/order/share.png', 'ai/order/share1.png', 'ai/share.png', 'ai/shoucang.png', 'ai/shoucang_s.png',
+  'ai/gouwuche.png', 'ai/store_phone.png', 'ai/open.png', 'ai/close.png', 'ai/exchange/search.png', 'ai/index/customer-service.png',
+  'ai/login/mode_password.png', 'ai/login/mode_sms.png', 'ai/payment/withdraw.png', 'ai/payment/transfer.png', 'ai/payment/exchange.png',
+  'ai/payment/jf_exchange.png', 'ai/payment/log.png',
+]
+
+describe('server pictures a member taps or reads as icons', () => {
+  const state = createState()
+  const gridIcons = [
+    ...navMenu(state).map((row) => row.imgurl),
+    ...storeCatalogue(state).categories.map((c) => c.pic),
+  ].map((path) => path.replace(/^\/static\//, ''))
+
+  it('draws every control, service-grid and store-category icon as an icon, each unlike the others', () => {
+    const icons = [...CONTROLS, ...gridIcons]
+    expect(icons.filter((name) => !isIconPicture(name))).toEqual([])
+    const drawn = new Map<string, string>()
+    for (const name of new Set(icons)) {
+      const bytes = drawDecorativePicture(name).toString('base64')
+      const same = [...drawn].find(([, other]) => other === bytes)
+      // Two rows may share a meaning (both logs), never a picture with another meaning's.
+      if (same && !(/_log\.png$/.test(name) && /_log\.png$/.test(same[0]))) expect.fail(`${name} is drawn like ${same[0]}`)
+      drawn.set(name, bytes)
+    }
+  })
+
+  it('draws the close button as a cross: white on its diagonals through the middle, not on its axes', () => {
+    const close = decode(drawDecorativePicture('ai/order/close.png'))
+    const c = close.width / 2
+    const d = Math.round(close.width * 0.1)
+    expect(isWhite(pixelOf(close, c, c))).toBe(true)
+    expect(isWhite(pixelOf(close, c - d, c - d))).toBe(true)
+    expect(isWhite(pixelOf(close, c + d, c - d))).toBe(true)
+    expect(isWhite(pixelOf(close, c, c - d))).toBe(false)
+    expect(isWhite(pixelOf(close, c - d, c))).toBe(false)
+  })
+
+  it('draws the collect star outlined until collected, then filled', () => {
+    const centre = (name: string) => {
+      const p = decode(drawDecorativePicture(name))
+      return pixelOf(p, p.width / 2, Math.round(p.height * 0.55))
+    }
+    expect(centre('ai/shoucang.png')[3]).toBe(0)
+    expect(centre('ai/shoucang_s.png')[3]).toBe(255)
+  })
+})
+
+describe('other server pictures', () => {
+  it.each([
+    ['home/banner/1.png', 'BANNER 1'],
+    ['goods/g35.png', 'G35'],
+    ['stores/card_13.jpg', 'CARD 13'],
+    ['goods/zone/2.png', 'ZONE 2'],
+    ['ai/index/ppzq.png', 'PPZQ'],
+    ['goods/puer-tea.jpg', 'PUER-TEA'],
+    ['uploads/照片.png', '  '],
+  ])('label %s "%s"', (name, label) => {
+    expect(pictureLabel(name)).toBe(label)
+  })
+
+  it('carry their label in dark ink in the bottom left corner, leaving the middle to a caption', () => {
+    const banner = decode(drawDecorativePicture('home/banner/1.png'))
+    const inkIn = (x0: number, x1: number, y0: number, y1: number) => {
+      let ink = 0
+      for (let y = Math.round(banner.height * y0); y < banner.height * y1; y++) {
+        for (let x = Math.round(banner.width * x0); x < banner.width * x1; x++) {
+          const [r, g, b] = pixelOf(banner, x, y)
+          if (r === 0x30 && g === 0x31 && b === 0x33) ink++
+        }
+      }
+      return ink
+    }
+    // "BANNER 1" is 7 letters of 10 to 20 set dots each, every dot a square of some pixels.
+    expect(inkIn(0, 0.7, 0.7, 1)).toBeGreaterThan(7 * 10 * 4)
+    expect(inkIn(0, 1, 0, 0.65)).toBe(0)
+  })
+
+  it.each(['ai/payment/wallet_bg.png', 'ai/coupon/card-bg.png', 'ai/share/bg1.png', 'menuimg/background.png'])('leave the background %s unlabelled, for the figures a screen writes over it', (name) => {
+    const picture = decode(drawDecorativePicture(name))
+    let ink = 0
+    for (let i = 0; i < picture.pixels.length; i += 4) if (picture.pixels[i] === 0x30 && picture.pixels[i + 1] === 0x31 && picture.pixels[i + 2] === 0x33) ink++
+    expect(ink).toBe(0)
+  })
+
+  it('differ from one another, so two goods never look alike', () => {
+    const names = ['goods/g1.png', 'goods/g2.png', 'goods/g3.png', 'home/banner/1.png', 'home/banner/2.png']
+    expect(new Set(names.map((n) => drawDecorativePicture(n).toString('base64'))).size).toBe(names.length)
   })
 })

@@ -116,6 +116,22 @@ export const arc = (cx: number, cy: number, r: number, a0: number, a1: number, w
   }
 }
 
+/** A filled polygon (any simple one, convex or not), by the even-odd rule. */
+export const polygon = (points: ReadonlyArray<readonly [number, number]>): Shape => (x, y) => {
+  let d = Infinity
+  let inside = false
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [ax, ay] = points[j]
+    const [bx, by] = points[i]
+    const dx = bx - ax
+    const dy = by - ay
+    const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)))
+    d = Math.min(d, Math.hypot(x - ax - t * dx, y - ay - t * dy))
+    if (ay > y !== by > y && x < ((bx - ax) * (y - ay)) / (by - ay) + ax) inside = !inside
+  }
+  return inside ? -d : d
+}
+
 /** The outline of a shape, as a stroke of the given width centred on its edge. */
 export const outline = (shape: Shape, width: number): Shape => (x, y) => Math.abs(shape(x, y)) - width / 2
 
@@ -337,16 +353,291 @@ function stagePicture(name: string, colour: string): Buffer {
   return r.toPng()
 }
 
+// ---------------------------------------------------------------- icons
+
 /**
- * A decorative picture: a rounded gradient card with a light pattern of
- * bubbles and dots, and a soft ring in the middle. `name` is the path below
- * the static folder; it picks the size, the colours and the pattern.
+ * A glyph drawn in a 100 × 100 box: `ink` in the glyph's colour, then `cut`
+ * painted back in the ground's (a keyhole, a ticket's notches, a bubble's dots).
+ */
+interface Glyph {
+  ink: Shape
+  cut?: Shape
+}
+
+const STROKE = 7
+const PI = Math.PI
+
+const starPoints = (cx: number, cy: number, outer: number, inner: number): Array<[number, number]> =>
+  Array.from({ length: 10 }, (_, i) => {
+    const r = i % 2 === 0 ? outer : inner
+    const a = -PI / 2 + (i * PI) / 5
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)]
+  })
+
+const bust = (cx: number, head: number, scale = 1): Shape =>
+  union(circle(cx, head, 11 * scale), roundRect(cx - 18 * scale, head + 16 * scale, 36 * scale, 28 * scale, 14 * scale))
+
+const cycleArrows = union(
+  arc(50, 50, 24, PI * 1.05, PI * 1.9, STROKE),
+  polyline([[61, 40], [73, 43], [76, 31]], STROKE),
+  arc(50, 50, 24, PI * 0.05, PI * 0.9, STROKE),
+  polyline([[39, 60], [27, 57], [24, 69]], STROKE),
+)
+
+const GLYPHS = {
+  cross: { ink: union(segment(34, 34, 66, 66, STROKE), segment(66, 34, 34, 66, STROKE)) },
+  share: { ink: union(circle(66, 29, 9), circle(33, 50, 9), circle(66, 71, 9), segment(33, 50, 66, 29, 5), segment(33, 50, 66, 71, 5)) },
+  download: { ink: union(segment(50, 22, 50, 58, STROKE), polyline([[35, 44], [50, 59], [65, 44]], STROKE), polyline([[24, 62], [24, 76], [76, 76], [76, 62]], STROKE)) },
+  headset: {
+    ink: union(arc(50, 54, 25, PI, 2 * PI, STROKE), roundRect(19, 50, 14, 24, 6), roundRect(67, 50, 14, 24, 6), polyline([[74, 74], [74, 80], [58, 83]], 5), circle(55, 83, 5)),
+  },
+  phone: { ink: union(outline(roundRect(33, 18, 34, 64, 8), STROKE), segment(45, 28, 55, 28, 4), circle(50, 71, 4)) },
+  star: { ink: outline(polygon(starPoints(50, 53, 32, 13)), 6) },
+  starFilled: { ink: polygon(starPoints(50, 53, 34, 14)) },
+  cart: { ink: union(polyline([[17, 26], [29, 26], [37, 62], [71, 62], [79, 37], [32, 37]], STROKE), circle(42, 75, 6), circle(67, 75, 6)) },
+  search: { ink: union(outline(circle(44, 44, 18), STROKE), segment(57, 57, 75, 75, STROKE + 2)) },
+  check: { ink: polyline([[29, 52], [44, 67], [71, 37]], STROKE + 2) },
+  minus: { ink: segment(30, 50, 70, 50, STROKE + 2) },
+  lock: {
+    ink: union(roundRect(28, 46, 44, 34, 7), arc(50, 46, 14, PI, 2 * PI, STROKE), segment(36, 45, 36, 50, STROKE), segment(64, 45, 64, 50, STROKE)),
+    cut: union(circle(50, 60, 5), segment(50, 60, 50, 70, 4)),
+  },
+  bubble: {
+    ink: union(roundRect(18, 22, 64, 44, 13), polygon([[30, 58], [28, 82], [52, 64]])),
+    cut: union(circle(35, 44, 5), circle(50, 44, 5), circle(65, 44, 5)),
+  },
+  people: { ink: union(bust(62, 30, 0.8), bust(40, 32)), cut: outline(bust(40, 32), 5) },
+  bars: { ink: union(roundRect(23, 52, 13, 26, 3), roundRect(44, 38, 13, 40, 3), roundRect(65, 24, 13, 54, 3)) },
+  pin: { ink: union(circle(50, 40, 21), polygon([[32, 51], [68, 51], [50, 82]])), cut: circle(50, 40, 8) },
+  invite: { ink: union(bust(40, 32), segment(70, 32, 70, 56, 6), segment(58, 44, 82, 44, 6)) },
+  calendar: {
+    ink: union(outline(roundRect(22, 28, 56, 50, 7), 6), segment(22, 42, 78, 42, 6), segment(37, 20, 37, 32, 6), segment(63, 20, 63, 32, 6), polyline([[37, 60], [46, 68], [63, 52]], 6)),
+  },
+  list: { ink: union(circle(27, 32, 5), circle(27, 50, 5), circle(27, 68, 5), segment(40, 32, 75, 32, STROKE), segment(40, 50, 75, 50, STROKE), segment(40, 68, 66, 68, STROKE)) },
+  yuan: { ink: union(outline(circle(50, 50, 31), 6), polyline([[38, 31], [50, 48], [62, 31]], 6), segment(50, 48, 50, 71, 6), segment(39, 52, 61, 52, 5), segment(39, 61, 61, 61, 5)) },
+  ticket: { ink: roundRect(16, 30, 68, 40, 7), cut: union(circle(16, 50, 8), circle(84, 50, 8), segment(62, 36, 62, 64, 3)) },
+  gift: {
+    ink: union(roundRect(24, 46, 52, 32, 4), roundRect(20, 34, 60, 13, 3), outline(circle(41, 27, 7), 5), outline(circle(59, 27, 7), 5)),
+    cut: union(segment(50, 34, 50, 78, 5), segment(20, 47, 80, 47, 3)),
+  },
+  document: { ink: union(outline(roundRect(28, 19, 44, 62, 6), STROKE), segment(38, 35, 62, 35, 5), segment(38, 48, 62, 48, 5), segment(38, 61, 54, 61, 5)) },
+  withdraw: { ink: union(outline(roundRect(21, 48, 58, 30, 6), STROKE), segment(50, 22, 50, 60, STROKE), polyline([[38, 34], [50, 22], [62, 34]], STROKE)) },
+  swap: { ink: union(segment(26, 38, 72, 38, STROKE), polyline([[60, 26], [72, 38], [60, 50]], STROKE), segment(74, 62, 28, 62, STROKE), polyline([[40, 50], [28, 62], [40, 74]], STROKE)) },
+  exchange: { ink: cycleArrows },
+  pointsExchange: { ink: union(cycleArrows, circle(50, 50, 7)) },
+  recharge: { ink: union(outline(circle(50, 50, 31), 6), segment(50, 35, 50, 65, STROKE), segment(35, 50, 65, 50, STROKE)) },
+  code: {
+    ink: union(
+      outline(roundRect(21, 21, 24, 24, 3), 5), roundRect(29, 29, 8, 8, 1),
+      outline(roundRect(55, 21, 24, 24, 3), 5), roundRect(63, 29, 8, 8, 1),
+      outline(roundRect(21, 55, 24, 24, 3), 5), roundRect(29, 63, 8, 8, 1),
+      roundRect(56, 56, 9, 9, 1), roundRect(70, 70, 9, 9, 1), roundRect(70, 56, 9, 9, 1), roundRect(56, 70, 9, 9, 1),
+    ),
+  },
+  idCard: { ink: union(outline(roundRect(17, 28, 66, 44, 7), 6), circle(36, 45, 7), roundRect(26, 55, 20, 9, 4.5), segment(55, 44, 73, 44, 5), segment(55, 56, 69, 56, 5)) },
+  bankCard: { ink: union(outline(roundRect(17, 28, 66, 44, 7), 6), segment(17, 42, 83, 42, STROKE + 1), segment(28, 60, 44, 60, 5)) },
+  book: { ink: polyline([[50, 30], [23, 24], [23, 70], [50, 76], [77, 70], [77, 24], [50, 30], [50, 76]], 6) },
+  school: { ink: union(polygon([[50, 24], [86, 41], [50, 58], [14, 41]]), polyline([[31, 50], [31, 65], [50, 74], [69, 65], [69, 50]], 6), segment(80, 44, 80, 64, 4)) },
+  crown: { ink: polygon([[20, 72], [20, 32], [36, 50], [50, 26], [64, 50], [80, 32], [80, 72]]), cut: circle(50, 60, 5) },
+  megaphone: { ink: union(polygon([[22, 41], [40, 41], [72, 23], [72, 77], [40, 59], [22, 59]]), segment(35, 59, 42, 78, STROKE)) },
+  bowl: { ink: union((x: number, y: number) => Math.max(circle(50, 48, 30)(x, y), 48 - y), segment(18, 48, 82, 48, 5), segment(54, 18, 66, 42, 4), segment(64, 16, 76, 40, 4)) },
+  sparkle: { ink: polygon([[50, 16], [58, 42], [84, 50], [58, 58], [50, 84], [42, 58], [16, 50], [42, 42]]) },
+  house: { ink: union(polygon([[50, 20], [82, 48], [18, 48]]), roundRect(27, 45, 46, 33, 3)), cut: roundRect(44, 57, 12, 21, 2) },
+  bed: { ink: union(segment(18, 28, 18, 78, STROKE), segment(18, 68, 82, 68, STROKE), segment(82, 52, 82, 78, STROKE), roundRect(44, 46, 38, 18, 5), circle(31, 54, 9)) },
+  balloon: { ink: union(circle(50, 40, 21), polygon([[45, 61], [55, 61], [50, 67]]), polyline([[50, 67], [43, 75], [52, 84]], 3)) },
+  ball: { ink: union(outline(circle(50, 50, 29), 6), segment(21, 50, 79, 50, 4), arc(20, 50, 22, -PI / 3, PI / 3, 4), arc(80, 50, 22, (2 * PI) / 3, (4 * PI) / 3, 4)) },
+} satisfies Record<string, Glyph>
+
+type GlyphName = keyof typeof GLYPHS
+
+/**
+ * How an icon sits: on a disc of its own colour with the glyph in white (grid
+ * and tool buttons), or the glyph alone in ink (bar icons beside a label).
+ */
+interface IconStyle {
+  glyph: GlyphName
+  ground?: Rgba
+  ink: Rgba
+}
+
+const WHITE = hexColor('#FFFFFF')
+const GREY_INK = hexColor('#606266')
+const onDisc = (glyph: GlyphName, ground: string): IconStyle => ({ glyph, ground: hexColor(ground), ink: WHITE })
+const bare = (glyph: GlyphName, ink: Rgba = GREY_INK): IconStyle => ({ glyph, ink })
+
+/** The service grid's icons (`ai/center/<name>.png`, as `getCenterNavMenu` names them). */
+const SERVICE_GLYPHS: Readonly<Record<string, GlyphName>> = {
+  fans: 'people',
+  achievement: 'bars',
+  agent: 'crown',
+  invite: 'invite',
+  sign: 'calendar',
+  queue: 'list',
+  subsidy: 'gift',
+  coupons: 'ticket',
+  account_log: 'document',
+  withdraw_log: 'withdraw',
+  recharge: 'recharge',
+  recharge_log: 'document',
+  commission: 'yuan',
+  cdkey: 'code',
+  collect: 'starFilled',
+  address: 'pin',
+  idcard: 'idCard',
+  signing: 'bankCard',
+  school: 'school',
+  manual: 'book',
+  headline: 'megaphone',
+  service: 'headset',
+}
+
+/** The store categories' icons (`stores/cate_<kind>.png`). */
+const STORE_CATEGORY_GLYPHS: Readonly<Record<string, GlyphName>> = {
+  food: 'bowl',
+  beauty: 'sparkle',
+  fun: 'ticket',
+  hotel: 'bed',
+  kids: 'balloon',
+  life: 'house',
+  market: 'cart',
+  sport: 'ball',
+}
+
+const ICON_GROUNDS = ['#FF7A45', '#FFA940', '#36CFC9', '#40A9FF', '#597EF7', '#9254DE', '#F759AB', '#52C41A', '#FF4D4F', '#13C2C2']
+
+/** The pictures the screens use as buttons and icons, each drawn as what it stands for. */
+const ICONS: Readonly<Record<string, IconStyle>> = {
+  'ai/order/close.png': { glyph: 'cross', ground: hexColor('#000000', 0.35), ink: WHITE },
+  'ai/order/download.png': onDisc('download', '#FF7A45'),
+  'ai/order/share.png': onDisc('share', '#07C160'),
+  'ai/order/share1.png': { glyph: 'bubble', ink: hexColor('#FF4D4F') },
+  'ai/share.png': bare('share'),
+  'ai/shoucang.png': bare('star'),
+  'ai/shoucang_s.png': bare('starFilled', hexColor('#FF5000')),
+  'ai/gouwuche.png': bare('cart'),
+  'ai/user_phone.png': onDisc('phone', '#07C160'),
+  'ai/store_phone.png': onDisc('phone', '#07C160'),
+  'ai/open.png': onDisc('check', '#52C41A'),
+  'ai/close.png': onDisc('minus', '#909399'),
+  'ai/exchange/search.png': bare('search', hexColor('#909399')),
+  'ai/index/customer-service.png': onDisc('headset', '#FF5000'),
+  'ai/login/mode_password.png': onDisc('lock', '#FF5000'),
+  'ai/login/mode_sms.png': onDisc('bubble', '#FF5000'),
+  'ai/payment/withdraw.png': onDisc('withdraw', '#FF7A45'),
+  'ai/payment/transfer.png': onDisc('swap', '#40A9FF'),
+  'ai/payment/exchange.png': onDisc('exchange', '#52C41A'),
+  'ai/payment/jf_exchange.png': onDisc('pointsExchange', '#9254DE'),
+  'ai/payment/log.png': onDisc('document', '#FFA940'),
+  ...Object.fromEntries(Object.entries(SERVICE_GLYPHS).map(([name, glyph], i) => [`ai/center/${name}.png`, onDisc(glyph, ICON_GROUNDS[i % ICON_GROUNDS.length])])),
+  ...Object.fromEntries(Object.entries(STORE_CATEGORY_GLYPHS).map(([name, glyph], i) => [`stores/cate_${name}.png`, onDisc(glyph, ICON_GROUNDS[(i * 3) % ICON_GROUNDS.length])])),
+}
+
+/** Whether the stand-in draws this picture as an icon of what it does, rather than a labelled card. */
+export const isIconPicture = (name: string): boolean => name in ICONS
+
+/** A glyph laid out in a square of `size` pixels at (x0, y0). */
+const placed = (shape: Shape, x0: number, y0: number, size: number): Shape => {
+  const k = size / 100
+  return (x, y) => shape((x - x0) / k, (y - y0) / k) * k
+}
+
+function iconPicture(name: string, style: IconStyle): Buffer {
+  const [width, height] = PICTURE_SIZES[name] ?? [96, 96]
+  const r = new Raster(width, height)
+  const size = Math.min(width, height)
+  const x0 = (width - size) / 2
+  const y0 = (height - size) / 2
+  const glyph: Glyph = GLYPHS[style.glyph]
+  if (style.ground) {
+    r.fill(circle(width / 2, height / 2, size / 2 - 0.5), style.ground)
+    // The glyph sits a little inside the disc, as on a button.
+    const inner = size * 0.78
+    r.fill(placed(glyph.ink, (width - inner) / 2, (height - inner) / 2, inner), style.ink)
+    if (glyph.cut) r.fill(placed(glyph.cut, (width - inner) / 2, (height - inner) / 2, inner), style.ground)
+  } else {
+    r.fill(placed(glyph.ink, x0, y0, size), style.ink)
+    if (glyph.cut) r.fill(placed(glyph.cut, x0, y0, size), WHITE)
+  }
+  return r.toPng()
+}
+
+// ---------------------------------------------------------------- labels
+
+/** A 5 × 7 pixel font: seven rows of five bits a character, as hexadecimal pairs. */
+const FONT: Readonly<Record<string, string>> = {
+  A: '0e11111f111111', B: '1e11111e11111e', C: '0e11101010110e', D: '1e11111111111e', E: '1f10101e10101f', F: '1f10101e101010',
+  G: '0e11101711110f', H: '1111111f111111', I: '0e04040404040e', J: '0702020202120c', K: '11121418141211', L: '1010101010101f',
+  M: '111b1515111111', N: '11111915131111', O: '0e11111111110e', P: '1e11111e101010', Q: '0e11111115120d', R: '1e11111e141211',
+  S: '0f10100e01011e', T: '1f040404040404', U: '1111111111110e', V: '11111111110a04', W: '1111111515150a', X: '11110a040a1111',
+  Y: '11110a04040404', Z: '1f01020408101f',
+  '0': '0e11131519110e', '1': '040c040404040e', '2': '0e11010204081f', '3': '1f02040201110e', '4': '02060a121f0202',
+  '5': '1f101e0101110e', '6': '0608101e11110e', '7': '1f010204080808', '8': '0e11110e11110e', '9': '0e11110f01020c',
+  '-': '0000001f000000', '.': '00000000000c0c', '/': '00010204081000', ' ': '00000000000000',
+}
+
+/** Backgrounds a screen writes over (`wallet_bg.png`, `card-bg.png`, `share/bg1.png`, `background.png`). */
+const BACKGROUND = /(?:^|[/_-])bg\d*\.[a-z]+$|background/i
+
+/** The label a picture carries: its file name, with the folder before a bare number ("BANNER 1", "G35", "CARD 13"). */
+export function pictureLabel(name: string): string {
+  const parts = name.replace(/\.[a-z]+$/i, '').split('/')
+  const base = parts[parts.length - 1] ?? ''
+  const text = /^\d+$/.test(base) && parts.length > 1 ? `${parts[parts.length - 2]} ${base}` : base
+  return text.replace(/_/g, ' ').toUpperCase().replace(/[^A-Z0-9\-./ ]/g, ' ')
+}
+
+/**
+ * Writes `text` on a white pill in the bottom left corner, small enough to leave
+ * the middle to what a screen draws over the picture (a banner's caption).
+ */
+function drawLabel(r: Raster, text: string): void {
+  let chars = text
+  // A strip (a title, a tag) is all label; a picture keeps its label low, and a
+  // wide one (a banner) to its left half, clear of the page dots in the middle.
+  const strip = r.width >= r.height * 3
+  const wide = r.width > r.height * 1.5
+  let m = Math.min(Math.floor((r.height * (strip ? 0.5 : 0.12)) / 7), Math.floor((r.width * (wide && !strip ? 0.45 : 0.84)) / (chars.length * 6 - 1)))
+  if (m < 1) {
+    m = 1
+    chars = chars.slice(0, Math.max(1, Math.floor((r.width * 0.84 + 1) / 6)))
+  }
+  if (chars.trim() === '') return
+  const textW = (chars.length * 6 - 1) * m
+  const textH = 7 * m
+  const pad = 2 * m
+  const margin = Math.round(Math.min(r.width, r.height) * 0.06)
+  const x0 = Math.min(margin + pad * 1.5, Math.round((r.width - textW) / 2))
+  // At the bottom: a screen lays its title bar over the top of a goods picture.
+  const y0 = Math.max(r.height - margin - pad - textH, Math.round((r.height - textH) / 2))
+  r.fill(roundRect(x0 - pad * 1.5, y0 - pad, textW + pad * 3, textH + pad * 2, textH / 2 + pad), hexColor('#FFFFFF', 0.88))
+  const ink = hexColor('#303133')
+  ;[...chars].forEach((ch, i) => {
+    const rows = FONT[ch] ?? FONT[' ']
+    for (let row = 0; row < 7; row++) {
+      const bits = parseInt(rows.slice(row * 2, row * 2 + 2), 16)
+      for (let col = 0; col < 5; col++) {
+        if (!(bits & (16 >> col))) continue
+        const px = x0 + (i * 6 + col) * m
+        const py = y0 + row * m
+        for (let y = py; y < py + m; y++) for (let x = px; x < px + m; x++) r.blend(x, y, ink)
+      }
+    }
+  })
+}
+
+/**
+ * A server picture: an icon of what it does for the pictures the screens use
+ * as buttons and icons; otherwise a rounded gradient card with a light pattern
+ * of bubbles and dots and its name on a label. `name` is the path below the
+ * static folder; it picks the size, the colours, the pattern and the label.
  */
 export function drawDecorativePicture(name: string): Buffer {
   const [width, height] = PICTURE_SIZES[name] ?? DEFAULT_SIZE
   if (/headimgurl|avatar/i.test(name)) return avatarPicture(width, height).toPng()
   const stage = STAGE_ICONS[name]
   if (stage) return stagePicture(name, stage)
+  const icon = ICONS[name]
+  if (icon) return iconPicture(name, icon)
   const hash = hashText(name)
   const random = seeded(hash)
   const [from, to] = PALETTES[hash % PALETTES.length]
@@ -372,7 +663,9 @@ export function drawDecorativePicture(name: string): Buffer {
       }
     }
   }
-  r.fill(outline(circle(width / 2, height / 2, small * 0.22), Math.max(2, small * 0.04)), hexColor('#FFFFFF', 0.55))
+  // The name on it tells one demo picture from another at a glance; a
+  // background keeps none, since a screen writes its own figures over it.
+  if (!BACKGROUND.test(name)) drawLabel(r, pictureLabel(name))
   return r.toPng()
 }
 

@@ -14,7 +14,7 @@ let testServer: TestServer
 
 beforeAll(async () => {
   server = await startTestServer()
-  testServer = await startTestServer({ testMode: true })
+  testServer = await startTestServer({ testMode: true, emptyStart: true })
 })
 
 afterAll(async () => {

@@ -18,7 +18,7 @@ let token1 = ''
 let token2 = ''
 // A fresh world per test: empty queues unless the test seeds the demo history.
 beforeEach(async () => {
-  server = await startTestServer({ testMode: true })
+  server = await startTestServer({ testMode: true, emptyStart: true })
   token1 = startSession(server.app.state, 1001)
   token2 = startSession(server.app.state, 1002)
   const wang = server.app.state.members.find((m) => m.user_id === 1002)

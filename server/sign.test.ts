@@ -20,7 +20,7 @@ afterEach(async () => {
 /** A server whose clock the test moves; answers it with the demo members' tokens. */
 async function serverAt(time: number) {
   const clock = { now: time }
-  server = await startTestServer({ testMode: true, state: { now: () => clock.now } })
+  server = await startTestServer({ testMode: true, emptyStart: true, state: { now: () => clock.now } })
   const s = server
   const token = startSession(s.app.state, 1001)
   const other = startSession(s.app.state, 1002)

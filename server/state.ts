@@ -144,6 +144,11 @@ export interface SiteSetting {
 export interface StateOptions {
   /** Echo SMS codes in replies (the only way to learn them without a gateway). */
   testMode?: boolean
+  /**
+   * Start without the demo history that is not a member's own record: no queue
+   * history, no pending subsidy notice. Tests that count what they create set it.
+   */
+  emptyStart?: boolean
   /** The clock, in milliseconds; tests may move it. */
   now?: () => number
   /** A key pair to use instead of the one generated for this process. */
@@ -166,6 +171,7 @@ export interface AppRelease {
 
 export interface State {
   testMode: boolean
+  emptyStart: boolean
   now: () => number
   /** The pay keys a shop order offers, in order. */
   orderPayKeys: readonly string[]
@@ -466,6 +472,7 @@ export function createState(options: StateOptions = {}): State {
   const now = options.now ?? (() => Date.now())
   const state: State = {
     testMode: options.testMode ?? false,
+    emptyStart: options.emptyStart ?? false,
     now,
     orderPayKeys: options.orderPayKeys ?? BROWSER_PAY_KEYS,
     rechargePayKeys: (options.rechargePayKeys ?? RECHARGE_PAY_KEYS).filter((key) => key !== 'balance' && key !== 'goodsMoney' && key !== 'uplevelGoodsMoney'),

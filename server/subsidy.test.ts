@@ -12,7 +12,7 @@ let test: TestServer
 
 beforeAll(async () => {
   demo = await startTestServer()
-  test = await startTestServer({ testMode: true })
+  test = await startTestServer({ testMode: true, emptyStart: true })
 })
 afterAll(async () => {
   await demo.close()
@@ -42,7 +42,7 @@ describe('shop/api.order/getququeData', () => {
     expect(await ask(demo, startSession(demo.app.state, 1002))).toMatchObject({ code: 1, data: {} })
   })
 
-  it('seeds nothing in test mode; a queued notice reaches only its member', async () => {
+  it('seeds nothing on an empty start; a queued notice reaches only its member', async () => {
     const mine = startSession(test.app.state, 1001)
     const other = startSession(test.app.state, 1002)
     expect((await ask(test, mine)).data).toEqual({})

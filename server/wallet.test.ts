@@ -17,7 +17,7 @@ let token1: string
 let token2: string
 
 beforeAll(async () => {
-  server = await startTestServer({ testMode: true, state: { now: () => NOW } })
+  server = await startTestServer({ testMode: true, emptyStart: true, state: { now: () => NOW } })
   token1 = startSession(server.app.state, 1001)
   token2 = startSession(server.app.state, 1002)
 })

@@ -41,7 +41,7 @@ export function demoSubsidy(): PendingSubsidy {
 }
 
 function seed(state: State): PendingSubsidy[] {
-  return state.testMode ? [] : [demoSubsidy()]
+  return state.emptyStart ? [] : [demoSubsidy()]
 }
 
 export function subsidyStore(state: State): SubsidyStore {

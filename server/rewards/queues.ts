@@ -110,8 +110,8 @@ export function queueStore(state: State): QueueStore {
   if (!store) {
     store = { entries: [], nextId: 1 }
     stores.set(state, store)
-    // Test worlds start with empty queues; tests that want the demo history seed it themselves.
-    if (!state.testMode) seedQueueHistory(state)
+    // An empty start has empty queues; tests that want the demo history seed it themselves.
+    if (!state.emptyStart) seedQueueHistory(state)
   }
   return store
 }

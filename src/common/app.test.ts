@@ -66,7 +66,8 @@ describe('goPage', () => {
     openScreens(t, 1)
     const push = vi.spyOn(t.runtime, 'push')
     t.app.goPage(linkOf(' https://example.com/a'))
-    expect(push).toHaveBeenCalledWith(' https://example.com/a')
+    // It names no route, so nothing is pushed.
+    expect(push).not.toHaveBeenCalled()
     expect(t.platform.appRuntime.opened).toEqual([])
     expect(t.stack()).toEqual(['pages/shop/index/index'])
   })
@@ -151,8 +152,10 @@ describe('login prompt and guard', () => {
     const t = testApp()
     t.runtime.relaunch('/pages/shop/goods/cateList?cat_id=3&keyword=%E8%8C%B6')
     t.app.isLogin()
-    const returnUrl = t.runtime.navigator.top?.query.returnUrl ?? ''
-    expect(decodeURIComponent(returnUrl)).toBe('pages/shop/goods/cateList?cat_id=3&keyword=%E8%8C%B6')
+    const address = 'pages/shop/goods/cateList?cat_id=3&keyword=%E8%8C%B6'
+    // As written in the address, and as the login screen gets it (decoded once).
+    expect(t.runtime.navigator.top?.search).toBe(`returnUrl=${encodeURIComponent(address)}`)
+    expect(t.runtime.navigator.top?.query.returnUrl).toBe(address)
   })
 
   it('isLogin passes with an authcode whatever auth_time says, and with no screen open', () => {

@@ -3,7 +3,8 @@ import type { ImageInfo } from '@/platform/images'
 import type { Platform } from '@/platform'
 import type { PageInstance } from '@/platform/runtime/navigation'
 import type { Runtime } from '@/platform/runtime/runtime'
-import type { RouteAddress } from '@/platform/runtime/routes'
+import { routeAddressOf, to } from '@/platform/runtime/routes'
+import type { RouteAddress, RoutePath } from '@/platform/runtime/routes'
 import type { ServerLink } from './fields'
 import type { Config } from './config'
 import { circleImg, circleImgTwo } from './poster'
@@ -81,7 +82,7 @@ export interface AppHelper {
 }
 
 const HOME: RouteAddress = '/pages/shop/index/index'
-const LOGIN = '/pagesMember/member/passport/login' satisfies RouteAddress
+const LOGIN = 'pagesMember/member/passport/login' satisfies RoutePath
 /** Member-folder rewrite spares the two tabs that live under the main folder. */
 const TAB_ROUTES_UNDER_MEMBER = new Set(['/pages/member/center/index', '/pages/member/supplyer/store_list'])
 
@@ -111,15 +112,16 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
         return
       }
       const replaceMode = mode === -1 || mode === '-1'
-      // Server links are only known to be routes once the navigator accepts them; it refuses any other text.
-      const to = url as RouteAddress
+      // A server link opens only a route of the table (resolved as the navigator would); any other text does nothing.
+      const target = routeAddressOf(url, runtime.navigator.top?.path)
+      if (!target) return
       if (runtime.navigator.stack.length >= 10 && !replaceMode) {
-        runtime.relaunch(to)
+        runtime.relaunch(target)
         return
       }
-      if (mode === false) runtime.push(to)
-      else if (replaceMode) runtime.replace(to)
-      else runtime.switchTab(to)
+      if (mode === false) runtime.push(target)
+      else if (replaceMode) runtime.replace(target)
+      else runtime.switchTab(target)
     },
 
     async showModal(text, target = 0, mode = false) {
@@ -154,12 +156,14 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
       storage.set('isNotLoginTip', 1)
       let back = ''
       if (screen) {
-        // Query values are kept exactly as the screen got them, so the round trip gives them back unchanged.
-        const pairs = Object.entries(screen.query).map(([k, v]) => `${k}=${v}`)
-        back = encodeURIComponent(screen.path + (pairs.length ? `?${pairs.join('&')}` : ''))
+        // The screen got its values decoded once, so each is encoded again: the screen opened
+        // after the login gets them back exactly ("&" or "=" in a value cannot cut the query).
+        const pairs = Object.entries(screen.query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+        back = screen.path + (pairs.length ? `?${pairs.join('&')}` : '')
       }
-      const target: RouteAddress = `${LOGIN}?returnUrl=${back}`
-      if (back) raisedReturns.add(back)
+      // `to` encodes the return address once more as a whole; the login screen keeps it in that form.
+      const target = to(LOGIN, { returnUrl: back })
+      if (back) raisedReturns.add(encodeURIComponent(back))
       if (direct) {
         runtime.replace(target)
         return true

@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small test screens beside their cases */
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'

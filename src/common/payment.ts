@@ -1,3 +1,4 @@
+import { to } from '@/platform/runtime/routes'
 import type { RouteAddress } from '@/platform/runtime/routes'
 import { isLoose1, isRecord, textOf } from './fields'
 import type { PayMethodName } from './payCodeTable'
@@ -11,8 +12,9 @@ export { hadNoReply, NO_REPLY_TEXT, refusalMessage, sayIfNoReply } from './rejec
 
 /** The app's own result screen; every payment ends there and nowhere else. */
 export const RESULT_ROUTE = '/pages/public/pay/paySuccess' satisfies RouteAddress
-export const PAY_ING_ROUTE = '/pages/public/pay/payIng' satisfies RouteAddress
 const HOME_TAB: RouteAddress = '/pages/shop/index/index'
+// A page of the payment mini program, not a route of this app.
+// eslint-disable-next-line no-restricted-syntax
 const PAY_MINI_PROGRAM_PATH = '/pages/payIndex/payIndex?rc_result='
 
 /** One payment as the pay-in-progress screen hands it over. */
@@ -32,11 +34,11 @@ export type PayMethod = (args: PayArgs) => Promise<void>
 /** The payment module: each method finishes when its request settles; the hand-off goes on in callbacks. */
 export type Payment = Record<PayMethodName, PayMethod>
 
-/** The result screen's address for a payment ("payResultQuery"). */
-export function payResultAddress(args: Pick<PayArgs, 'from' | 'payType' | 'order_id'>): RouteAddress {
-  // The route arrives in a query that anything may have written, so it is never followed: a payment ends here.
-  return `${RESULT_ROUTE}?from=${args.from}&payType=${args.payType}&order_id=${args.order_id}`
-}
+/**
+ * The result screen for a payment ("payResultQuery"). The `route` a payment carries arrives
+ * in a query that anything may have written, so it is never followed: a payment ends here.
+ */
+const resultOf = (a: Pick<PayArgs, 'from' | 'payType' | 'order_id'>) => to('pages/public/pay/paySuccess', { from: a.from, payType: a.payType, order_id: a.order_id })
 
 
 /** What the member is told when this host lacks the service a pay key needs. */
@@ -98,7 +100,7 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
   /** The platform's WeChat Pay with the prepared order information. */
   function handToWeChatPay(a: PayArgs, reply: ResponseEnvelope) {
     platform.payment.wxPay(JSON.stringify(payConfigOf(reply) ?? null)).then(
-      () => void app.showModal('支付成功.', payResultAddress(a), -1),
+      () => void app.showModal('支付成功.', resultOf(a), -1),
       () => void app.showModal('支付已取消.', -1),
     )
   }
@@ -119,7 +121,7 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
       const body = withPassword ? { ...baseBody(a), password: a.password ?? '' } : baseBody(a)
       if (!(await payRequest(endpoint, body, backWithMessage))) return
       // The result takes the pay-in-progress screen's place: back never lands on a spent password pad.
-      app.goPage(payResultAddress(a), -1)
+      app.goPage(resultOf(a), -1)
     }
 
   return {
@@ -174,7 +176,7 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
 
     async Agreement(a) {
       if (!(await payRequest('publics/api.pay/getAgreement', baseBody(a), backWithMessage))) return
-      void app.showModal('支付成功.', payResultAddress(a), -1)
+      void app.showModal('支付成功.', resultOf(a), -1)
     },
 
     balancePay: walletPay('publics/api.pay/balancePay', true),

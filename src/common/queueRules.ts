@@ -105,7 +105,4 @@ export function orderActions(row: QueueOrderRow): QueueOrderAction[] {
 /** A cancelled order keeps its place: its state reads "已取消" and it can no longer be paid or cancelled. */
 export const cancelledRow = (row: QueueOrderRow): QueueOrderRow => ({ ...row, ostatus: '已取消', isDelete: true, isPay: false, isCancel: false })
 
-export const orderInfoRoute = (orderId: number): RouteAddress => `/pages/shop/order/info?order_id=${orderId}`
-export const orderPayRoute = (orderId: number): RouteAddress => `/pages/shop/order/pay?order_id=${orderId}`
-export const shippingLogRoute = (orderId: number): RouteAddress => `/pages/shop/order/shippingLog?order_id=${orderId}`
 export const MY_COMMENTS_ROUTE: RouteAddress = '/pages/shop/comment/my'

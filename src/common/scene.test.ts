@@ -7,7 +7,7 @@ describe('the invite token of a scene', () => {
     ['', ''],
     ['tok9f3a', 'tok9f3a'],
     ['tok9f3a_goods_8', 'tok9f3a'],
-    ['tok%5Fx', 'tok'],
+    ['tok_x', 'tok'],
     ['_x', ''],
     ['50%off_x', '50%off'],
   ])('of %j is %j', (scene, token) => {

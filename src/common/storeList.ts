@@ -2,7 +2,6 @@
  * The paged store list as the good-stores tab, the category lists and the
  * home tab ask for it, and the address of a category list.
  */
-import type { RouteAddress } from '@/platform/runtime/routes'
 import { usePagedList } from './pagedList'
 import type { PagedList } from './pagedList'
 import { sayIfNoReply } from './rejection'
@@ -38,14 +37,3 @@ export function useStoreList(fields: () => RequestData, options: StoreListOption
   })
 }
 
-export interface StoreHomeQuery {
-  cid: number | string
-  title: string
-  tag_id?: number | string
-}
-
-/** The category list of a category (the tab's grid) or of a tag (the home tab's "more" links); values go unencoded. */
-export function storeHomeAddress(q: StoreHomeQuery): RouteAddress {
-  const tag = q.tag_id === undefined ? '' : `&tag_id=${q.tag_id}`
-  return `/pagesMember/member/supplyer/store_home?cid=${q.cid}${tag}&title=${q.title}`
-}

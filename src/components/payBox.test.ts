@@ -33,7 +33,7 @@ describe('pay-method chooser: online keys', () => {
     expect(screen(app).find('.pay-row-on').attributes('data-pay-code')).toBe('weixin')
     await submit(app)
     expect(stackRoutes(app)).toEqual(['pages/shop/order/pay', 'pages/public/pay/payIng'])
-    expect(topRoute(app)).toBe('pages/public/pay/payIng?from=shop&pay_code=weixin&payType=order&order_id=5&route=/pages/public/pay/paySuccess')
+    expect(topRoute(app)).toBe(`pages/public/pay/payIng?from=shop&pay_code=weixin&payType=order&order_id=5&route=${encodeURIComponent('/pages/public/pay/paySuccess')}`)
   })
 
   it('goes back to the chooser with its state after the pay-in-progress screen', async () => {
@@ -58,7 +58,7 @@ describe('pay-method chooser: agreement payment', () => {
     await typePassword(app, '123456')
     await until(app, () => stackRoutes(app).length === 2, 'the pay-in-progress screen')
     expect(bodyOf(app, 'member/api.users/postPayPass')).toEqual({ payPassword: '123456' })
-    expect(topRoute(app)).toBe('pages/public/pay/payIng?from=shop&pay_code=Agreement&payType=order&order_id=5&route=/pages/public/pay/paySuccess')
+    expect(topRoute(app)).toBe(`pages/public/pay/payIng?from=shop&pay_code=Agreement&payType=order&order_id=5&route=${encodeURIComponent('/pages/public/pay/paySuccess')}`)
   })
 
   it('stays on the chooser with the server’s message after a wrong password, and the entry starts again', async () => {
@@ -250,7 +250,7 @@ describe('pay-method chooser: recharge and store payments', () => {
     await submit(app)
     expect(bodyOf(app, 'member/api.wallet/postRecharge')).toEqual({ money: '50', payCode: 'weixin' })
     expect(model.payCode).toBe('weixin')
-    expect(topRoute(app)).toBe(`${PAY_ING.slice(1)}?from=member&pay_code=weixin&payType=recharge&order_id=31&route=/pages/public/pay/paySuccess`)
+    expect(topRoute(app)).toBe(`${PAY_ING.slice(1)}?from=member&pay_code=weixin&payType=recharge&order_id=31&route=${encodeURIComponent('/pages/public/pay/paySuccess')}`)
   })
 
   it.each([

@@ -1,7 +1,5 @@
-import type { RouteAddress } from '@/platform/runtime/routes'
 import { recordOf } from '@/common/fields'
 import { toFen } from '@/common/money'
-import { PAY_ING_ROUTE, RESULT_ROUTE } from '@/common/payment'
 
 /**
  * The host's form for a recharge or a store payment, shared with the chooser:
@@ -35,16 +33,6 @@ export const CREATE_ENDPOINT: Readonly<Record<string, string>> = {
 /** An amount is usable when it is a decimal above 0 ("0", "", "abc" are not). */
 export function hasMoney(value: unknown): boolean {
   return toFen(value) > 0
-}
-
-/** The pay-in-progress screen's address ("payQuery"); values go in as they are. */
-export function payIngAddress(q: { from: string; pay_code: string; payType: string; order_id: number | string }): RouteAddress {
-  return `${PAY_ING_ROUTE}?from=${q.from}&pay_code=${q.pay_code}&payType=${q.payType}&order_id=${q.order_id}&route=${RESULT_ROUTE}`
-}
-
-/** The result screen after an offline submission. */
-export function offlineResultAddress(q: { from: string; payType: string; order_id: number | string }): RouteAddress {
-  return `${RESULT_ROUTE}?from=${q.from}&payType=${q.payType}&order_id=${q.order_id}&pay_code=offline`
 }
 
 /** Writes into the host's form, which host and chooser share. */

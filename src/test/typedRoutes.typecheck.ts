@@ -4,7 +4,9 @@
 // directive. The lines without one show what stays allowed.
 import type { AppHelper } from '@/common/app'
 import { linkOf } from '@/common/fields'
+import { onLoad } from '@/platform/runtime/hooks'
 import type { Runtime } from '@/platform/runtime/runtime'
+import { to } from '@/platform/runtime/routes'
 import { mountScreen } from './kit'
 
 export function typedRoutes(runtime: Runtime, app: AppHelper): void {
@@ -28,6 +30,35 @@ export function typedRoutes(runtime: Runtime, app: AppHelper): void {
   void mountScreen('pages/shop/flow/checkOut', 'recids=5')
   // @ts-expect-error a route that is not in the table
   void mountScreen('pages/shop/flow/checkout', 'recids=5')
+}
+
+export function typedQueries(runtime: Runtime): void {
+  runtime.push(to('pages/shop/order/info', { order_id: 5 }))
+  runtime.push(to('pagesMember/member/supplyer/store_home', { cid: 0, title: '上新', tag_id: 2 }))
+  // A key the route may take is left out.
+  runtime.push(to('pagesMember/member/supplyer/store_home', { cid: 0, title: '上新' }))
+  // @ts-expect-error a key the route does not declare
+  runtime.push(to('pages/shop/order/info', { order_id: 5, orderId: 5 }))
+  // @ts-expect-error a key the route needs is missing
+  runtime.push(to('pagesMember/member/supplyer/store_home', { cid: 0 }))
+  // @ts-expect-error a mistyped key in place of the one needed
+  runtime.push(to('pages/shop/order/info', { order: 5 }))
+  // @ts-expect-error a route whose screen reads no query
+  runtime.push(to('pages/shop/order/list', {}))
+  // @ts-expect-error a value is text or a number
+  runtime.push(to('pages/shop/order/info', { order_id: { id: 5 } }))
+
+  onLoad('pages/shop/order/info', (query) => {
+    const id: string | undefined = query.order_id
+    void id
+    // @ts-expect-error a key the route does not declare
+    void query.goods_id
+    // @ts-expect-error a value may be missing (an address from outside carries what it carries)
+    const sure: string = query.order_id
+    void sure
+  })
+  // @ts-expect-error the load of a route whose screen reads no query takes none
+  onLoad('pages/shop/order/list', (query) => void query)
 }
 
 export function typedHandOffs(runtime: Runtime): void {

@@ -4,7 +4,6 @@
  * the SKU model are kept as the server wrote them (number or text): the model
  * matches them as texts ("12:15"), so "12" and 12 name the same value.
  */
-import type { RouteAddress } from '@/platform/runtime/routes'
 import { idOf, isOn, isRecord, itemsOf, listOf, moneyTextOf, recordOf, textListOf, textOf, wholeNumber } from '../fields'
 import type { IdValue } from '../fields'
 
@@ -301,4 +300,3 @@ export const GOODS_TAG = { new: '11', selected: '10' } as const
 export const isPlatformGoods = (goods: Pick<GoodsListItem, 'supplyer_id'>): boolean => goods.supplyer_id === 0
 
 /** A goods' detail screen. */
-export const goodsInfoAddress = (goodsId: GoodsListItem['goods_id']): RouteAddress => `/pages/shop/goods/info?goods_id=${goodsId}`

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { bannersOf, brandZonesOf, headlineNoticesOf, noticeAddress, zoneAddress } from './home'
+import { to } from '@/platform/runtime/routes'
+import { bannersOf, brandZonesOf, headlineNoticesOf, noticeAddress } from './home'
 
 const BASE = 'https://api.quvanto.test/'
 const imageUrl = (path: string) => (path === '' ? '' : path.startsWith('http') ? path : BASE + path)
@@ -53,7 +54,7 @@ describe('the home records', () => {
     expect(brandZonesOf(reply, imageUrl)).toEqual([])
   })
 
-  it('opens a zone\'s goods list with its id and name, unencoded', () => {
-    expect(zoneAddress({ zone_id: 5, zone_name: '居家生活馆' })).toBe('/pages/shop/goods/shopArea?id=5&name=居家生活馆')
+  it('opens a zone\'s goods list with its id and name, the name encoded once', () => {
+    expect(to('pages/shop/goods/shopArea', { id: 5, name: '居家生活馆' })).toBe(`/pages/shop/goods/shopArea?id=5&name=${encodeURIComponent('居家生活馆')}`)
   })
 })

@@ -5,6 +5,7 @@
  */
 import type { RouteAddress } from '@/platform/runtime/routes'
 import { dataOf, isRecord, listOf, recordOf, textOf, wholeNumber } from '../fields'
+import { to } from '@/platform/runtime/routes'
 
 export const homePaths = {
   adList: 'shop/api.index/getAdlist',
@@ -53,7 +54,7 @@ export const headlineNoticesOf = (reply: unknown): HeadlineNotice[] => listOf(re
 
 /** Where a tapped notice leads: its article, or nowhere when it has no content. */
 export const noticeAddress = (notice: HeadlineNotice): RouteAddress | undefined =>
-  notice.content === '' ? undefined : `/pages/public/article?id=${notice.id}`
+  notice.content === '' ? undefined : to('pages/public/article', { id: notice.id })
 
 /**
  * The zones: `data` is a plain list (an absent one is empty). Each logo is
@@ -66,7 +67,3 @@ export function brandZonesOf(reply: unknown, imageUrl: (path: string) => string)
     return { zone_id: wholeNumber(raw.zone_id), zone_name: textOf(raw.zone_name), logo_zone: imageUrl(textOf(raw.logo_zone)) }
   })
 }
-
-/** The zone's goods list; the values go unencoded, as the list reads them. */
-export const zoneAddress = (zone: Pick<BrandZone, 'zone_id' | 'zone_name'>): RouteAddress =>
-  `/pages/shop/goods/shopArea?id=${zone.zone_id}&name=${zone.zone_name}`

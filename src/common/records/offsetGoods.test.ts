@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { to } from '@/platform/runtime/routes'
 import {
   afterOrderAddress,
-  cardRecordsAddress,
   daysAfterPurchaseText,
   offsetGoodsOf,
-  offsetGoodsScreenAddress,
   offsetOrderOutcomeOf,
   perOrderLimitText,
   perOrderRuleText,
@@ -98,14 +97,14 @@ describe('order reply', () => {
 
 describe('purchase screen addresses', () => {
   it('encodes the logo and the usable-days text, so the screens read them back whole', () => {
-    const voucher = offsetGoodsScreenAddress({ id: 102, cid: 2, specs: [1, 2, 3, 4, 5] }, '/static/a&b.png')
+    const voucher = to('pagesMember/member/supplyer/cardVouchers', { id: 102, logo: '/static/a&b.png', useday: usableDaysText([1, 2, 3, 4, 5]) })
     expect(voucher).toBe(
       `/pagesMember/member/supplyer/cardVouchers?id=102&logo=%2Fstatic%2Fa%26b.png&useday=${encodeURIComponent('周一至周五')}`,
     )
-    expect(offsetGoodsScreenAddress({ id: 101, cid: 1, specs: [] }, '/static/l.png')).toBe(
+    expect(to('pagesMember/member/supplyer/cardCoupons', { id: 101, logo: '/static/l.png' })).toBe(
       '/pagesMember/member/supplyer/cardCoupons?id=101&logo=%2Fstatic%2Fl.png',
     )
-    expect(cardRecordsAddress(101, '/static/l.png')).toBe('/pagesMember/member/supplyer/myCouponsRecords?id=101&logo=%2Fstatic%2Fl.png')
+    expect(to('pagesMember/member/supplyer/myCouponsRecords', { id: 101, logo: '/static/l.png' })).toBe('/pagesMember/member/supplyer/myCouponsRecords?id=101&logo=%2Fstatic%2Fl.png')
   })
 })
 

@@ -7,7 +7,7 @@
 import type { RouteAddress } from '@/platform/runtime/routes'
 import { isLoose1, isRecord, listOf, moneyTextOf, numberOf, recordOf, textOf, wholeNumber } from '../fields'
 import { toFen } from '../money'
-import { queryText } from '../queryText'
+import { to } from '@/platform/runtime/routes'
 
 export interface CardTier {
   id: number
@@ -153,28 +153,8 @@ export function offsetOrderOutcomeOf(reply: unknown): OffsetOrderOutcome {
 
 /** The screen that replaces the purchase screen once the order exists. */
 export function afterOrderAddress(orderId: string, paid: boolean): RouteAddress {
-  const id = queryText(orderId)
-  return paid ? `/pages/public/pay/paySuccess?from=shop&payType=order&order_id=${id}` : `/pages/shop/order/pay?order_id=${id}`
+  return paid ? to('pages/public/pay/paySuccess', { from: 'shop', payType: 'order', order_id: orderId }) : to('pages/shop/order/pay', { order_id: orderId })
 }
-
-// ---------------------------------------------------------------- screen addresses
-// The logo and the usable-days text are free text, encoded here and decoded by the screens.
-
-/** The stored-value card screen of an offset goods. */
-export const cardScreenAddress = (id: number | string, logo: string): RouteAddress =>
-  `/pagesMember/member/supplyer/cardCoupons?id=${queryText(id)}&logo=${queryText(logo)}`
-
-/** The goods-voucher screen, with the usable-days text of the voucher's weekdays. */
-export const voucherScreenAddress = (id: number | string, logo: string, useday: string): RouteAddress =>
-  `/pagesMember/member/supplyer/cardVouchers?id=${queryText(id)}&logo=${queryText(logo)}&useday=${queryText(useday)}`
-
-/** The purchase screen of a store's offset goods: the card screen for kind 1, else the voucher screen. */
-export const offsetGoodsScreenAddress = (goods: Pick<OffsetGoods, 'id' | 'cid' | 'specs'>, logo: string): RouteAddress =>
-  goods.cid === 1 ? cardScreenAddress(goods.id, logo) : voucherScreenAddress(goods.id, logo, usableDaysText(goods.specs))
-
-/** The transactions of one card. */
-export const cardRecordsAddress = (id: number | string, logo: string): RouteAddress =>
-  `/pagesMember/member/supplyer/myCouponsRecords?id=${queryText(id)}&logo=${queryText(logo)}`
 
 // ---------------------------------------------------------------- texts
 

@@ -86,13 +86,14 @@ describe('routes and queries', () => {
     expect(resolveRoute('../flow/cart', 'pages/shop/goods/info').path).toBe('pages/shop/flow/cart')
   })
 
-  it('gives query values exactly as written, in order', () => {
+  it('gives query values decoded once, "+" kept, in order, and keeps the text as written for the address bar', () => {
     const nav = started(new Navigator(routeTable))
-    nav.push(`${INFO}?title=%E4%B8%8A+x&b=a=b&empty&goods_id=8`)
+    nav.push(`${INFO}?title=%E4%B8%8A+x&b=a=b&empty&twice=%2541&odd=100%&goods_id=8`)
     const [, page] = nav.currentPages()
     expect(page.route).toBe('pages/shop/goods/info')
-    expect(page.options).toEqual({ title: '%E4%B8%8A+x', b: 'a=b', empty: '', goods_id: '8' })
-    expect(Object.keys(page.options)).toEqual(['title', 'b', 'empty', 'goods_id'])
+    expect(page.options).toEqual({ title: '上+x', b: 'a=b', empty: '', twice: '%41', odd: '100%', goods_id: '8' })
+    expect(Object.keys(page.options)).toEqual(['title', 'b', 'empty', 'twice', 'odd', 'goods_id'])
+    expect(page.page.fullPath).toBe('pages/shop/goods/info?title=%E4%B8%8A+x&b=a=b&empty&twice=%2541&odd=100%&goods_id=8')
   })
 })
 

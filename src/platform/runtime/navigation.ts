@@ -1,7 +1,7 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import type { RouteEntry } from './routeTypes'
-import { fullPathOf, resolveRoute } from './query'
-import type { RawQuery } from './query'
+import { decodeQuery, fullPathOf, resolveRoute } from './query'
+import type { RawQuery, ScreenQuery } from './query'
 
 export const MAX_DEPTH = 10
 
@@ -15,14 +15,16 @@ export type PageHookName =
   | 'reachBottom'
   | 'pageScroll'
 
-export type PageHookArg = { load: RawQuery; pageScroll: { scrollTop: number } }
+export type PageHookArg = { load: ScreenQuery; pageScroll: { scrollTop: number } }
 type HookFn = (arg?: unknown) => unknown
 
 /** One open screen. */
 export class PageInstance {
   readonly id: number
   readonly route: RouteEntry
-  readonly query: RawQuery
+  /** The query, each value decoded once (see `decodeQuery`). */
+  readonly query: ScreenQuery
+  /** The query text after "?" as it was written: the address bar shows it, and a reload reads it again. */
   readonly search: string
   /** What the screen exposes to the screens above and below it. */
   exposed: Record<string, unknown> = {}
@@ -37,7 +39,7 @@ export class PageInstance {
   constructor(id: number, route: RouteEntry, query: RawQuery, search: string) {
     this.id = id
     this.route = route
-    this.query = query
+    this.query = decodeQuery(query)
     this.search = search
     this.view = reactive({ title: route.window.title, refreshing: false })
     return markRaw(this)
@@ -127,7 +129,7 @@ export interface NavigationEvent {
 /** A screen as the getCurrentPages-like list gives it. */
 export interface PageRef {
   route: string
-  options: RawQuery
+  options: ScreenQuery
   /** The screen's exposed members (handlers and state). */
   vm: Record<string, unknown>
   page: PageInstance

@@ -1,6 +1,32 @@
 /** Query values exactly as written in the route text: not decoded, "+" kept, in order. */
 export type RawQuery = Record<string, string>
 
+/** Query values as a screen gets them: each key and value percent-decoded once, "+" kept, in order. */
+export type ScreenQuery = Record<string, string>
+
+/**
+ * Percent-decodes a query text once. Links written by hand, by the server or
+ * by older code may carry a value unencoded; one that is not valid
+ * percent-encoding (a lone "%") is taken as it stands rather than lost.
+ */
+export function decodeQueryText(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * The query a screen is opened with, decoded once here for every way in (a push, the
+ * address bar, a link), so no screen decodes by hand. "+" stays a "+".
+ */
+export function decodeQuery(query: RawQuery): ScreenQuery {
+  const out: ScreenQuery = {}
+  for (const [k, v] of Object.entries(query)) out[decodeQueryText(k)] = decodeQueryText(v)
+  return out
+}
+
 export interface ParsedRoute {
   /** Route path without the leading "/". */
   path: string

@@ -1,4 +1,4 @@
-import type { AppConfig, RouteEntry, RouteFlags, RouteWindow } from './routeTypes'
+import type { AppConfig, QueryKeys, RouteEntry, RouteFlags, RouteWindow } from './routeTypes'
 
 /** The platform's reach-bottom distance in px, for routes that set none. */
 export const DEFAULT_REACH_BOTTOM = 50
@@ -28,10 +28,13 @@ export const appConfig: AppConfig = {
   },
 }
 
+/** A route before its query keys are declared: those come from `takes` only, so each route's keys stay exact. */
+type BareRoute = Omit<RouteEntry, 'query'>
+
 type WindowOverrides = Partial<Omit<RouteWindow, 'title'>>
 
 /** A route; `title` undefined leaves the app-wide default title in place. */
-function r<const P extends string>(path: P, title: string | undefined, overrides: WindowOverrides = {}, flags: RouteFlags = {}): RouteEntry & { path: P } {
+function r<const P extends string>(path: P, title: string | undefined, overrides: WindowOverrides = {}, flags: RouteFlags = {}): BareRoute & { path: P } {
   const window: RouteWindow = {
     titleBarColor: WHITE,
     titleTextStyle: 'black',
@@ -46,8 +49,16 @@ function r<const P extends string>(path: P, title: string | undefined, overrides
 }
 
 /** Tab screens draw their own bar; leaving one quits the app rather than going back. */
-function tab<const P extends string>(path: P, overrides: WindowOverrides = {}): RouteEntry & { path: P } {
+function tab<const P extends string>(path: P, overrides: WindowOverrides = {}): BareRoute & { path: P } {
   return { ...r(path, undefined, { ...selfDrawn, ...overrides }), isTabBar: true, isQuit: true }
+}
+
+const need = 'need'
+const may = 'may'
+
+/** A route whose screen reads these query keys (see `QueryKeys`). */
+function takes<E extends BareRoute, const Q extends QueryKeys>(entry: E, query: Q): E & { query: Q } {
+  return { ...entry, query }
 }
 
 const grey: WindowOverrides = { titleBarColor: WINDOW_GREY }
@@ -56,22 +67,22 @@ const pull: WindowOverrides = { pullDownRefresh: true }
 const pagedPull: WindowOverrides = { pullDownRefresh: true, reachBottomDistance: 100 }
 
 export const routeTable = [
-  tab('pages/shop/index/index', pull),
+  takes(tab('pages/shop/index/index', pull), { scene: may }),
   r('pages/shop/index/diypage', '自定义'),
   r('pages/shop/index/Location', '区域选择'),
   r('pages/shop/goods/search', '搜索'),
   r('pages/shop/exchange/index', '', { customNav: true }),
   r('pages/shop/goods/cateList', '商品分类'),
   tab('pages/shop/goods/index', pagedPull),
-  r('pages/shop/goods/categories', '', pagedPull),
-  r('pages/shop/goods/shopArea', 'Sorvani生态商城', pagedPull),
-  r('pages/shop/goods/info', '商品详情', { transparentTitle: true }),
+  takes(r('pages/shop/goods/categories', '', pagedPull), { id: need, title: need, tag_id: may }),
+  takes(r('pages/shop/goods/shopArea', 'Sorvani生态商城', pagedPull), { id: need, name: need }),
+  takes(r('pages/shop/goods/info', '商品详情', { transparentTitle: true }), { goods_id: need, scene: may }),
   r('pages/shop/flow/cart', '购物车'),
-  r('pages/shop/flow/checkOut', '结算页'),
-  r('pages/shop/order/pay', '订单支付'),
+  takes(r('pages/shop/flow/checkOut', '结算页'), { recids: may }),
+  takes(r('pages/shop/order/pay', '订单支付'), { order_id: need }),
   r('pages/shop/order/list', '订单列表'),
-  r('pages/shop/order/info', '订单详情'),
-  r('pages/shop/order/shippingLog', '物流信息'),
+  takes(r('pages/shop/order/info', '订单详情'), { order_id: need }),
+  takes(r('pages/shop/order/shippingLog', '物流信息'), { order_id: need }),
   r('pages/shop/comment/index', '评论列表'),
   r('pages/shop/comment/my', '我的评论'),
   r('pages/shop/comment/post', '提交评论'),
@@ -79,33 +90,33 @@ export const routeTable = [
 
   r('pages/public/message/index', '消息', grey),
   r('pages/public/regagreement', '注册协议'),
-  r('pages/public/article', '资讯详情'),
+  takes(r('pages/public/article', '资讯详情'), { id: need }),
   r('pages/public/headline', '文章列表'),
   // The screen sets its title at load, by the agreement it shows.
-  r('pages/public/privacy', undefined),
+  takes(r('pages/public/privacy', undefined), { type: need }),
   r('pages/public/download', '下载'),
-  r('pages/public/pay/pay', '正在支付'),
+  takes(r('pages/public/pay/pay', '正在支付'), { order_id: need, payUrl: need }),
   // It pays as soon as it loads, so no inbound address may open it.
-  r('pages/public/pay/payIng', '正在支付', {}, { neverInbound: true }),
+  takes(r('pages/public/pay/payIng', '正在支付', {}, { neverInbound: true }), { from: need, pay_code: need, payType: need, order_id: need, route: need }),
   r('pages/public/pay/payFail', '支付提示'),
   r('pages/public/pay/paySuccess2', '支付提示'),
-  r('pages/public/pay/paySuccess', '支付提示'),
+  takes(r('pages/public/pay/paySuccess', '支付提示'), { from: need, payType: need, order_id: need, pay_code: may, relaunch: may }),
 
   r('platform/kit/avatarCropper', '头像裁剪', { titleBarColor: '#000000', titleTextStyle: 'white' }),
 
   r('pages/public/h5Top', '', grey),
-  r('pages/member/wallet/storePay', '向商家支付'),
-  tab('pages/member/center/index'),
+  takes(r('pages/member/wallet/storePay', '向商家支付'), { supplyer_id: may, money: may, type: may, q: may }),
+  takes(tab('pages/member/center/index'), { scene: may }),
   tab('pages/member/supplyer/store_list', pagedPull),
 
-  r('pagesMember/member/passport/login', '登录', grey),
+  takes(r('pagesMember/member/passport/login', '登录', grey), { returnUrl: may, scene: may }),
   r('pagesMember/member/passport/forget', '重置密码', grey),
-  r('pagesMember/member/passport/register', '注册', grey),
-  r('pagesMember/member/wallet/storePay', '向商家支付'),
-  r('pagesMember/member/center/index', undefined, selfDrawn),
-  r('pagesMember/member/address/list', '收货地址', grey),
+  takes(r('pagesMember/member/passport/register', '注册', grey), { scene: may }),
+  takes(r('pagesMember/member/wallet/storePay', '向商家支付'), { supplyer_id: may, money: may, type: may, q: may }),
+  takes(r('pagesMember/member/center/index', undefined, selfDrawn), { scene: may }),
+  takes(r('pagesMember/member/address/list', '收货地址', grey), { source: may, from: may }),
   r('pagesMember/member/center/SigningPay', '签约'),
-  r('pagesMember/member/address/manage', '新增收货地址', grey),
+  takes(r('pagesMember/member/address/manage', '新增收货地址', grey), { source: may, from: may, type: may, data: may }),
   r('pagesMember/member/center/set', '设置'),
   r('pagesMember/member/center/achievement', '团队业绩'),
   r('pagesMember/member/center/editInfo', '基本资料'),
@@ -118,7 +129,7 @@ export const routeTable = [
   r('pagesMember/member/fans/taIndex', 'TA的主页', selfDrawn),
 
   r('pagesMember/member/wallet/index', '我的钱包', pagedPull),
-  r('pagesMember/member/wallet/myLog', '明细'),
+  takes(r('pagesMember/member/wallet/myLog', '明细'), { pageType: need }),
   r('pagesMember/member/wallet/withdraw', '提现申请'),
   r('pagesMember/member/wallet/withdrawLog', '提现记录'),
   r('pagesMember/member/wallet/recharge', '充值'),
@@ -130,11 +141,11 @@ export const routeTable = [
   r('pagesMember/member/wallet/cdkeyLog', '我的码牌'),
   r('pagesMember/member/center/collect', '商品收藏'),
   r('pagesMember/member/center/myCode', '邀请好友'),
-  r('pagesMember/member/ret_log/orderlist', '排队免单'),
-  r('pagesMember/member/ret_log/userlist', '我的排队'),
-  r('pagesMember/member/sup_ret_log/orderlist', '排队免单'),
-  r('pagesMember/member/sup_ret_log/userlist', '我的排队'),
-  r('pagesMember/member/ledger_records/index', '商家对账'),
+  takes(r('pagesMember/member/ret_log/orderlist', '排队免单'), { state: may }),
+  takes(r('pagesMember/member/ret_log/userlist', '我的排队'), { state: may }),
+  takes(r('pagesMember/member/sup_ret_log/orderlist', '排队免单'), { state: may }),
+  takes(r('pagesMember/member/sup_ret_log/userlist', '我的排队'), { state: may }),
+  takes(r('pagesMember/member/ledger_records/index', '商家对账'), { supplyer_id: need }),
   r('pagesMember/member/market/dividend', '我的分红', pagedPull),
   r('pagesMember/member/sign/index', '每日签到'),
 
@@ -142,8 +153,8 @@ export const routeTable = [
   r('pagesMember/member/supplyer/myCode', '商家收款码'),
   // Forwards to the good-stores tab; kept in step with the tab's own settings.
   r('pagesMember/member/supplyer/store_list', undefined, { ...selfDrawn, ...pagedPull }),
-  r('pagesMember/member/supplyer/store_home', '', pagedPull),
-  r('pagesMember/member/supplyer/store_detail', '商家资料'),
+  takes(r('pagesMember/member/supplyer/store_home', '', pagedPull), { cid: need, title: need, tag_id: may }),
+  takes(r('pagesMember/member/supplyer/store_detail', '商家资料'), { user_id: need }),
   r('pagesMember/member/supplyer/detail', '商家详情'),
   r('pagesMember/member/supplyer/list_detail', '商家地图'),
   r('pagesMember/index/joinus', undefined, selfDrawn),
@@ -151,13 +162,13 @@ export const routeTable = [
   r('pagesMember/index/pre-subsidy', '预先补贴'),
   r('pagesMember/member/center/copyright', '备案信息'),
   r('pagesMember/member/supplyer/order', '商家订单'),
-  r('pagesMember/member/supplyer/cardCoupons', '好店储值卡'),
-  r('pagesMember/member/supplyer/cardVouchers', '好店商品券'),
-  r('pagesMember/member/supplyer/cardTripVouchers', '商品券详情'),
+  takes(r('pagesMember/member/supplyer/cardCoupons', '好店储值卡'), { id: need, logo: need }),
+  takes(r('pagesMember/member/supplyer/cardVouchers', '好店商品券'), { id: need, logo: need, useday: need }),
+  takes(r('pagesMember/member/supplyer/cardTripVouchers', '商品券详情'), { id: need, logo: need }),
   r('pagesMember/member/supplyer/myCoupons', '我的卡券', pagedPull),
   r('pagesMember/member/supplyer/myMembers', '我的会员', pagedPull),
   r('pagesMember/member/supplyer/myVouchers', '券包商品', pagedPull),
-  r('pagesMember/member/supplyer/myCouponsRecords', '卡券记录', pull),
+  takes(r('pagesMember/member/supplyer/myCouponsRecords', '卡券记录', pull), { id: need, logo: need }),
   r('pagesMember/member/supplyer/myMemberRecords', '储值核销记录', pull),
 
   r('pagesMember/doc/list', '使用手册', pull),
@@ -170,7 +181,7 @@ export const routeTable = [
   // 圏 (not 圈) is the title as the product ships it.
   r('pagesA/school/graphicMaterial', '发圏素材'),
   r('pagesA/integral/index', '积分商城'),
-  r('pagesA/integral/checkOut', '积分商城'),
+  takes(r('pagesA/integral/checkOut', '积分商城'), { recids: may }),
   r('pagesA/integral/cart', '积分商城'),
   r('pagesA/integral/info', '积分商城'),
 ] as const satisfies readonly RouteEntry[]

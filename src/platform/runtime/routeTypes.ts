@@ -21,12 +21,20 @@ export interface RouteFlags {
   neverInbound?: true
 }
 
+/**
+ * The query keys a route's screen reads, each `need` (every address the app writes
+ * for the route carries it) or `may`. The address builder `to` and the screen's
+ * typed `onLoad` are derived from them; a key no screen reads has no place here.
+ */
+export type QueryKeys = Readonly<Record<string, 'need' | 'may'>>
+
 export interface RouteEntry extends RouteFlags {
   /** Route path without the leading "/". */
   path: string
   isTabBar?: true
   isQuit?: true
   window: RouteWindow
+  query?: QueryKeys
 }
 
 export interface TabBarItem {

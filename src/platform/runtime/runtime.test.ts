@@ -22,7 +22,7 @@ function launched(options: LaunchOptions) {
 const homeScreen = (loaded: (query: unknown) => void) =>
   defineComponent({
     setup() {
-      onLoad((q) => loaded(q))
+      onLoad('pages/shop/index/index', (q) => loaded(q))
       return () => h('div', { class: 'home' }, 'home')
     },
   })
@@ -33,7 +33,7 @@ const opened = (runtime: ReturnType<typeof launched>['runtime']) =>
 describe('starting from an inbound address', () => {
   it.each([
     ['a tab route hands its query to the tab', 'pages/shop/index/index', { scene: 'a1b2_77' }, 'pages/shop/index/index', { scene: 'a1b2_77' }],
-    ['another tab, raw values kept', 'pages/member/center/index', { scene: 'x%2Fy_1' }, 'pages/member/center/index', { scene: 'x%2Fy_1' }],
+    ['another tab, its values decoded once', 'pages/member/center/index', { scene: 'x%2Fy_1' }, 'pages/member/center/index', { scene: 'x/y_1' }],
     ['a screen route', 'pages/shop/goods/info', { goods_id: '8' }, 'pages/shop/goods/info', { goods_id: '8' }],
     ['the pay-in-progress route opens the home tab bare', 'pages/public/pay/payIng', { order_id: '1' }, 'pages/shop/index/index', {}],
     ['an unknown route opens the home tab bare', 'pages/nowhere/index', { a: '1' }, 'pages/shop/index/index', {}],

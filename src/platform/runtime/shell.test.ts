@@ -10,7 +10,7 @@ function loggingScreen(name: string, log: string[]): () => Promise<{ default: Co
     setup(_p, { expose }) {
       const page = usePage()
       const note = ref('')
-      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onLoad(() => log.push(`${name}:load:${JSON.stringify(page.query)}`))
       onShow(() => log.push(`${name}:show`))
       onReady(() => log.push(`${name}:ready`))
       onHide(() => log.push(`${name}:hide`))

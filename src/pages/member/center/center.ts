@@ -4,6 +4,7 @@ import type { NavMenuItem } from '@/common/records/member'
 import type { ServerLink } from '@/common/fields'
 import type { TimelineShare } from '@/components/freeOrder'
 import type { RouteAddress } from '@/platform/runtime/routes'
+import { to } from '@/platform/runtime/routes'
 
 declare module '@/platform/runtime/routes' {
   interface ScreenExposes {
@@ -31,7 +32,7 @@ export function merchantItems(supplyerId: number): ShortcutItem[] {
     { label: '商家排队', icon: icon('sup_queue'), to: '/pagesMember/member/sup_ret_log/orderlist' },
     { label: '我的会员', icon: icon('sup_members'), to: '/pagesMember/member/supplyer/myMembers' },
     { label: '券包商品', icon: icon('sup_vouchers'), to: '/pagesMember/member/supplyer/myVouchers' },
-    { label: '商家对账', icon: icon('sup_ledger'), to: `/pagesMember/member/ledger_records/index?supplyer_id=${supplyerId > 0 ? supplyerId : ''}` },
+    { label: '商家对账', icon: icon('sup_ledger'), to: to('pagesMember/member/ledger_records/index', { supplyer_id: supplyerId > 0 ? supplyerId : '' }) },
   ]
 }
 

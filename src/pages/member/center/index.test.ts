@@ -69,7 +69,8 @@ describe('the member card', () => {
     expect(routes(app)).toEqual([TAB])
     await tap(app, '[data-test="member-login"]')
     expect(routes(app)).toEqual([`pagesMember/member/passport/login`])
-    expect(app.runtime.navigator.top?.query.returnUrl).toBe(encodeURIComponent(TAB))
+    expect(app.runtime.navigator.top?.search).toBe(`returnUrl=${encodeURIComponent(TAB)}`)
+    expect(app.runtime.navigator.top?.query.returnUrl).toBe(TAB)
   })
 
   it('for a member: name, UID, mobile and role badge; the record stored; the pay-password prompt at every show', async () => {

@@ -19,7 +19,6 @@ export function useGoodsList(fields: () => RequestData, options: { pullDown?: bo
 }
 
 // One address for a goods detail, whoever opens it.
-export { goodsInfoAddress as goodsInfoRoute } from '@/common/records/goods'
 
 /** The search placeholder of the stored site settings. */
 export const searchPlaceholder = (setting: unknown): string => siteSettingOf(setting).shop_index_search_text

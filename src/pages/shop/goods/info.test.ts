@@ -302,7 +302,7 @@ describe('the sheet from the bottom bar', () => {
   it('opens the voucher screen for goods vouchers instead of the sheet', async () => {
     const app = await openInfo('goods_id=35', { goods: plainGoods({ goods_id: 35, cid: 11, goods_thumb: '/static/goods/g35.png' }) })
     await click(app, '.gi-btn-buy')
-    expect(app.runtime.navigator.top?.fullPath).toBe('pagesMember/member/supplyer/cardTripVouchers?id=35&logo=/static/goods/g35.png')
+    expect(app.runtime.navigator.top?.fullPath).toBe(`pagesMember/member/supplyer/cardTripVouchers?id=35&logo=${encodeURIComponent('/static/goods/g35.png')}`)
     expect(sentData(app, 'addCart')).toEqual([])
   })
 

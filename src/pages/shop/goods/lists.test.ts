@@ -174,7 +174,7 @@ describe('the mall tab', () => {
     const app = await mall()
     await app.wrapper.findAll('.mall-cate')[0].trigger('click')
     await app.settle()
-    expect(topPage(app).fullPath).toBe('pages/shop/goods/categories?id=1&title=数码家电')
+    expect(topPage(app).fullPath).toBe(`pages/shop/goods/categories?id=1&title=${encodeURIComponent('数码家电')}`)
     app.runtime.back()
     await app.settle()
     await app.wrapper.findAll('.goods-cell')[1].trigger('click')

@@ -1,6 +1,7 @@
 // The home tab's rules: the invite token of its entry code, its four shelves
 // of stores and goods, and what a shelf says under an empty row.
 import type { RouteAddress } from '@/platform/runtime/routes'
+import { to } from '@/platform/runtime/routes'
 
 /** The invite token of an entry code: its first "_"-separated piece, as written; none for an empty code or piece. */
 export function inviteTokenOf(scene: string | undefined): string | undefined {
@@ -27,22 +28,22 @@ export const SHELVES: readonly Shelf[] = [
     kind: 'store',
     title: ['好店', '上新'],
     subtitle: '本地最新入驻店铺',
-    more: '/pagesMember/member/supplyer/store_home?cid=0&title=上新&tag_id=2',
+    more: to('pagesMember/member/supplyer/store_home', { cid: 0, title: '上新', tag_id: 2 }),
   },
-  { name: 'newGoods', kind: 'goods', title: ['商品', '上新'], subtitle: '商城好货上新', more: '/pages/shop/goods/categories?id=0&title=上新&tag_id=11' },
+  { name: 'newGoods', kind: 'goods', title: ['商品', '上新'], subtitle: '商城好货上新', more: to('pages/shop/goods/categories', { id: 0, title: '上新', tag_id: 11 }) },
   {
     name: 'selectedStores',
     kind: 'store',
     title: ['Zemvi', '好店'],
     subtitle: 'QuvantoZemvi好店',
-    more: '/pagesMember/member/supplyer/store_home?cid=0&title=Zemvi&tag_id=1',
+    more: to('pagesMember/member/supplyer/store_home', { cid: 0, title: 'Zemvi', tag_id: 1 }),
   },
   {
     name: 'selectedGoods',
     kind: 'goods',
     title: ['Zemvi', '商品'],
     subtitle: 'QuvantoZemvi商品',
-    more: '/pages/shop/goods/categories?id=0&title=Zemvi&tag_id=10',
+    more: to('pages/shop/goods/categories', { id: 0, title: 'Zemvi', tag_id: 10 }),
   },
 ]
 

@@ -264,7 +264,7 @@ describe('the brand zones', () => {
     const app = await openHome()
     await screen(app).findAll('.zone-item')[1].trigger('click')
     await until(app, () => routes(app).at(-1) === 'pages/shop/goods/shopArea', 'the brand zone')
-    expect(app.runtime.navigator.top?.fullPath).toBe('pages/shop/goods/shopArea?id=2&name=专区2')
+    expect(app.runtime.navigator.top?.fullPath).toBe(`pages/shop/goods/shopArea?id=2&name=${encodeURIComponent('专区2')}`)
   })
 
   it('complete their logos with the base address', async () => {
@@ -295,8 +295,8 @@ describe('the shelves', () => {
       await until(app, () => app.runtime.navigator.stack.length === 1, `back ${i}`)
     }
     expect(opened).toEqual([
-      'pagesMember/member/supplyer/store_home?cid=0&title=上新&tag_id=2',
-      'pages/shop/goods/categories?id=0&title=上新&tag_id=11',
+      `pagesMember/member/supplyer/store_home?cid=0&title=${encodeURIComponent('上新')}&tag_id=2`,
+      `pages/shop/goods/categories?id=0&title=${encodeURIComponent('上新')}&tag_id=11`,
       'pagesMember/member/supplyer/store_home?cid=0&title=Zemvi&tag_id=1',
       'pages/shop/goods/categories?id=0&title=Zemvi&tag_id=10',
     ])

@@ -58,11 +58,11 @@ describe('filling in a region', () => {
 describe('the record handed to the editor', () => {
   it('turns the server’s 1 into true and keeps the ids', () => {
     const row = { address_id: 7, consignee: 'a', mobile: '13800000001', province: 440000, city: 440100, district: 440106, merger_name: 'x', address: 'y', is_default: 1 }
-    const handed = decodeHandedRecord(encodeURIComponent(JSON.stringify(row)))
+    const handed = decodeHandedRecord(JSON.stringify(row))
     expect(formOfRow(handed)).toMatchObject({ address_id: 7, is_default: true, regionIds: '440000,440100,440106' })
   })
 
-  it.each([undefined, '', '%E0%A4%A', encodeURIComponent('{not json')])('answers nothing for %j', (raw) => {
+  it.each([undefined, '', '%E0%A4%A', '{not json', encodeURIComponent('{not json')])('answers nothing for %j', (raw) => {
     expect(decodeHandedRecord(raw)).toBeUndefined()
   })
 })

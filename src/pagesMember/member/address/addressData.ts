@@ -34,11 +34,11 @@ export function formOfRow(raw: unknown): AddressForm {
   return { ...row, is_default: row.is_default === 1, regionIds: ids.join(','), region_code: ids.map(String) }
 }
 
-/** The list hands a record to the editor as JSON, URI-encoded as a query value. */
+/** The list hands a record to the editor as JSON in the query value `data` (decoded by the runtime). */
 export function decodeHandedRecord(raw: string | undefined): unknown {
   if (!raw) return undefined
   try {
-    return JSON.parse(decodeURIComponent(raw))
+    return JSON.parse(raw)
   } catch {
     return undefined
   }

@@ -196,7 +196,8 @@ describe('return after login', () => {
     await fillPasswordLogin(app)
     await submit(app)
     expect(app.runtime.navigator.top?.path).toBe('pages/shop/goods/info')
-    expect(app.runtime.navigator.top?.query).toEqual({ goods_id: '8', title: '上新', tag: '%E7%83%AD' })
+    expect(guarded?.query).toEqual({ goods_id: '8', title: '上新', tag: '热' })
+    expect(app.runtime.navigator.top?.query).toEqual({ goods_id: '8', title: '上新', tag: '热' })
   })
 
   it.each([
@@ -226,11 +227,14 @@ describe('return after login', () => {
     const app = await mountScreen('pages/shop/goods/info', 'goods_id=8', { storage: storageWith(), server: server() })
     app.runtime.push(`/${PAY_ING}` as RouteAddress)
     await until(app, () => app.runtime.navigator.top?.path === 'pages/public/pay/payIng', 'the pay-in-progress screen')
-    app.services.app.isLogin(app.runtime.navigator.top)
+    const payIng = app.runtime.navigator.top
+    app.services.app.isLogin(payIng)
     await shown(app)
     await fillPasswordLogin(app)
     await submit(app)
-    expect(topRoute(app)).toBe(PAY_ING)
+    expect(app.runtime.navigator.top?.path).toBe('pages/public/pay/payIng')
+    expect(app.runtime.navigator.top?.query).toEqual(payIng?.query)
+    expect(payIng?.query.route).toBe('/pages/public/pay/paySuccess')
   })
 
   it('keeps the return address for a later visit without one (after registration or reset)', async () => {

@@ -2,6 +2,7 @@
 
 export const MEMBER_TAB = 'pages/member/center/index' satisfies RoutePath
 
+import { routeAddressOf } from '@/platform/runtime/routes'
 import type { RouteAddress, RoutePath } from '@/platform/runtime/routes'
 
 export type ReturnNavigation = { mode: 'switchTab'; url: RouteAddress } | { mode: 'replace'; url: RouteAddress }
@@ -24,12 +25,14 @@ export const MEMBER_TAB_NAVIGATION: ReturnNavigation = { mode: 'switchTab', url:
  * route (with or without a query) switches to the tab. A route that `mayReturnTo`
  * refuses (a screen that acts as it opens, named by an inbound link) gives the member tab.
  */
-export function returnNavigation(returnUrl: string, tabRoutes: readonly string[], mayReturnTo: (path: string) => boolean = () => true): ReturnNavigation {
+export function returnNavigation(returnUrl: string, tabRoutes: readonly RoutePath[], mayReturnTo: (path: string) => boolean = () => true): ReturnNavigation {
   const address = decodeOnce(returnUrl).replace(/^\/+/, '')
   const path = address.split('?')[0]
   if (path === '' || path === MEMBER_TAB) return MEMBER_TAB_NAVIGATION
-  if (tabRoutes.includes(path)) return { mode: 'switchTab', url: `/${path}` as RouteAddress }
+  const tab = tabRoutes.find((route) => route === path)
+  if (tab) return { mode: 'switchTab', url: `/${tab}` }
   if (!mayReturnTo(path)) return MEMBER_TAB_NAVIGATION
-  // A text from the address bar: the navigator refuses it when it names no route, and the caller falls back.
-  return { mode: 'replace', url: `/${address}` as RouteAddress }
+  // A text from the address bar: one that names no route leaves for the member tab.
+  const url = routeAddressOf(`/${address}`)
+  return url ? { mode: 'replace', url } : MEMBER_TAB_NAVIGATION
 }

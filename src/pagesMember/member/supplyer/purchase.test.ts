@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { heldCardsOf } from '../../../../server/supplyer/heldCards'
 import { orderStore } from '../../../../server/shop/orders'
-import { cardScreenAddress, voucherScreenAddress } from '@/common/records/offsetGoods'
+import { to } from '@/platform/runtime/routes'
 import type { RoutePath } from '@/platform/runtime/routes'
 import { mountScreen, ok, refuse, routes, squash, standInHandler, tap, TEST_BASE, text, toasts, topScreen, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
@@ -18,7 +18,7 @@ async function openAddress(address: string, server: ServerRoutes = {}, change?: 
   return app
 }
 
-const openCard = (id = 101, server: ServerRoutes = {}) => openAddress(cardScreenAddress(id, '/static/stores/logo_1.png'), server)
+const openCard = (id = 101, server: ServerRoutes = {}) => openAddress(to('pagesMember/member/supplyer/cardCoupons', { id: id, logo: '/static/stores/logo_1.png' }), server)
 
 const sheet = (app: MountedApp) => topScreen(app).find('[data-test="offset-buy-sheet"]')
 const sheetShown = (app: MountedApp) => sheet(app).exists() && sheet(app).isVisible()
@@ -104,7 +104,7 @@ describe('stored-value card screen', () => {
   })
 
   it('opens the card\'s transactions with its id and logo', async () => {
-    const app = await openAddress(cardScreenAddress(101, '/static/茶&铺.png'))
+    const app = await openAddress(to('pagesMember/member/supplyer/cardCoupons', { id: 101, logo: '/static/茶&铺.png' }))
     await tap(app, '.cc-records')
     expect(app.runtime.navigator.top?.fullPath).toBe(`pagesMember/member/supplyer/myCouponsRecords?id=101&logo=${encodeURIComponent('/static/茶&铺.png')}`)
   })
@@ -124,7 +124,7 @@ describe('ordering from the sheet', () => {
   })
 
   it('goes straight to the result screen when the order needs no payment', async () => {
-    const app = await openAddress(voucherScreenAddress(107, '/static/stores/logo_3.png', '周六至周日'))
+    const app = await openAddress(to('pagesMember/member/supplyer/cardVouchers', { id: 107, logo: '/static/stores/logo_3.png', useday: '周六至周日' }))
     await openSheet(app)
     await buy(app)
     const [order] = orderStore(app.standIn!.state).orders
@@ -225,7 +225,7 @@ describe('opening and closing the sheet', () => {
 
 describe('goods voucher screens', () => {
   it('shows a store voucher with the usable days it was given, its limits and notes', async () => {
-    const app = await openAddress(voucherScreenAddress(102, '/static/stores/logo_1.png', '周一至周五'))
+    const app = await openAddress(to('pagesMember/member/supplyer/cardVouchers', { id: 102, logo: '/static/stores/logo_1.png', useday: '周一至周五' }))
     expect(shown(app)).toContain(squash('单丛下午茶双人套餐券 周一至周五可用 限2张 已售514 需付款 ￥68.00'))
     expect(shown(app)).toContain(squash('商品详情 含凤凰单丛一壶、茶点两份，工作日下午使用。'))
     expect(shown(app)).toContain(squash('购买须知 有效期 购买后90天有效，过期未使用80%退款 使用规则 单笔订单可用2张 可用时间 周一至周五可用'))
@@ -245,14 +245,14 @@ describe('goods voucher screens', () => {
   })
 
   it('limits a voucher without a quota to its stock and sells no more than that', async () => {
-    const app = await openAddress(voucherScreenAddress(105, '/static/stores/logo_4.png', '周一至周四'))
+    const app = await openAddress(to('pagesMember/member/supplyer/cardVouchers', { id: 105, logo: '/static/stores/logo_4.png', useday: '周一至周四' }))
     expect(shown(app)).toContain(squash('周一至周四可用 限1张'))
     await openSheet(app)
     expect(sheetText(app)).toContain(squash('库存：3件 购买数量：最大购买3件'))
   })
 
   it('shows "不限张" for a voucher any number of which one order may use', async () => {
-    const app = await openAddress(voucherScreenAddress(103, '/static/stores/logo_2.png', '周一至周日'))
+    const app = await openAddress(to('pagesMember/member/supplyer/cardVouchers', { id: 103, logo: '/static/stores/logo_2.png', useday: '周一至周日' }))
     expect(shown(app)).toContain(squash('周一至周日可用 不限张'))
     expect(shown(app)).toContain(squash('使用规则 单笔订单可用不限张'))
   })

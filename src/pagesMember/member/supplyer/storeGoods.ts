@@ -6,6 +6,7 @@
 import { soldNumber, soldText, usableDaysText } from '@/common/records/offsetGoods'
 import type { CardTier, OffsetGoods } from '@/common/records/offsetGoods'
 import type { RouteAddress } from '@/platform/runtime/routes'
+import { to } from '@/platform/runtime/routes'
 
 /** A card's tier line ("充值 ￥100.00，赠送 ￥10.00"), or "......" for each tier past the second. */
 export type TierLine = { kind: 'tier'; unit_price: string; gift_amount: string } | { kind: 'more' }
@@ -30,12 +31,10 @@ export const shownSoldText = (g: Pick<OffsetGoods, 'sale_num' | 'virtual_sale'>)
 
 /**
  * The purchase screen of a card or voucher; none for another kind. `logo` and
- * `useday` may hold any text (Chinese, "&"), so they are encoded here and
- * decoded by the purchase screens.
+ * `useday` may hold any text (Chinese, "&"): `to` encodes them.
  */
 export function purchaseAddress(g: Pick<OffsetGoods, 'id' | 'cid' | 'specs'>, logo: string): RouteAddress | undefined {
-  const shared = `id=${g.id}&logo=${encodeURIComponent(logo)}`
-  if (g.cid === 1) return `/pagesMember/member/supplyer/cardCoupons?${shared}`
-  if (g.cid === 2) return `/pagesMember/member/supplyer/cardVouchers?${shared}&useday=${encodeURIComponent(usableDaysText(g.specs))}`
+  if (g.cid === 1) return to('pagesMember/member/supplyer/cardCoupons', { id: g.id, logo })
+  if (g.cid === 2) return to('pagesMember/member/supplyer/cardVouchers', { id: g.id, logo, useday: usableDaysText(g.specs) })
   return undefined
 }

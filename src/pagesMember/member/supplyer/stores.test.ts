@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { storeHomeAddress } from '@/common/storeList'
+import { to } from '@/platform/runtime/routes'
 import { deferred, loadMoreText, mountScreen, ok, reachBottom, refuse, routes, TEST_BASE, text, topPage, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 
@@ -37,8 +37,8 @@ describe('the category list', () => {
   const open = (query: string, server: ServerRoutes = {}) => mountScreen(HOME_LIST, query, { server: { [LIST]: paged(3), ...server } })
 
   it.each([
-    ['a category of the grid', storeHomeAddress({ cid: 1, title: '美食餐饮' }), { p: 1, keyword: '', cid: '1' }, '商家分类-美食餐饮'],
-    ['the home tab\'s new stores', storeHomeAddress({ cid: 0, tag_id: 2, title: '上新' }), { p: 1, keyword: '', cid: '0', tag_id: '2' }, '商家分类-上新'],
+    ['a category of the grid', to('pagesMember/member/supplyer/store_home', { cid: 1, title: '美食餐饮' }), { p: 1, keyword: '', cid: '1' }, '商家分类-美食餐饮'],
+    ['the home tab\'s new stores', to('pagesMember/member/supplyer/store_home', { cid: 0, tag_id: 2, title: '上新' }), { p: 1, keyword: '', cid: '0', tag_id: '2' }, '商家分类-上新'],
     ['a link without keys', '/pagesMember/member/supplyer/store_home', { p: 1, keyword: '' }, '商家分类-'],
   ])('for %s sends only the keys the link has and sets the title', async (_case, address, sent, title) => {
     const app = await open(address.split('?')[1] ?? '')
@@ -217,13 +217,14 @@ describe('the store detail', () => {
     await goodsRows(app)[0].find('.store-goods-buy').trigger('click')
     await app.settle()
     expect(topPage(app).path).toBe('pagesMember/member/supplyer/cardCoupons')
-    expect(topPage(app).query).toEqual({ id: '101', logo: encodeURIComponent('/static/stores/logo_1.png') })
+    expect(topPage(app).search).toBe(`id=101&logo=${encodeURIComponent('/static/stores/logo_1.png')}`)
+    expect(topPage(app).query).toEqual({ id: '101', logo: '/static/stores/logo_1.png' })
     app.runtime.back()
     await app.settle()
     await goodsRows(app)[1].find('.store-goods-buy').trigger('click')
     await app.settle()
     expect(topPage(app).path).toBe('pagesMember/member/supplyer/cardVouchers')
-    expect(topPage(app).query).toEqual({ id: '102', logo: encodeURIComponent('/static/stores/logo_1.png'), useday: encodeURIComponent('周一至周五') })
+    expect(topPage(app).query).toEqual({ id: '102', logo: '/static/stores/logo_1.png', useday: '周一至周五' })
   })
 
   it('keeps the screen without a profile when the store is refused, and can still call', async () => {
