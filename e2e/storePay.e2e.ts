@@ -46,6 +46,13 @@ describe('paying a merchant and recharging in Chromium', () => {
     expect(await first.locator('.wallet-row-amount').textContent()).toBe('-10.00')
   })
 
+  it('pays the merchant of the code the app was started from when opened without a query', async () => {
+    await e2e.open(`pages/shop/index/index?qrCode=${encodeURIComponent('https://m.quvanto.test/pay?supplyer_id=10&from=code')}`)
+    await waitForSettings(e2e.page)
+    await e2e.open('pagesMember/member/wallet/storePay')
+    await expect.poll(() => screen().locator('[data-test="merchant"]').innerText()).toBe('收款商户：湘味小馆\nID：10')
+  })
+
   it('goes back from a link that names no merchant', async () => {
     const { page } = e2e
     await e2e.open('pagesMember/member/wallet/storePay?supplyer_id=abc')

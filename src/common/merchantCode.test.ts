@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { parseRawQuery } from '@/platform/runtime/query'
-import { forwardedSearch, linkParam, merchantIdOf, moneyFieldMessage, presetMoney } from './merchantCode'
+import { decodeQuery, parseRawQuery } from '@/platform/runtime/query'
+import { linkParam, merchantIdOf, moneyFieldMessage, presetMoney } from './merchantCode'
+
+/** The query a screen gets for an address's query text: decoded once. */
+const screenQuery = (search: string) => decodeQuery(parseRawQuery(search))
 
 const link = (search: string) => encodeURIComponent(`https://m.quvanto.test/pay?${search}`)
 
@@ -12,6 +15,7 @@ describe('the merchant a pay link names', () => {
     ['a q link among other parameters', `q=${link('from=poster&supplyer_id=12&x=1')}`, '', 12],
     ['a q link written unencoded', 'q=https://m.quvanto.test/pay?supplyer_id=4', '', 4],
     ['a q link whose id is encoded with a "+"', `q=${encodeURIComponent('https://m.quvanto.test/pay?supplyer_id=+8')}`, '', 8],
+    ['a q link whose own values are encoded', `q=${link('name=%E5%B0%8F%26%E9%B1%BC&supplyer_id=%31%31')}`, '', 11],
     ['a q link without supplyer_id', `q=${link('money=5')}`, '', undefined],
     ['a q link whose supplyer_id has no value', `q=${link('supplyer_id')}`, '', undefined],
     ['a q link with no query at all', `q=${encodeURIComponent('https://m.quvanto.test/pay')}`, '', undefined],
@@ -26,7 +30,7 @@ describe('the merchant a pay link names', () => {
     ['an empty id', 'supplyer_id=', '', undefined],
     ['a fractional id, read as a whole number', 'supplyer_id=6.8', '', 6],
   ])('%s', (_case, search, kept, id) => {
-    expect(merchantIdOf(parseRawQuery(search), kept)).toBe(id)
+    expect(merchantIdOf(screenQuery(search), kept)).toBe(id)
   })
 
   it('reads a parameter as a form value: "+" is a space, then percent-decoded; the fragment is not part of it', () => {
@@ -46,26 +50,6 @@ describe('an amount the link presets', () => {
     [undefined, undefined],
   ])('"%s" gives %s', (raw, money) => {
     expect(presetMoney(raw)).toBe(money)
-  })
-})
-
-describe('the old pay route hands its query on', () => {
-  it.each([
-    ['supplyer_id=7&money=20', 'supplyer_id=7&money=20'],
-    ['', ''],
-    // Received encoded: handed on as it came, not encoded twice.
-    [`q=${link('supplyer_id=9&money=5')}`, `q=${link('supplyer_id=9&money=5')}`],
-    // A value holding "=" or "#" is encoded so the new route reads it whole.
-    ['q=https://m.quvanto.test/pay?supplyer_id=9', `q=${link('supplyer_id=9')}`],
-  ])('"%s" as "%s"', (received, handed) => {
-    expect(forwardedSearch(parseRawQuery(received))).toBe(handed)
-  })
-
-  it('names the same merchant on the new route as on the old', () => {
-    const received = parseRawQuery(`type=1&q=${link('supplyer_id=9&money=5')}`)
-    const handed = parseRawQuery(forwardedSearch(received))
-    expect(merchantIdOf(handed, '')).toBe(9)
-    expect(handed.type).toBe('1')
   })
 })
 

@@ -1,12 +1,11 @@
 /**
  * Which merchant a payment link names. A receiving code reaches the pay screen
  * in one of three ways: `supplyer_id` in the screen's own query, the whole
- * link percent-encoded in `q`, or, when the app was started from a code, the
- * link the start kept under `qr_code`. Query values arrive exactly as written
- * (not decoded).
+ * link in `q`, or, when the app was started from a code, the link the start
+ * kept under `qr_code` (percent-encoded, as the launch query brought it).
+ * The screen's query arrives decoded once.
  */
-import type { RawQuery } from '@/platform/runtime/query'
-import { queryText, readQueryText } from './queryText'
+import { decodeQueryText } from '@/platform/runtime/query'
 
 /**
  * A percent-encoded link as text; a malformed one (a lone "%") reads as ""
@@ -33,8 +32,8 @@ export function linkParam(link: string, key: string): string | undefined {
   for (const pair of search.split('&')) {
     const eq = pair.indexOf('=')
     const name = eq < 0 ? pair : pair.slice(0, eq)
-    if (readQueryText(name) !== key) continue
-    return eq < 0 ? '' : readQueryText(pair.slice(eq + 1).replace(/\+/g, ' '))
+    if (decodeQueryText(name.replace(/\+/g, ' ')) !== key) continue
+    return eq < 0 ? '' : decodeQueryText(pair.slice(eq + 1).replace(/\+/g, ' '))
   }
   return undefined
 }
@@ -46,35 +45,30 @@ function merchantIdFrom(value: string | undefined): number | undefined {
   return Number.isFinite(id) && id >= 1 ? Math.trunc(id) : undefined
 }
 
+/** The pay screen's query, decoded; other keys only count towards its being empty. */
+export interface MerchantQuery {
+  readonly supplyer_id?: string
+  readonly q?: string
+}
+
 /**
  * The merchant a pay screen opened with `query` is to pay: `q`'s link wins
  * over `supplyer_id`; with an empty query, the kept `qr_code` link. Undefined
  * when none of them names a merchant.
  */
-export function merchantIdOf(query: RawQuery, storedQrCode: string): number | undefined {
-  let value: string | undefined = readQueryText(query.supplyer_id)
-  if (query.q !== undefined) value = linkParam(decodedLink(query.q), 'supplyer_id')
+export function merchantIdOf(query: MerchantQuery, storedQrCode: string): number | undefined {
+  let value = query.supplyer_id
+  if (query.q !== undefined) value = linkParam(query.q, 'supplyer_id')
   if (Object.keys(query).length === 0 && storedQrCode !== '') value = linkParam(decodedLink(storedQrCode), 'supplyer_id')
   return merchantIdFrom(value)
 }
 
 /** A preset amount the link carries: the text when it is above 0, which then locks the field; else undefined. */
-export function presetMoney(raw: string | undefined): string | undefined {
-  const text = readQueryText(raw).trim()
+export function presetMoney(value: string | undefined): string | undefined {
+  const text = (value ?? '').trim()
   if (text === '') return undefined
   const n = Number(text)
   return Number.isFinite(n) && n > 0 ? text : undefined
-}
-
-/**
- * The query the old pay route hands on to the new one, pair by pair in the
- * order received. Each value is written encoded, so a link in `q` that holds
- * "&", "=" or "#" arrives whole; a value that came encoded is not encoded twice.
- */
-export function forwardedSearch(query: RawQuery): string {
-  return Object.entries(query)
-    .map(([key, value]) => `${key}=${queryText(readQueryText(value))}`)
-    .join('&')
 }
 
 // ---------------------------------------------------------------- the amount field

@@ -147,7 +147,7 @@ describe('pay a merchant: the two roads through the chooser', () => {
     expect(sentData(app, 'postStore')).toEqual([{ money: '10.00', remark: '两位', type: '1', supplyer_id: 2, payCode: 'balance' }])
     const order = app.standIn?.state && orderById(app.standIn.state, Number(/order_id=(\d+)/.exec(topRoute(app) ?? '')?.[1]))
     expect(order).toMatchObject({ order_amount: '10.00', supplyer_id: 2, member_id: 1001 })
-    expect(topRoute(app)).toMatch(/^pages\/public\/pay\/payIng\?from=member&pay_code=balance&payType=store&order_id=\d+&route=\/pages\/public\/pay\/paySuccess$/)
+    expect(topRoute(app)).toMatch(/^pages\/public\/pay\/payIng\?from=member&pay_code=balance&payType=store&order_id=\d+&route=%2Fpages%2Fpublic%2Fpay%2FpaySuccess$/)
   })
 
   it('pays 10.00 from the wallet, which the balance and its log then show', async () => {
