@@ -1,3 +1,6 @@
+import type { OpenHow } from '@/platform/runtime/navigation'
+import { MAX_DEPTH } from '@/platform/runtime/navigation'
+import type { Runtime } from '@/platform/runtime/runtime'
 import { to } from '@/platform/runtime/routes'
 import type { RouteAddress } from '@/platform/runtime/routes'
 import { isLoose1, isRecord, textOf } from './fields'
@@ -16,6 +19,25 @@ const HOME_TAB: RouteAddress = '/pages/shop/index/index'
 // A page of the payment mini program, not a route of this app.
 // eslint-disable-next-line no-restricted-syntax
 const PAY_MINI_PROGRAM_PATH = '/pages/payIndex/payIndex?rc_result='
+
+/** This run's own payment road: the only way into the pay-in-progress screen, and the result screen's proof that it saw the payment. */
+const OWN_ROAD: OpenHow = { ownRoad: true }
+
+/**
+ * Opens the pay-in-progress screen for a payment the member started in this
+ * run (the chooser's "pay" button). No address text opens it: a link, a login
+ * return or a server menu naming it is refused by the navigator.
+ */
+export function openPayIng(runtime: Runtime, address: RouteAddress): boolean {
+  // A full stack starts afresh, as any other deep navigation does.
+  if (runtime.navigator.stack.length >= MAX_DEPTH) return runtime.relaunch(address, OWN_ROAD)
+  return runtime.push(address, OWN_ROAD)
+}
+
+/** The result screen for this run's own payment or submission, in the place of the screen that made it. */
+export function openResult(runtime: Runtime, address: RouteAddress): boolean {
+  return runtime.replace(address, OWN_ROAD)
+}
 
 /** One payment as the pay-in-progress screen hands it over. */
 export interface PayArgs {
@@ -67,8 +89,15 @@ function payConfigOf(reply: ResponseEnvelope): unknown {
   return isRecord(reply.data) ? reply.data.payConfig : undefined
 }
 
-export function createPayment(services: Pick<Services, 'platform' | 'request' | 'app'>): Payment {
-  const { platform, request, app } = services
+export function createPayment(services: Pick<Services, 'platform' | 'request' | 'app' | 'runtime'>): Payment {
+  const { platform, request, app, runtime } = services
+
+  /** "支付成功." and, once answered, the result screen, unless the member has left the paying screen meanwhile. */
+  async function paidModal(a: PayArgs) {
+    const raiser = app.currentScreen()
+    await app.showModal('支付成功.')
+    if (app.currentScreen() === raiser) openResult(runtime, resultOf(a))
+  }
 
   /** The four fields every pay request begins with. */
   const baseBody = (a: PayArgs): RequestData => ({ _from: a.from, payType: a.payType, order_id: a.order_id, pay_code: a.pay_code })
@@ -100,7 +129,7 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
   /** The platform's WeChat Pay with the prepared order information. */
   function handToWeChatPay(a: PayArgs, reply: ResponseEnvelope) {
     platform.payment.wxPay(JSON.stringify(payConfigOf(reply) ?? null)).then(
-      () => void app.showModal('支付成功.', resultOf(a), -1),
+      () => void paidModal(a),
       () => void app.showModal('支付已取消.', -1),
     )
   }
@@ -121,7 +150,7 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
       const body = withPassword ? { ...baseBody(a), password: a.password ?? '' } : baseBody(a)
       if (!(await payRequest(endpoint, body, backWithMessage))) return
       // The result takes the pay-in-progress screen's place: back never lands on a spent password pad.
-      app.goPage(resultOf(a), -1)
+      openResult(runtime, resultOf(a))
     }
 
   return {
@@ -176,7 +205,7 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
 
     async Agreement(a) {
       if (!(await payRequest('publics/api.pay/getAgreement', baseBody(a), backWithMessage))) return
-      void app.showModal('支付成功.', resultOf(a), -1)
+      void paidModal(a)
     },
 
     balancePay: walletPay('publics/api.pay/balancePay', true),

@@ -45,6 +45,29 @@ describe('screen-scoped helpers', () => {
     expect(app.platform.timers.pending()).toBe(0)
   })
 
+  it('waits while its screen is covered: a timeout fires after the time it had left, an interval a whole period after the screen shows again', async () => {
+    const { app, scope } = await withScope()
+    const fired: Array<[string, number]> = []
+    const start = app.platform.timers.now()
+    const at = (what: string) => () => fired.push([what, app.platform.timers.now() - start])
+    scope.timers.setTimeout(at('timeout'), 1000)
+    scope.timers.setInterval(at('tick'), 500)
+    await app.advance(600)
+    app.runtime.push('/pagesMember/member/center/set')
+    await app.settle()
+    await app.advance(10_000)
+    expect(fired).toEqual([['tick', 500]])
+    app.runtime.back()
+    await app.settle()
+    await app.advance(500)
+    expect(fired).toEqual([
+      ['tick', 500],
+      ['timeout', 11_000],
+      ['tick', 11_100],
+    ])
+    expect(app.platform.timers.pending()).toBe(1)
+  })
+
   it('counts down by the clock and calls the end once', async () => {
     const { app, scope } = await withScope()
     let ends = 0

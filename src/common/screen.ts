@@ -11,7 +11,7 @@
  */
 import { computed, getCurrentInstance, onUnmounted, ref, watch } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
-import { onUnload, usePageOptional } from '@/platform/runtime/hooks'
+import { onHide, onShow, onUnload, usePageOptional } from '@/platform/runtime/hooks'
 import type { Dialogs } from '@/platform/dialogs'
 import type { TimerId } from '@/platform/timers'
 import { isLoose1 } from './fields'
@@ -38,37 +38,84 @@ export interface ScreenTimers {
   clearAll(): void
 }
 
-/** Timers on the platform clock that never outlive their screen. */
+interface ScreenTimer {
+  fn: () => void
+  ms: number
+  repeats: boolean
+  /** When a timeout is due, on the platform clock. */
+  due: number
+  /** What it has left to wait, kept while its screen is covered. */
+  left: number
+  /** What it waits with now; null while its screen is covered. */
+  under: TimerId | null
+}
+
+/**
+ * Timers on the platform clock that never outlive their screen, and that wait
+ * while it is covered (another screen above it, another tab shown): a carousel
+ * does not turn on a tab no one sees, and a "back after the toast" never acts
+ * on the screen above. Shown again, a timeout fires after the time it had
+ * left, an interval after a whole period.
+ */
 export function useScreenTimers(): ScreenTimers {
   const { timers } = usePlatform()
-  const timeouts = new Set<TimerId>()
-  const intervals = new Set<TimerId>()
+  const page = usePageOptional()
+  const running = new Map<TimerId, ScreenTimer>()
+  let covered = page !== undefined && page.isLoaded && !page.visible
+  let lastId = 0
+
+  const arm = (id: TimerId, t: ScreenTimer, wait: number) => {
+    t.due = timers.now() + wait
+    t.under = t.repeats
+      ? timers.setInterval(t.fn, t.ms)
+      : timers.setTimeout(() => {
+          running.delete(id)
+          t.fn()
+        }, wait)
+  }
+  const disarm = (t: ScreenTimer) => {
+    if (t.repeats) timers.clearInterval(t.under)
+    else timers.clearTimeout(t.under)
+    t.under = null
+  }
+  const start = (fn: () => void, ms: number, repeats: boolean): TimerId => {
+    const id = ++lastId
+    const t: ScreenTimer = { fn, ms, repeats, due: timers.now() + ms, left: ms, under: null }
+    running.set(id, t)
+    if (!covered) arm(id, t, ms)
+    return id
+  }
+
   const scoped: ScreenTimers = {
-    setTimeout(fn, ms) {
-      const id = timers.setTimeout(() => {
-        timeouts.delete(id)
-        fn()
-      }, ms)
-      timeouts.add(id)
-      return id
-    },
-    setInterval(fn, ms) {
-      const id = timers.setInterval(fn, ms)
-      intervals.add(id)
-      return id
-    },
+    setTimeout: (fn, ms) => start(fn, ms, false),
+    setInterval: (fn, ms) => start(fn, ms, true),
     clear(id) {
       if (id == null) return
-      if (timeouts.delete(id)) timers.clearTimeout(id)
-      if (intervals.delete(id)) timers.clearInterval(id)
+      const t = running.get(id)
+      if (!t) return
+      disarm(t)
+      running.delete(id)
     },
     clearAll() {
-      for (const id of timeouts) timers.clearTimeout(id)
-      for (const id of intervals) timers.clearInterval(id)
-      timeouts.clear()
-      intervals.clear()
+      for (const t of running.values()) disarm(t)
+      running.clear()
     },
   }
+  onHide(() => {
+    if (covered) return
+    covered = true
+    const now = timers.now()
+    for (const t of running.values()) {
+      disarm(t)
+      // What a timeout has left is kept; an interval starts a whole period again.
+      t.left = t.repeats ? t.ms : Math.max(0, t.due - now)
+    }
+  })
+  onShow(() => {
+    if (!covered) return
+    covered = false
+    for (const [id, t] of running) arm(id, t, t.left)
+  })
   onScreenEnd(() => scoped.clearAll())
   return scoped
 }

@@ -3,6 +3,7 @@ import { isRecord, recordOf } from './fields'
 import { siteSettingPaths } from './records/siteSetting'
 import { orNothing } from './screen'
 import type { Services } from './services'
+import { announceStored } from './storedValues'
 
 /** The language the app speaks: English when the system language mentions "en" anywhere. */
 export function appLanguage(systemLanguage: string): 'en' | 'zh-CN' {
@@ -23,11 +24,15 @@ export function createAppLifecycle(services: Services): AppHooks {
       if (!reply) return
       const data = recordOf(reply.data)
       // A reply without a settings record keeps the copy an earlier launch stored.
-      if (isRecord(data.setting)) storage.set('setting', data.setting)
+      if (isRecord(data.setting)) {
+        storage.set('setting', data.setting)
+        announceStored(platform, 'setting')
+      }
       // The first session id is kept for good; later replies' ids are ignored.
       const sessionId = data.session_id
       if (storage.get('session_id') === '' && (typeof sessionId === 'string' || typeof sessionId === 'number') && sessionId !== '') {
         storage.set('session_id', String(sessionId))
+        announceStored(platform, 'session_id')
       }
     })
   }

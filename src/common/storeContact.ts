@@ -33,10 +33,13 @@ export async function storeContactFields(
   return { supplyer_id: supplyerId, salt: await md5(storeContactText(supplyerId, signText, timestamp)), timestamp }
 }
 
+/** Said to a tap on another store while one store's number is still being asked. */
+export const CONTACT_BUSY_TEXT = '正在获取店铺电话，请稍候再试'
+
 export interface StoreContact {
   /** True while a request is on its way. */
   busy: Ref<boolean>
-  /** Asks for the store's number and places the call; a second tap meanwhile does nothing. */
+  /** Asks for the store's number and places the call; meanwhile a second tap on it does nothing, one on another store is told to wait. */
   call(supplyerId: number | string): Promise<void>
 }
 
@@ -72,9 +75,17 @@ export function useStoreContact(): StoreContact {
     else say('该店铺暂未留下联系电话')
   }
 
+  /** The store whose number is on its way. */
+  let asking: string | undefined
   return {
     busy: submit.busy,
     async call(supplyerId) {
+      if (submit.busy.value) {
+        // A second tap on the same store is a double tap; one on another store must not vanish unanswered.
+        if (asking !== String(supplyerId)) say(CONTACT_BUSY_TEXT)
+        return
+      }
+      asking = String(supplyerId)
       await submit.run(() => ask(supplyerId))
     },
   }

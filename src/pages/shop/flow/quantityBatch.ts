@@ -1,11 +1,13 @@
 // Quantity changes of cart lines, kept per line and sent in batches: many
 // taps on one number box reach the server as one request with the last value.
-import type { TimerId, Timers } from '@/platform/timers'
+import type { ScreenTimers } from '@/common/screen'
+import type { TimerId } from '@/platform/timers'
 
 export const FLUSH_EVERY_MS = 2000
 
 export interface QuantityBatchDeps {
-  timers: Timers
+  /** The cart's own timers: the tick waits while the cart is covered and ends with it. */
+  timers: Pick<ScreenTimers, 'setInterval' | 'clear'>
   /** Sets one line's quantity on the server; rejects when refused. */
   send(recId: number, num: number): Promise<unknown>
   /** Some change of a batch was refused: the screen reloads its lines. */
@@ -79,7 +81,7 @@ export function createQuantityBatch(deps: QuantityBatchDeps): QuantityBatch {
       }, deps.interval ?? FLUSH_EVERY_MS)
     },
     stop() {
-      deps.timers.clearInterval(timer)
+      deps.timers.clear(timer)
       timer = null
     },
     async flush() {

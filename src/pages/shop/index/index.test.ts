@@ -179,6 +179,13 @@ describe('the notice ticker', () => {
     expect(screen(app).findAll('[data-place]').map((m) => m.attributes('data-place'))).toEqual(['current', 'waiting', 'leaving'])
   })
 
+  it('draws three lines of ten thousand notices: the one leaving, the one shown and the next', async () => {
+    const app = await openHome({ [NOTICES]: () => ok({}, { list: Array.from({ length: 10_000 }, (_, i) => notice(i + 1)) }) })
+    expect(screen(app).findAll('[data-place]').map((m) => `${m.text()}:${m.attributes('data-place')}`)).toEqual(['公告1:current', '公告2:waiting', '公告10000:leaving'])
+    await app.advance(3000)
+    expect(screen(app).findAll('[data-place]').map((m) => `${m.text()}:${m.attributes('data-place')}`)).toEqual(['公告1:leaving', '公告2:current', '公告3:waiting'])
+  })
+
   it('shows a single notice standing still', async () => {
     const app = await openHome({ [NOTICES]: () => ok({}, { list: [notice(1)] }) })
     await app.advance(9000)
@@ -258,6 +265,21 @@ describe('the brand zones', () => {
     expect(activeDot(app)).toBe(1)
     await app.advance(1)
     expect(activeDot(app)).toBe(2)
+  })
+
+  it('stand still while the tab is covered, the notices and zones with them, and turn again once it shows', async () => {
+    const app = await openHome({ [ZONES]: nine })
+    const notices = () => screen(app).find('[data-place="current"]').text()
+    await app.advance(5000)
+    expect([activeDot(app), notices()]).toEqual([1, '公告2'])
+    app.runtime.switchTab('/pages/member/center/index')
+    await app.settle()
+    await app.advance(60_000)
+    app.runtime.switchTab(`/${HOME}`)
+    await app.settle()
+    expect([activeDot(app), notices()]).toEqual([1, '公告2'])
+    await app.advance(5000)
+    expect([activeDot(app), notices()]).toEqual([2, '公告3'])
   })
 
   it('open their goods list with the id and the name', async () => {
@@ -478,5 +500,21 @@ describe('the update prompt', () => {
     expect(prompt(app).find('.vupdate-confirm').text()).toBe('重试')
     await prompt(app).find('.vupdate-cancel').trigger('click')
     expect(prompt(app).exists()).toBe(false)
+  })
+})
+
+describe('shelves handed thousands of rows', () => {
+  it('draw the items near the screen, and more as the member scrolls a row sideways', async () => {
+    const many = (make: (id: number) => unknown) => ok({ list: Array.from({ length: 10_000 }, (_, i) => make(i + 1)), page_count: 1 })
+    const app = await openHome({ [GOODS]: () => many(goodsRow), [STORES]: () => many(storeRow) })
+    for (const name of ['newStores', 'newGoods', 'selectedStores', 'selectedGoods']) {
+      const drawn = names(app, name).length
+      expect([name, drawn > 0 && drawn <= 20]).toEqual([name, true])
+    }
+    expect(names(app, 'newGoods')[0]).toBe('商品1')
+    await shelf(app, 'newGoods').find('.home-shelf-row').trigger('scroll')
+    await app.settle()
+    expect(names(app, 'newGoods').length).toBeGreaterThan(12)
+    expect(names(app, 'newGoods').length).toBeLessThanOrEqual(40)
   })
 })

@@ -105,7 +105,7 @@ describe('the order detail on the stand-in server', () => {
 describe('amounts and facts', () => {
   it.each([
     ['a shop order with consumption money', { goods_amount: '200.20', use_integral: '0.15' }, '￥200.35', '-￥0.15'],
-    ['a points order', { order_type: 1, goods_amount: '0.00', use_integral: '800' }, '￥800.00', '800积分'],
+    ['a points order', { order_type: 1, goods_amount: '0.00', use_integral: '800' }, '800积分', '800积分'],
     ['tenths that floats would miss', { goods_amount: '0.10', use_integral: '0.20' }, '￥0.30', '-￥0.20'],
     ['no points or consumption money', { goods_amount: '238.00', use_integral: '0' }, '￥238.00', undefined],
   ])('shows the goods amount of %s added up in fen', async (_case, fields, amount, deduct) => {

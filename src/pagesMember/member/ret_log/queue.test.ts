@@ -66,6 +66,16 @@ describe('the member queue list: cards by tab and kind', () => {
     expect(cards(app, 0)[0].find('.qc-bar').exists()).toBe(false)
   })
 
+  it('shows each amount as it was sent, and a mark for one that cannot be read', async () => {
+    const app = await mountScreen(ORDER_LIST, '', {
+      storage: login,
+      server: { 'shop/api.ret_log/getList': () => page([entry({ get_amount: 12, once_amount: '1,000.00', order_amount: '¥12.00', bonus_trade: 10 }), entry({ get_amount: null, once_amount: 0 })]) },
+    })
+    expect(cardText(app, 0, 0)).toContain(squash('公排奖励（元） 平台回馈（元） 排队中 12 1,000.00 当前排名'))
+    expect(cardText(app, 0, 0)).toContain(squash('订单金额：¥12.00 奖励金额：10 订单编号'))
+    expect(cards(app, 0)[1]?.find('.qc-reward').text()).toBe('--')
+  })
+
   it('shows the progress and its bar while rewarded, and neither rank nor progress once done', async () => {
     const app = await mountScreen(ORDER_LIST, '', { storage: login, server: byTabAndKind() })
     await tap(app, '.queue-tab', '奖励中')

@@ -59,7 +59,7 @@ describe('the account log', () => {
     const t = await mount('pagesMember/member/wallet/myLog', '', { 'member/api.wallet/getAccountLog': () => withTotals(logRows(1, 2), 1) })
     await tap(t, '.mylog-filter-title')
     expect(texts(t, '.mylog-grid-cell')).toEqual(['全部', '收入', '支出'])
-    await tap(t, '.mylog-mask')
+    await tap(t, '[data-test="mylog-mask"]')
     expect(topScreen(t).find('.mylog-grid').exists()).toBe(false)
     await tap(t, '.mylog-filter-title')
     await tap(t, '.mylog-grid-cell', '支出')
