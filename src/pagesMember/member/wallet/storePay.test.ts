@@ -86,11 +86,12 @@ describe('pay a merchant: the merchant a link names', () => {
   it('asks for the pay settings at each show, and keeps them when a later ask is refused', async () => {
     let refused = false
     const app = await open(STORE_PAY, 'supplyer_id=2', {
-      loaders: { 'pages/public/pay/payIng': blankScreen('paying') },
+      loaders: { 'pages/shop/order/list': blankScreen('orders') },
       server: { 'member/api.stock/getStorePayInfo': (d) => (refused ? refuse('稍后再试') : ok({ supplyer_id: d.supplyer_id, pay_list: [{ pay_code: 'balance', pay_name: '余额支付' }] })) },
     })
     refused = true
-    app.runtime.push('/pages/public/pay/payIng')
+    // Another screen covers it for a while, as the pay-in-progress screen does.
+    expect(app.runtime.push('/pages/shop/order/list')).toBe(true)
     await app.settle()
     await memberBack(app)
     expect(sentData(app, 'getStorePayInfo')).toHaveLength(2)
@@ -249,11 +250,12 @@ describe('recharge', () => {
   it('keeps the settings shown when a later ask is refused', async () => {
     let refused = false
     const app = await open(RECHARGE, '', {
-      loaders: { 'pages/public/pay/payIng': blankScreen('paying') },
+      loaders: { 'pages/shop/order/list': blankScreen('orders') },
       server: { 'member/api.wallet/getRechargeInfo': () => (refused ? refuse('稍后再试') : ok({ pay_list: [{ pay_code: 'offline', pay_name: '线下转账' }], recharge_list: ['30.00'] })) },
     })
     refused = true
-    app.runtime.push('/pages/public/pay/payIng')
+    // Another screen covers it for a while, as the pay-in-progress screen does.
+    expect(app.runtime.push('/pages/shop/order/list')).toBe(true)
     await app.settle()
     await memberBack(app)
     expect(sentData(app, 'getRechargeInfo')).toHaveLength(2)

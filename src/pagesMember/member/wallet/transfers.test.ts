@@ -307,6 +307,7 @@ describe('code plates', () => {
   const openPlates = (options: TestAppOptions = {}, query = '') => mountScreen(PLATES, query, standIn(options))
   const plateCards = (app: MountedApp) => screen(app).findAll('[data-test="plate"]')
   const gift = (app: MountedApp) => app.wrapper.find('[data-test="gift"]')
+  const giftOpen = (app: MountedApp) => gift(app).exists() && gift(app).isVisible()
 
   it('lists the plates ten a page, newest first, and asks the next page at the end of the list', async () => {
     const app = await openPlates({}, 'state=3')
@@ -349,7 +350,7 @@ describe('code plates', () => {
   it('gives plates to a member: the box starts empty, cuts the quantity, and closes with the server’s word; the list stays', async () => {
     const app = await openPlates()
     await tapTest(app, 'give')
-    expect(gift(app).isVisible()).toBe(true)
+    expect(giftOpen(app)).toBe(true)
     const id = gift(app).find<HTMLInputElement>('[data-test="gift-user-id"] input')
     const num = gift(app).find<HTMLInputElement>('[data-test="gift-num"] input')
     await id.setValue('1002')
@@ -370,7 +371,7 @@ describe('code plates', () => {
     expect(sentData(app, 'transferv')).toEqual([{ user_id: '1002', num: '3' }])
     expect(toasts(app).at(-1)).toBe('成功转赠3个码牌给晴天小王')
     expect(plateStore(state(app)).plates.filter((p) => p.owner_id === 1002)).toHaveLength(3)
-    await until(app, () => !gift(app).isVisible(), 'the box to close')
+    await until(app, () => !giftOpen(app), 'the box to close')
     expect(sentData(app, 'cdkey/getLog')).toHaveLength(1)
     expect(plateCards(app)).toHaveLength(10)
     // Opened again, it starts empty.
@@ -387,7 +388,7 @@ describe('code plates', () => {
     await app.settle()
     expect(sentData(app, 'transferv')).toEqual([{ user_id: '', num: '' }])
     expect(toasts(app).at(-1)).toBe('请输入转赠用户ID')
-    expect(gift(app).isVisible()).toBe(true)
+    expect(giftOpen(app)).toBe(true)
   })
 
   it('keeps the box open for a reply other than code 1, and sends one gift at a time', async () => {
@@ -400,14 +401,18 @@ describe('code plates', () => {
     await app.settle()
     expect(sentData(app, 'transferv')).toHaveLength(1)
     expect(toasts(app).at(-1)).toBe('码牌正在同步')
-    expect(gift(app).isVisible()).toBe(true)
+    expect(giftOpen(app)).toBe(true)
   })
 
-  it('closes the box on the member’s back and stays on the list', async () => {
+  it('closes the box on the member’s back or a tap on its mask, and stays on the list', async () => {
     const app = await openPlates()
     await tapTest(app, 'give')
     await memberBack(app)
-    await until(app, () => !gift(app).isVisible(), 'the box to close')
+    await until(app, () => !giftOpen(app), 'the box to close')
+    expect(routes(app)).toEqual([PLATES])
+    await tapTest(app, 'give')
+    await gift(app).find('.q-overlay-mask').trigger('click')
+    await until(app, () => !giftOpen(app), 'the box to close')
     expect(routes(app)).toEqual([PLATES])
   })
 
