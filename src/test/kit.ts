@@ -13,6 +13,7 @@ import Shell from '@/platform/runtime/Shell.vue'
 import type { SystemInfo } from '@/platform/system'
 import { createServices, servicesKey } from '@/common/services'
 import type { Services } from '@/common/services'
+import type { Outcome, ResponseEnvelope } from '@/common/outcome'
 import { screenLoaders } from '@/routes'
 import type { ExposedBy, RouteAddress, RoutePath } from '@/platform/runtime/routes'
 import { createServerApp } from '../../server/app'
@@ -140,6 +141,11 @@ export function serverHandler(routes: ServerRoutes) {
 
 export const ok = (data: unknown = {}, extra: Record<string, unknown> = {}) => ({ code: 1, msg: '操作成功', data, ...extra })
 export const refuse = (msg: string, data: unknown = {}) => ({ code: 0, msg, data })
+
+/** A request's outcomes, for code handed a request's promise (a list's `fetch`) without a server. */
+export const takenOutcome = (reply: ResponseEnvelope): Outcome => ({ ok: true, data: reply.data, reply })
+export const refusedOutcome = (msg: string): Outcome => ({ ok: false, kind: 'refused', code: 0, msg, data: {}, told: msg !== '' })
+export const noReplyOutcome: Outcome = { ok: false, kind: 'noReply', told: false }
 
 export interface MountedApp extends TestApp {
   wrapper: VueWrapper
