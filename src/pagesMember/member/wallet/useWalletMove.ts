@@ -3,14 +3,14 @@
 // success is a reply with code 1 only.
 import { computed, ref } from 'vue'
 import type { Ref } from 'vue'
-import { isLoose1 } from '@/common/fields'
-import type { RequestData, ResponseEnvelope } from '@/common/request'
+import type { ResponseEnvelope } from '@/common/outcome'
+import type { RequestData } from '@/common/request'
 import { accountOf, walletInfoOf, walletPaths } from '@/common/records/wallet'
 import type { Account } from '@/common/records/wallet'
 import { findUserInfoOf, transferPaths } from '@/common/records/transfer'
 import type { FindUserInfo } from '@/common/records/transfer'
-import { orNothing, replyOrNothing, useLatest, useSubmit } from '@/common/screen'
-import { useApp, usePlatform, useRequest } from '@/common/services'
+import { useLatest, useSubmit } from '@/common/screen'
+import { useApp, useRequest } from '@/common/services'
 import { onShow } from '@/platform/runtime/hooks'
 
 /** Said for a reply that took nothing and gives no words of its own. */
@@ -25,8 +25,8 @@ export function useWalletAccount(): Ref<Account> {
   onShow(() => {
     app.isLogin()
     const run = latest.begin()
-    void orNothing(request.post(walletPaths.walletInfo)).then((reply) => {
-      if (reply && latest.isCurrent(run) && isLoose1(reply.code)) account.value = walletInfoOf(reply).account
+    void request.post(walletPaths.walletInfo, {}, { strict: true }).then((sent) => {
+      if (sent.ok && latest.isCurrent(run)) account.value = walletInfoOf(sent.reply).account
     })
   })
   return account
@@ -39,14 +39,12 @@ export function useWalletAccount(): Ref<Account> {
  */
 export function useMoveSend() {
   const request = useRequest()
-  const { dialogs } = usePlatform()
   const submit = useSubmit()
   async function send(path: string, body: RequestData): Promise<ResponseEnvelope | undefined> {
-    const reply = await replyOrNothing(request.post(path, body), dialogs)
-    if (!reply) return undefined
-    if (isLoose1(reply.code)) return reply
-    const own = typeof reply.msg === 'string' ? reply.msg.trim() : ''
-    dialogs.toast({ title: own || NOT_DONE_TEXT, icon: 'none', duration: 2000 })
+    const sent = await request.post(path, body, { strict: true })
+    if (sent.ok) return sent.reply
+    // Unless the client has said why: another code's own words, or that nothing answered.
+    request.tell(sent, NOT_DONE_TEXT)
     return undefined
   }
   return {
@@ -78,9 +76,10 @@ export function useMemberLookup(idText: Ref<string>) {
     asked = id
     result.value = undefined
     const run = latest.begin()
-    const reply = await orNothing(request.post(transferPaths.findUser, { user_id: id }))
+    const sent = await request.post(transferPaths.findUser, { user_id: id }, { strict: true })
     if (!latest.isCurrent(run) || typed() !== id) return
-    const found = reply && isLoose1(reply.code) ? findUserInfoOf(reply) : undefined
+    const found = sent.ok ? findUserInfoOf(sent.reply) : undefined
+    if (!sent.ok) request.tell(sent)
     result.value = found
     // A failed lookup may be asked again.
     if (!found) asked = ''
