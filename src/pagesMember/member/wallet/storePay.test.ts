@@ -83,6 +83,14 @@ describe('pay a merchant: the merchant a link names', () => {
     expect(moneyInput(app).element.disabled).toBe(false)
   })
 
+  it('says so when the merchant and its pay settings got no reply at all', async () => {
+    const lost = () => Promise.reject(new Error('offline'))
+    const app = await open(STORE_PAY, 'supplyer_id=2', { server: { 'member/api.stock/getSupplyerInfo': lost, 'member/api.stock/getStorePayInfo': lost } })
+    expect(toasts(app)).toEqual(['网络异常，请重试', '网络异常，请重试'])
+    expect(greyTitle(app)).toBe('支付')
+    expect(text(app)).toContain('暂无可用的支付方式')
+  })
+
   it('asks for the pay settings at each show, and keeps them when a later ask is refused', async () => {
     let refused = false
     const app = await open(STORE_PAY, 'supplyer_id=2', {
