@@ -1,31 +1,39 @@
 // What the home tab shows from the server, and its seven requests. The state
 // lives outside the screen so that a launch on the home tab can send the
-// requests while the shell is still being drawn: the screen, drawn a frame
-// later, takes that load over and shows whatever has arrived by then.
-import { reactive, ref } from 'vue'
+// requests before the screen is set up: the screen, drawn once its banners
+// have answered, takes that load over and shows whatever has arrived by then.
+import { ref } from 'vue'
 import type { InjectionKey, Ref } from 'vue'
+import type { ResponseEnvelope } from '@/common/outcome'
+import { createPagedList } from '@/common/pagedList'
+import type { PagedList } from '@/common/pagedList'
 import { GOODS_TAG, goodsListOf, goodsPaths } from '@/common/records/goods'
 import type { GoodsListItem } from '@/common/records/goods'
 import { bannersOf, brandZonesOf, headlineNoticesOf, homePaths } from '@/common/records/home'
 import type { BrandZone, HeadlineNotice, HomeBanner } from '@/common/records/home'
 import { STORE_TAG, storeListPageOf, storePaths } from '@/common/records/store'
 import type { StoreEntry } from '@/common/records/store'
-import type { RequestClient, RequestData, ResponseEnvelope } from '@/common/request'
-import { orNothing } from '@/common/screen'
+import type { RequestClient, RequestData } from '@/common/request'
+
+export interface HomeShelfLists {
+  newGoods: PagedList<GoodsListItem>
+  selectedGoods: PagedList<GoodsListItem>
+  newStores: PagedList<StoreEntry>
+  selectedStores: PagedList<StoreEntry>
+}
 
 export interface HomeLoad {
   list: Ref<HomeBanner[]>
   notices: Ref<HeadlineNotice[]>
   zoneList: Ref<BrandZone[]>
-  goodsList: { list: GoodsListItem[]; list1: GoodsListItem[]; loaded: boolean; loaded1: boolean }
-  shopList: { list: StoreEntry[]; list1: StoreEntry[]; loaded: boolean; loaded1: boolean }
+  shelfLists: HomeShelfLists
   /**
-   * The seven requests, in order, none waiting for another; each shelf's flag falls as its
-   * request goes out. Answers once the banners' request has been answered (or has failed):
-   * the banners are what the screen draws first.
+   * The seven requests, in order, none waiting for another; a pull-down starts each shelf over,
+   * dropping older replies. Answers once the banners' request has been answered (or has
+   * failed): the banners are what the screen draws first.
    */
   init(): Promise<void>
-  /** Drops the replies still on their way (the screen has gone). */
+  /** Drops the replies of the banners, the ticker and the zones still on their way (the screen has gone). */
   cancel(): void
 }
 
@@ -33,46 +41,37 @@ export function createHomeLoad(request: RequestClient, serverPicture: (path: str
   const list = ref<HomeBanner[]>([])
   const notices = ref<HeadlineNotice[]>([])
   const zoneList = ref<BrandZone[]>([])
-  const goodsList = reactive({ list: [] as GoodsListItem[], list1: [] as GoodsListItem[], loaded: false, loaded1: false })
-  const shopList = reactive({ list: [] as StoreEntry[], list1: [] as StoreEntry[], loaded: false, loaded1: false })
+  // Each shelf is one page of its list, asked with the rest of the tab; a failed shelf is asked again on a tap.
+  const shelfOf = <Row>(path: string, tag: string, rowsOf: (reply: ResponseEnvelope) => Row[]) =>
+    createPagedList<Row>({ fetch: () => request.post(path, { p: 1, tag_id: tag }), rowsOf, pageCountOf: () => 1 })
+  const shelfLists: HomeShelfLists = {
+    newGoods: shelfOf(goodsPaths.list, GOODS_TAG.new, (reply) => goodsListOf(reply.data)),
+    selectedGoods: shelfOf(goodsPaths.list, GOODS_TAG.selected, (reply) => goodsListOf(reply.data)),
+    newStores: shelfOf(storePaths.list, STORE_TAG.new, (reply) => storeListPageOf(reply).list),
+    selectedStores: shelfOf(storePaths.list, STORE_TAG.selected, (reply) => storeListPageOf(reply).list),
+  }
   // A reply of a load that a pull-down has replaced is dropped.
   let current = 0
 
   function ask(run: number, path: string, data: RequestData | undefined, store: (reply: ResponseEnvelope) => void): Promise<void> {
-    return orNothing(request.post(path, data)).then((reply) => {
-      if (reply !== undefined && run === current) store(reply)
+    return request.post(path, data).then((sent) => {
+      if (sent.ok && run === current) store(sent.reply)
     })
   }
 
   function init(): Promise<void> {
     const run = ++current
-    goodsList.loaded = false
-    void ask(run, goodsPaths.list, { p: 1, tag_id: GOODS_TAG.new }, (reply) => {
-      goodsList.list = goodsListOf(reply.data)
-      goodsList.loaded = true
-    })
-    goodsList.loaded1 = false
-    void ask(run, goodsPaths.list, { p: 1, tag_id: GOODS_TAG.selected }, (reply) => {
-      goodsList.list1 = goodsListOf(reply.data)
-      goodsList.loaded1 = true
-    })
-    shopList.loaded = false
-    void ask(run, storePaths.list, { p: 1, tag_id: STORE_TAG.new }, (reply) => {
-      shopList.list = storeListPageOf(reply).list
-      shopList.loaded = true
-    })
-    shopList.loaded1 = false
-    void ask(run, storePaths.list, { p: 1, tag_id: STORE_TAG.selected }, (reply) => {
-      shopList.list1 = storeListPageOf(reply).list
-      shopList.loaded1 = true
-    })
+    void shelfLists.newGoods.reset()
+    void shelfLists.selectedGoods.reset()
+    void shelfLists.newStores.reset()
+    void shelfLists.selectedStores.reset()
     const banners = ask(run, homePaths.adList, undefined, (reply) => (list.value = bannersOf(reply)))
     void ask(run, homePaths.headlines, undefined, (reply) => (notices.value = headlineNoticesOf(reply)))
     void ask(run, homePaths.zones, undefined, (reply) => (zoneList.value = brandZonesOf(reply, serverPicture)))
     return banners
   }
 
-  return { list, notices, zoneList, goodsList, shopList, init, cancel: () => void current++ }
+  return { list, notices, zoneList, shelfLists, init, cancel: () => void current++ }
 }
 
 /**
