@@ -51,6 +51,14 @@ export interface Dialogs {
   actionSheet(items: string[]): Promise<ActionSheetResult>
 }
 
+// However busy the page, a loading indicator asked for is drawn after this long.
+const LOADING_IDLE_WAIT_MS = 200
+
+function whenIdle(fn: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: LOADING_IDLE_WAIT_MS })
+  else fn()
+}
+
 /**
  * The browser's dialogs, drawn by the control kit. The kit's dialog, toast and
  * sheet (with their styles) load on the first call, off the entry: no first
@@ -62,14 +70,6 @@ export interface Dialogs {
  * while their screen is drawn would hold that screen up. An indicator hidden
  * before then is never drawn, and loads nothing.
  */
-// However busy the page, a loading indicator asked for is drawn after this long.
-const LOADING_IDLE_WAIT_MS = 200
-
-function whenIdle(fn: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: LOADING_IDLE_WAIT_MS })
-  else fn()
-}
-
 export function createBrowserDialogs(): Dialogs {
   let kit: Promise<Dialogs> | undefined
   const ready = () => (kit ??= import('./vantBridge').then((m) => m.createKitDialogs()))
