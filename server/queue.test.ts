@@ -165,6 +165,37 @@ describe('the merchant’s queued orders', () => {
     ])
   })
 
+  it('lets the merchant read each of their queued orders, with no action on a customer’s', async () => {
+    seedQueueHistory(server.app.state)
+    const theirs = await pay('2.00', 1002)
+    const rows = [
+      ...(await post('shop/api.sup_ret_log/getUserList', { type: 'waitPay', p: 1 }, token1)).data.list,
+      ...(await post('shop/api.sup_ret_log/getUserList', { type: 'waitShipping', p: 1 }, token1)).data.list,
+    ]
+    // The month of history holds customers known only by their queue entries.
+    expect(rows.some((r) => Number(r.order_id) >= 900000)).toBe(true)
+    for (const row of rows) {
+      const reply = await post('shop/api.order/info', { order_id: row.order_id }, token1)
+      expect(reply).toMatchObject({ code: 1, data: { order_id: row.order_id, order_sn: row.order_sn, order_amount: row.order_amount } })
+    }
+    expect((await post('shop/api.order/info', { order_id: theirs.order_id }, token1)).data).toMatchObject({ order_amount: '2.00', isPay: 0, isCancel: 0, isSign: 0, isDelete: 0 })
+    // Reading is all: the customer's order stays theirs to act on.
+    expect(await post('shop/api.order/action', { order_id: theirs.order_id, type: 'sign' }, token1)).toMatchObject({ code: 0, msg: '订单不存在' })
+  })
+
+  it('keeps orders of other stores and of the platform from the merchant', async () => {
+    seedQueueHistory(server.app.state)
+    const elsewhere = await pay('2.00', 1002, 2)
+    const platform = await pay('2.00', 1002, 0)
+    const otherStore = queueStore(server.app.state).entries.find((e) => e.order.supplyer_id > 1 && e.order.order_id >= 900000)
+    for (const id of [elsewhere.order_id, platform.order_id, otherStore?.order.order_id]) {
+      expect(await post('shop/api.order/info', { order_id: id }, token1)).toMatchObject({ code: 0, msg: '订单不存在' })
+    }
+    // A member who is no merchant reads only their own orders.
+    const mine = await pay('2.00', 1001)
+    expect(await post('shop/api.order/info', { order_id: mine.order_id }, token2)).toMatchObject({ code: 0, msg: '订单不存在' })
+  })
+
   it.each([
     ['shop/api.sup_ret_log/getList', { type: 'waitPay', p: 1 }],
     ['shop/api.sup_ret_log/getUserList', { type: 'waitPay', p: 1 }],

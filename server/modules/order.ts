@@ -10,6 +10,7 @@ import { orderDetail, orderFlags, orderRow, orderStage, ORDER_TABS } from '../sh
 import type { Order } from '../shop/orders'
 import { orderById, orderKind, orderStore } from '../shop/orders'
 import { addTrackingStep, parcelOf } from '../shop/shipping'
+import { orderOfSnapshot, storeOrderSnapshot } from '../rewards/queues'
 import type { Member } from '../state'
 
 export const ORDER_PAGE_SIZE = 5
@@ -21,6 +22,22 @@ export function ownOrder(ctx: Ctx, member: Member): Order | Reply {
   // Payments to a store and recharges are no shop orders: the wallet logs show them.
   if (!order || order.member_id !== member.user_id || order.deleted || orderKind(order) !== 'order') return refuse('订单不存在')
   return order
+}
+
+/**
+ * An order the member may read: their own, or, for a store's merchant, one a
+ * customer placed at that store (the rows of the merchant's queue lead there).
+ * A customer's order is the customer's to act on, so the merchant is offered no action.
+ */
+function readableOrder(ctx: Ctx, member: Member) {
+  const own = ownOrder(ctx, member)
+  if (!isReply(own) || member.supplyer_id <= 0) return isReply(own) ? own : orderDetail(ctx.state, own)
+  const id = integerOf(ctx.data.order_id)
+  const real = id > 0 ? orderById(ctx.state, id) : undefined
+  const snapshot = real ? undefined : storeOrderSnapshot(ctx.state, id, member.supplyer_id)
+  const order = real && !real.deleted && real.supplyer_id === member.supplyer_id ? real : snapshot ? orderOfSnapshot(snapshot) : undefined
+  if (!order) return own
+  return { ...orderDetail(ctx.state, order), isPay: 0, isCancel: 0, isSign: 0, isDelete: 0 }
 }
 
 /** The logged-in member, with the demo orders in place the first time anyone asks. */
@@ -51,9 +68,8 @@ export function register(router: Router): void {
   router.on('shop/api.order/info', (ctx) => {
     const member = orderMember(ctx)
     if (isReply(member)) return member
-    const order = ownOrder(ctx, member)
-    if (isReply(order)) return order
-    return ok(orderDetail(ctx.state, order))
+    const detail = readableOrder(ctx, member)
+    return isReply(detail) ? detail : ok(detail)
   })
 
   router.on('shop/api.order/action', (ctx) => {
@@ -70,6 +86,7 @@ export function register(router: Router): void {
         order.order_status = 2
         // The coupon it used can be used again.
         for (const bonus of bonusStore(state).owned) if (bonus.order_id === order.order_id) bonus.order_id = 0
+        ctx.emit('orderCancelled', { order })
         return ok({}, '订单已取消')
       }
       case 'sign': {

@@ -6,6 +6,7 @@
 // each queue it joins, so paying orders really moves the queues: the head's
 // progress grows, entries that are paid out in full leave for "done", and the
 // ranks behind them move up. One store per server state.
+import { dayDigits } from '../clock'
 import { goodsById, localDateTime } from '../shop/catalog'
 import { lineOf, paidDemoOrder, placeDemoOrder, receivedDemoOrder, trackingSteps } from '../shop/demoOrders'
 import { fromFen, orderById, toFen } from '../shop/orders'
@@ -371,7 +372,7 @@ const PLATFORM_GOODS: ReadonlyArray<readonly [string, string]> = [
 
 const DAY = 86_400_000
 
-const orderSnOf = (ms: number, id: number) => `${new Date(ms).toISOString().slice(0, 10).replace(/-/g, '')}${String(id).padStart(8, '0')}`
+const orderSnOf = (ms: number, id: number) => `${dayDigits(ms)}${String(id).padStart(8, '0')}`
 
 /** Where the carrier hands a member's parcels out. */
 const STATIONS: Readonly<Record<number, { station: string; courier: string; locker: string }>> = {
@@ -454,6 +455,42 @@ function pastSnapshot(state: State, row: PastOrder, at: number, n: number): Orde
     add_time: Math.floor(at / 1000),
     supplyer_id: row.supplyer,
     supplyer_name: supplyerNameOf(state, row.supplyer),
+  }
+}
+
+/**
+ * An order of another member placed at the store, as its merchant's queue
+ * entries keep it; the month of history knows such orders only by their entries.
+ */
+export function storeOrderSnapshot(state: State, orderId: number, supplyerId: number): OrderSnapshot | undefined {
+  if (supplyerId <= 0) return undefined
+  return queueStore(state).entries.find((e) => e.side === 'merchant' && e.order.order_id === orderId && e.order.supplyer_id === supplyerId)?.order
+}
+
+/** The order an entry's snapshot stands for, paid and completed, for reading only: it is kept in no store. */
+export function orderOfSnapshot(snapshot: OrderSnapshot): Order {
+  return {
+    order_id: snapshot.order_id,
+    order_sn: snapshot.order_sn,
+    member_id: snapshot.member_id,
+    lines: [{ rec_id: 0, goods_id: 0, goods_name: snapshot.goods_name, goods_thumb: '', sku_id: 0, sku_name: '', sale_price: snapshot.order_amount, goods_number: 1 }],
+    goods_amount: snapshot.order_amount,
+    shipping_fee: '0.00',
+    use_dividend: snapshot.use_integral,
+    order_amount: snapshot.order_amount,
+    note: '',
+    address_id: 0,
+    pay_status: 1,
+    order_status: 3,
+    shipping_status: 2,
+    pay_code: 'balance',
+    add_time: snapshot.add_time,
+    pay_time: snapshot.add_time + 60,
+    supplyer_id: snapshot.supplyer_id,
+    supplyer_name: snapshot.supplyer_name,
+    offline_vouchers: [],
+    deleted: false,
+    extra: {},
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { figureTextOf, moneyTextOf } from './fields'
+import { figureTextOf, moneyTextOf, shortTextOf } from './fields'
 
 describe('money fields', () => {
   it.each([
@@ -43,5 +43,26 @@ describe('figures that are not money', () => {
     [null, ''],
   ])('reads %j as %j', (sent, shown) => {
     expect(figureTextOf(sent)).toBe(shown)
+  })
+})
+
+describe('absurd sizes', () => {
+  it.each([
+    ['a figure of a million digits', '9'.repeat(1_000_000)],
+    ['money of a million digits', `${'1'.repeat(1_000_000)}.00`],
+  ])('reads %s as no figure', (_case, text) => {
+    expect(figureTextOf(text)).toBe('')
+    expect(moneyTextOf(text)).toBe('')
+  })
+
+  it.each([
+    ['a short text', '快乐小鱼', 100, '快乐小鱼'],
+    ['a text of exactly the limit', 'a'.repeat(100), 100, 'a'.repeat(100)],
+    ['a megabyte text', '1'.repeat(1_000_000), 40, `${'1'.repeat(40)}…`],
+    ['a text whose cut falls inside a two-unit character', `${'a'.repeat(9)}😀😀`, 10, `${'a'.repeat(9)}…`],
+    ['a number', 13800000001, 100, '13800000001'],
+    ['no text', { a: 1 }, 100, ''],
+  ])('cuts %s to what a line can show', (_case, value, max, shown) => {
+    expect(shortTextOf(value, max)).toBe(shown)
   })
 })

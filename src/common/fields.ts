@@ -71,10 +71,28 @@ export const textListOf = (v: unknown): string[] => listOf(v, (x) => (typeof x =
 /** The `data` object of a reply, or an empty one. */
 export const dataOf = (reply: unknown): Json => recordOf(recordOf(reply).data)
 
+/** Longer than this, a run of digits is no figure a member could read. */
+const FIGURE_LIMIT = 40
+
 /** A decimal figure as the server wrote it ("12.5", "-3", "+10"), a number written out; "" when it is no figure. For counts such as points. */
 export function figureTextOf(v: unknown): string {
   const t = textOf(v).trim()
-  return /^[+-]?\d+(\.\d+)?$/.test(t) ? t : ''
+  return t.length <= FIGURE_LIMIT && /^[+-]?\d+(\.\d+)?$/.test(t) ? t : ''
+}
+
+/** How long a name, a number or a label may be as a screen shows it. */
+export const SHORT_TEXT = 100
+
+/**
+ * A text a screen shows on a line or two (a name, a mobile number, a label):
+ * cut to `max` characters, with "…", so an absurd one never reaches layout.
+ */
+export function shortTextOf(v: unknown, max = SHORT_TEXT): string {
+  const t = textOf(v)
+  if (t.length <= max) return t
+  // Never half of a character that takes two code units.
+  const end = /[\uD800-\uDBFF]/.test(t.charAt(max - 1)) ? max - 1 : max
+  return `${t.slice(0, end)}…`
 }
 
 /** Beyond this a float no longer holds whole fen. */

@@ -67,6 +67,11 @@ describe('what a card carries', () => {
     ['', 0, false],
     [undefined, 0, false],
     ['-1.00', 0, false],
+    ['1,000.00', 0, true],
+    ['¥12.00', 0, true],
+    ['￥0.00', 0, false],
+    ['1,00.00', 0, false],
+    ['abc', 0, false],
     ['1.99', 1, false],
     ['1.99', 2, false],
   ])('platform feedback %j on kind %i shows: %j', (once, kind, shown) => {

@@ -57,8 +57,22 @@ export function stageLabel(rewardType: number | null, tabText: string): string {
   return rewardType === REPEAT_PURCHASE ? '复购奖' : '分享奖'
 }
 
+/**
+ * Whether an amount as sent reads as more than nothing: a decimal figure, which
+ * may carry a yuan sign or thousands separators ("¥12.00", "1,000.00"), with a
+ * digit other than 0 and no minus sign. Decided on the digits, never as a float.
+ */
+export function isPositiveAmount(amount: string): boolean {
+  const m = /^[¥￥]?\s*(\+?)(\d{1,3}(?:,\d{3})+|\d+)(?:\.(\d+))?$/.exec(amount.trim())
+  return m !== null && /[1-9]/.test(`${m[2] ?? ''}${m[3] ?? ''}`)
+}
+
+/** An amount as a card draws it: as sent, and a mark in place of one that cannot be read, never a blank. */
+export const amountShown = (amount: string): string => (amount === '' ? UNREADABLE_AMOUNT : amount)
+export const UNREADABLE_AMOUNT = '--'
+
 /** Platform feedback shows on the public queue only, and only when there is some. */
-export const showsFeedback = (entry: Pick<QueueEntry, 'once_amount'>, kind: QueueKind): boolean => kind === 0 && numberOf(entry.once_amount, 0) > 0
+export const showsFeedback = (entry: Pick<QueueEntry, 'once_amount'>, kind: QueueKind): boolean => kind === 0 && isPositiveAmount(entry.once_amount)
 
 /** Store name on the store and league queues; league name on the league queue. */
 export const showsStore = (kind: QueueKind): boolean => kind === 1 || kind === 2

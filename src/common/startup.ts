@@ -1,8 +1,8 @@
 import type { AppHooks, LaunchOptions } from '@/platform/runtime/runtime'
 import { isRecord, recordOf } from './fields'
 import { siteSettingPaths } from './records/siteSetting'
-import { orNothing } from './screen'
 import type { Services } from './services'
+import { announceStored } from './storedValues'
 
 /** The language the app speaks: English when the system language mentions "en" anywhere. */
 export function appLanguage(systemLanguage: string): 'en' | 'zh-CN' {
@@ -19,23 +19,27 @@ export function createAppLifecycle(services: Services): AppHooks {
 
   const fetchSettings = () => {
     // Without a reply the earlier settings stay; the client has shown why.
-    void orNothing(request.get(siteSettingPaths.defaultSetting, { notLoginLimit: 1 })).then((reply) => {
-      if (!reply) return
-      const data = recordOf(reply.data)
+    void request.get(siteSettingPaths.defaultSetting, { notLoginLimit: 1 }).then((sent) => {
+      if (!sent.ok) return
+      const data = recordOf(sent.data)
       // A reply without a settings record keeps the copy an earlier launch stored.
-      if (isRecord(data.setting)) storage.set('setting', data.setting)
+      if (isRecord(data.setting)) {
+        storage.set('setting', data.setting)
+        announceStored(platform, 'setting')
+      }
       // The first session id is kept for good; later replies' ids are ignored.
       const sessionId = data.session_id
       if (storage.get('session_id') === '' && (typeof sessionId === 'string' || typeof sessionId === 'number') && sessionId !== '') {
         storage.set('session_id', String(sessionId))
+        announceStored(platform, 'session_id')
       }
     })
   }
 
   const fetchLanguagePack = () => {
     // Without a reply the earlier pack stays.
-    void orNothing(request.get(siteSettingPaths.langPack)).then((reply) => {
-      if (isRecord(reply?.data)) storage.set('sys_LangPackArr', reply.data)
+    void request.get(siteSettingPaths.langPack).then((sent) => {
+      if (sent.ok && isRecord(sent.data)) storage.set('sys_LangPackArr', sent.data)
     })
   }
 

@@ -6,8 +6,8 @@
  * the digest and how far the timestamp lies from its own clock.
  */
 import type { Ref } from 'vue'
-import { isLoose1, textOf } from './fields'
-import { NO_REPLY_TEXT, sayIfNoReply } from './rejection'
+
+import { NO_REPLY_TEXT, sayWhy } from './outcome'
 import { contactMobileOf, storePaths } from './records/store'
 import { useSubmit } from './screen'
 import { usePlatform, useRequest } from './services'
@@ -33,10 +33,13 @@ export async function storeContactFields(
   return { supplyer_id: supplyerId, salt: await md5(storeContactText(supplyerId, signText, timestamp)), timestamp }
 }
 
+/** Said to a tap on another store while one store's number is still being asked. */
+export const CONTACT_BUSY_TEXT = '正在获取店铺电话，请稍候再试'
+
 export interface StoreContact {
   /** True while a request is on its way. */
   busy: Ref<boolean>
-  /** Asks for the store's number and places the call; a second tap meanwhile does nothing. */
+  /** Asks for the store's number and places the call; meanwhile a second tap on it does nothing, one on another store is told to wait. */
   call(supplyerId: number | string): Promise<void>
 }
 
@@ -55,26 +58,28 @@ export function useStoreContact(): StoreContact {
       say(NO_REPLY_TEXT)
       return
     }
-    let reply
-    try {
-      reply = await request.post(storePaths.contact, { ...fields })
-    } catch (rejection) {
-      // Refusals and HTTP errors are shown by the request client; a request that got no reply is not.
-      sayIfNoReply(dialogs, rejection)
+    const sent = await request.post(storePaths.contact, { ...fields }, { strict: true })
+    if (!sent.ok) {
+      // Refusals and HTTP errors are shown by the request client; another code and a lost reply are not.
+      if (!sent.told) say(sent.kind === 'refused' ? sent.msg : sayWhy(sent))
       return
     }
-    if (!isLoose1(reply.code)) {
-      say(textOf(reply.msg))
-      return
-    }
-    const mobile = contactMobileOf(reply)
+    const mobile = contactMobileOf(sent.reply)
     if (mobile) await telephone.call(mobile)
     else say('该店铺暂未留下联系电话')
   }
 
+  /** The store whose number is on its way. */
+  let asking: string | undefined
   return {
     busy: submit.busy,
     async call(supplyerId) {
+      if (submit.busy.value) {
+        // A second tap on the same store is a double tap; one on another store must not vanish unanswered.
+        if (asking !== String(supplyerId)) say(CONTACT_BUSY_TEXT)
+        return
+      }
+      asking = String(supplyerId)
       await submit.run(() => ask(supplyerId))
     },
   }

@@ -153,7 +153,7 @@ describe('choosing in the sheet', () => {
 
   it('asks the host to close from the mask and the close icon', async () => {
     const s = mountSheet()
-    await s.wrapper.find('.sku-mask').trigger('click')
+    await s.wrapper.find('[data-test="sku-mask"]').trigger('click')
     await s.wrapper.find('.sku-close').trigger('click')
     await s.wrapper.find('.sku-panel').trigger('click')
     expect(s.state.closes).toBe(2)
@@ -312,5 +312,45 @@ describe('the picture picker', () => {
     await s.wrapper.find('.sku-picker-row').trigger('click')
     expect(s.platform.dialogs.lastToast()).toBe('请选择：颜色')
     expect(s.wrapper.find('.sku-picker').exists()).toBe(false)
+  })
+})
+
+describe('a goods with thousands of groups and values', () => {
+  function hugeGoods(groups: number, perGroup: number, pictureGroup = false): SkuModel {
+    const specList = Array.from({ length: groups }, (_, g) => ({ id: 1000 + g, name: `规格${g}`, img_type: pictureGroup && g === 0 ? 1 : 0 }))
+    const specChildList = specList.flatMap((group, g) =>
+      Array.from({ length: perGroup }, (_, k) => ({ id: g * perGroup + k + 1, pid: group.id, name: `值${g}-${k}`, index: g * perGroup + k, selected: false })),
+    )
+    const skuValList = Array.from({ length: perGroup }, (_, k) => specList.map((_, g) => g * perGroup + k + 1).join(':'))
+    return { ...model(), specList, specChildList, sub_goods: [], skuTotal: {}, skuValList, imgSkuList: [] }
+  }
+
+  it('draws the chips near the top, and more as the member scrolls down', async () => {
+    const s = mountSheet({ goods: hugeGoods(3000, 4) })
+    await s.settle()
+    const first = s.wrapper.findAll('.sku-chip').length
+    expect(first).toBeGreaterThan(0)
+    expect(first).toBeLessThanOrEqual(200)
+    expect(s.wrapper.find('.sku-group-name').text()).toBe('规格0')
+    await s.wrapper.find('.sku-body').trigger('scroll')
+    await s.settle()
+    expect(s.wrapper.findAll('.sku-chip').length).toBeGreaterThan(first)
+    expect(s.wrapper.findAll('.sku-chip').length).toBeLessThanOrEqual(400)
+    // Choosing still works on what is drawn.
+    await s.chip('值0-1').trigger('click')
+    expect(s.wrapper.find('.sku-chip.chosen').text()).toBe('值0-1')
+  })
+
+  it('draws a picture group of thousands of values a part at a time', async () => {
+    const s = mountSheet({ goods: hugeGoods(2, 5000, true) })
+    await s.settle()
+    await s.wrapper.find('.sku-picker-row').trigger('click')
+    await s.settle()
+    const cells = s.wrapper.findAll('.sku-picker-cell').length
+    expect(cells).toBeGreaterThan(0)
+    expect(cells).toBeLessThanOrEqual(120)
+    await s.wrapper.find('.sku-picker-grid').trigger('scroll')
+    await s.settle()
+    expect(s.wrapper.findAll('.sku-picker-cell').length).toBeGreaterThan(cells)
   })
 })

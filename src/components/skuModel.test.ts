@@ -231,3 +231,46 @@ describe('the picture picker', () => {
     expect(list.map((v) => v.selected)).toEqual([true, false])
   })
 })
+
+describe('which values stay possible, as a plain search of the SKU value lists', () => {
+  /** The search the lists are built for: each id, with ":" after it, found inside one list with ":" after it. */
+  const searched = (skuValList: string[], ids: string[]) => skuValList.some((skuVal) => ids.every((id) => `${skuVal}:`.includes(`${id}:`)))
+  const LONG = 'x'.repeat(80)
+
+  it.each<[string, string[], Array<Array<string | number>>]>([
+    ['ids found inside longer ids', ['12:5', '3:15'], [[2], [12], [3], [1], [12, 5], [2, 5], [3, 5], [13, 15]]],
+    ['an id with a colon in it', ['1:2:3', '4:5'], [['1:2'], ['2:3'], ['1:3'], ['4:5'], [1, '2:3']]],
+    ['the empty id', ['1:2', ''], [[''], ['', 2], [1, '']]],
+    ['tokens too long to index', [`${LONG}:7`, `a${LONG}b:8`], [[LONG], [`x${LONG.slice(1)}`], ['xx'], [LONG, 7], [`${LONG}b`], ['b', 8], ['x', 8]]],
+  ])('agrees with it for %s', (_case, skuValList, idLists) => {
+    for (const ids of idLists) {
+      const groups = ids.map((_, g) => ({ id: `g${g}`, name: `组${g}`, img_type: 0 }))
+      const values: SkuValue[] = ids.map((id, g) => ({ id, pid: `g${g}`, name: String(id), index: g, selected: true }))
+      const m: SkuModel = { ...twoGroups(), specList: groups, specChildList: values, skuTotal: {}, skuValList }
+      const last = drawValueStates(m, groups, values, values.slice(0, -1)).groups.at(-1)?.[0]?.state
+      // A choice before it that no list holds is unchosen, and the groups after it are plain again.
+      const expected = !searched(skuValList, ids.slice(0, -1).map(String)) ? 'plain' : searched(skuValList, ids.map(String)) ? 'possible' : 'hidden'
+      expect([ids, last]).toEqual([ids, expected])
+    }
+  })
+
+  it('draws thousands of groups in order, each narrowed by the choices before it', () => {
+    // Group g holds values g*10+1 and g*10+2; one list per SKU takes value 1 of every group, another value 2 of the first half.
+    const size = 3000
+    const specList = Array.from({ length: size }, (_, g) => ({ id: `g${g}`, name: `组${g}`, img_type: 0 }))
+    const specChildList: SkuValue[] = specList.flatMap((group, g) => [1, 2].map((k) => ({ id: g * 10 + k, pid: group.id, name: `${g}-${k}`, index: g * 2 + k - 1, selected: false })))
+    const ones = specList.map((_, g) => g * 10 + 1).join(':')
+    const twos = specList.map((_, g) => g * 10 + (g < size / 2 ? 2 : 1)).join(':')
+    const m: SkuModel = { ...twoGroups(), specList, specChildList, skuTotal: {}, skuValList: [ones, twos] }
+    // Every value of group 0 is possible, later groups are plain until chosen up to them.
+    expect(drawValueStates(m, specList, specChildList, []).groups.map((g) => g.map((v) => v.state).join())).toEqual(['possible,possible', ...Array<string>(size - 1).fill('plain,plain')])
+    // With value 2 chosen in every group, the second half of the groups has no list: the first of them loses its choice, and all after it are cut.
+    const chosen = specChildList.filter((v) => Number(v.id) % 10 === 2)
+    for (const v of chosen) v.selected = true
+    const d = drawValueStates(m, specList, specChildList, chosen)
+    expect(d.unchoose.map((v) => v.id)).toEqual([(size / 2) * 10 + 2])
+    expect(d.groups[size / 2 - 1]?.map((v) => `${v.state}${v.chosen ? '*' : ''}`)).toEqual(['hidden', 'possible*'])
+    expect(d.groups[size / 2]?.map((v) => v.state)).toEqual(['possible', 'hidden'])
+    expect(d.groups[size / 2 + 1]?.map((v) => v.state)).toEqual(['plain', 'plain'])
+  })
+})

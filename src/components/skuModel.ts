@@ -2,6 +2,7 @@
 // in order, finding the SKU the chosen values name, and which values stay
 // possible. The sheet and its host share the group and value lists and change
 // them in place, as both draw from the same records.
+import { toRaw } from 'vue'
 import { numberOf } from '@/common/fields'
 import type { IdValue } from '@/common/fields'
 import { toFen } from '@/common/money'
@@ -32,13 +33,6 @@ export function subGoodsList(model: Pick<SkuModel, 'sub_goods'>): SubGoods[] {
   const s = model.sub_goods
   if (Array.isArray(s)) return s
   return s && typeof s === 'object' ? Object.values(s) : []
-}
-
-function stockEntry(model: Pick<SkuModel, 'skuTotal'>, key: string): { goods_number: IdValue } | undefined {
-  const t = model.skuTotal
-  if (!t || typeof t !== 'object' || Array.isArray(t) || !Object.hasOwn(t, key)) return undefined
-  const entry = (t as Record<string, unknown>)[key]
-  return entry && typeof entry === 'object' ? (entry as { goods_number: IdValue }) : { goods_number: 0 }
 }
 
 /** The values of a group, in flat-list order. */
@@ -103,21 +97,212 @@ export function hostMatch(model: SkuModel, values: SkuValue[], variant: SkuVaria
   return result
 }
 
-/**
- * The state of one value of group `groupIndex` given the chosen values before it.
- * The possibility test is a plain text search of the SKU value lists, so an id
- * 2 is found inside "12:"; the server's lists are built with that in mind.
- */
-export function valueState(model: SkuModel, chosen: SkuValue[], groupIndex: number, value: SkuValue): ValueState {
-  if (chosen.length < groupIndex) return 'plain'
-  const ids = [...chosen.slice(0, groupIndex).map((v) => String(v.id)), String(value.id)]
-  const total = stockEntry(model, ids.join('_'))
-  if (total) return numberOf(total.goods_number) < 1 ? 'soldout' : 'possible'
-  const possible = (model.skuValList ?? []).some((skuVal) => {
+// ---------------------------------------------------------------- possibility
+// Which values stay possible is a plain text search of the SKU value lists: a
+// value id is possible when one list, with ":" after it, holds every id chosen
+// before and the value's own id, each followed by ":" (so an id 2 is found
+// inside "12:"; the server's lists are built with that in mind). A goods may
+// come with ten thousand groups, values and lists, so the search is indexed
+// once per goods and narrowed group by group, never asked again per value.
+
+/** Token lengths above this are searched as they are rather than indexed by their endings. */
+const INDEXED_TOKEN = 48
+
+interface SkuValText {
+  /** The list with ":" after it. */
+  text: string
+  /** Every ending of its tokens that are followed by ":" (the empty one included), for short tokens. */
+  endings: Set<string>
+  /** Tokens too long to index. */
+  long: string[]
+}
+
+const valTexts = new WeakMap<readonly string[], SkuValText[]>()
+
+function skuValTexts(list: readonly string[]): SkuValText[] {
+  const key = toRaw(list)
+  const cached = valTexts.get(key)
+  if (cached) return cached
+  const made = key.map((skuVal): SkuValText => {
     const text = `${skuVal}:`
-    return ids.every((id) => text.includes(`${id}:`))
+    const endings = new Set<string>([''])
+    const long: string[] = []
+    const tokens = text.split(':')
+    tokens.pop()
+    for (const token of tokens) {
+      if (token.length > INDEXED_TOKEN) long.push(token)
+      else for (let i = 0; i < token.length; i++) endings.add(token.slice(i))
+    }
+    return { text, endings, long }
   })
-  return possible ? 'possible' : 'hidden'
+  valTexts.set(key, made)
+  return made
+}
+
+function holds(t: SkuValText, id: string): boolean {
+  if (id.includes(':')) return t.text.includes(`${id}:`)
+  return t.endings.has(id) || t.long.some((token) => token.endsWith(id))
+}
+
+interface EndingCounts {
+  counts: Map<string, number>
+  withLong: number
+}
+
+const allCounts = new WeakMap<SkuValText[], EndingCounts>()
+
+/** How many of the lists hold each indexed ending, over all of them: made once per goods. */
+function countsOf(texts: SkuValText[]): EndingCounts {
+  const cached = allCounts.get(texts)
+  if (cached) return cached
+  const counts = new Map<string, number>()
+  let withLong = 0
+  for (const t of texts) {
+    for (const e of t.endings) counts.set(e, (counts.get(e) ?? 0) + 1)
+    if (t.long.length > 0) withLong++
+  }
+  const made = { counts, withLong }
+  allCounts.set(texts, made)
+  return made
+}
+
+/** The lists still holding every id chosen so far, with a count of each indexed ending among them. */
+class Possible {
+  private live: SkuValText[]
+  private counts: Map<string, number>
+  private longLive: number
+  /** The counts are this reader's own copy, not the shared ones of the goods. */
+  private owned = false
+
+  constructor(texts: SkuValText[]) {
+    this.live = texts
+    const all = countsOf(texts)
+    this.counts = all.counts
+    this.longLive = all.withLong
+  }
+
+  has(id: string): boolean {
+    if (id.includes(':')) return this.live.some((t) => t.text.includes(`${id}:`))
+    if ((this.counts.get(id) ?? 0) > 0) return true
+    return this.longLive > 0 && this.live.some((t) => t.long.some((token) => token.endsWith(id)))
+  }
+
+  /** Keeps the lists that hold the id. */
+  narrow(id: string): void {
+    // Every live list holds it: nothing to drop.
+    if (!id.includes(':') && this.longLive === 0 && this.counts.get(id) === this.live.length) return
+    const kept: SkuValText[] = []
+    for (const t of this.live) {
+      if (holds(t, id)) {
+        kept.push(t)
+        continue
+      }
+      if (!this.owned) {
+        this.counts = new Map(this.counts)
+        this.owned = true
+      }
+      for (const e of t.endings) this.counts.set(e, (this.counts.get(e) ?? 1) - 1)
+      if (t.long.length > 0) this.longLive--
+    }
+    this.live = kept
+  }
+}
+
+/** Stock totals by value prefix, and the longest prefix they name (no longer one can match). */
+interface StockTable {
+  entries: Record<string, unknown> | undefined
+  longest: number
+}
+
+const stockTables = new WeakMap<object, StockTable>()
+
+function stockTable(model: Pick<SkuModel, 'skuTotal'>): StockTable {
+  const t = model.skuTotal
+  if (!t || typeof t !== 'object' || Array.isArray(t)) return { entries: undefined, longest: -1 }
+  const key = toRaw(t)
+  const cached = stockTables.get(key)
+  if (cached) return cached
+  const entries = key as Record<string, unknown>
+  const made = { entries, longest: Object.keys(entries).reduce((n, k) => Math.max(n, k.length), -1) }
+  stockTables.set(key, made)
+  return made
+}
+
+function stockState(table: StockTable, key: string): ValueState | undefined {
+  if (!table.entries || key.length > table.longest || !Object.hasOwn(table.entries, key)) return undefined
+  const entry = table.entries[key]
+  const number = entry && typeof entry === 'object' ? (entry as { goods_number: IdValue }).goods_number : 0
+  return numberOf(number) < 1 ? 'soldout' : 'possible'
+}
+
+/**
+ * The states of values of group `groupIndex`, given the values chosen before it,
+ * followed as a group's values are drawn one after another: `prefix` is read for
+ * each value, since drawing may cut the chosen list on the way.
+ */
+class StateReader {
+  private possible: Possible
+  private applied: string[] = []
+  private prefixKey = ''
+
+  constructor(
+    private readonly model: SkuModel,
+    private readonly texts = skuValTexts(model.skuValList ?? []),
+    private readonly stock = stockTable(model),
+  ) {
+    this.possible = new Possible(this.texts)
+  }
+
+  /**
+   * Narrows to the ids of `chosen[0..groupIndex)`. Groups come in order and drawing
+   * only ever cuts the chosen list, so what was applied holds unless the list was
+   * cut below it or an earlier group is asked: then it starts over.
+   */
+  private follow(chosen: SkuValue[], groupIndex: number): void {
+    if (chosen.length < this.applied.length || this.applied.length > groupIndex) {
+      this.possible = new Possible(this.texts)
+      this.applied = []
+      this.prefixKey = ''
+    }
+    while (this.applied.length < groupIndex) {
+      const id = String(chosen[this.applied.length]?.id)
+      this.possible.narrow(id)
+      this.prefixKey = this.applied.length === 0 ? id : `${this.prefixKey}_${id}`
+      this.applied.push(id)
+    }
+  }
+
+  state(chosen: SkuValue[], groupIndex: number, value: SkuValue): ValueState {
+    if (chosen.length < groupIndex) return 'plain'
+    this.follow(chosen, groupIndex)
+    const id = String(value.id)
+    const total = stockState(this.stock, groupIndex === 0 ? id : `${this.prefixKey}_${id}`)
+    if (total) return total
+    return this.possible.has(id) ? 'possible' : 'hidden'
+  }
+}
+
+/** The state of one value of group `groupIndex` given the chosen values before it. */
+export function valueState(model: SkuModel, chosen: SkuValue[], groupIndex: number, value: SkuValue): ValueState {
+  return new StateReader(model).state(chosen, groupIndex, value)
+}
+
+/** The states of a group's values (the picture picker's), worked out together. */
+export function valueStates(model: SkuModel, chosen: SkuValue[], groupIndex: number, values: SkuValue[]): ValueState[] {
+  const reader = new StateReader(model)
+  return values.map((value) => reader.state(chosen, groupIndex, value))
+}
+
+/** The values of each group, by group id, in flat-list order. */
+export function valuesByGroup(values: SkuValue[]): Map<string, SkuValue[]> {
+  const by = new Map<string, SkuValue[]>()
+  for (const v of values) {
+    const key = String(v.pid)
+    const list = by.get(key)
+    if (list) list.push(v)
+    else by.set(key, [v])
+  }
+  return by
 }
 
 export interface DrawnStates {
@@ -131,13 +316,16 @@ export interface DrawnStates {
  * Works out every value's state, group after group, as the sheet draws them.
  * A hidden value is unchosen; when it stood in the chosen list, that list
  * loses it and every value after it, which the later groups already see here.
+ * Groups after the chosen ones are plain and cost nothing to search.
  */
 export function drawValueStates(model: SkuModel, groups: SkuGroup[], values: SkuValue[], chosen: SkuValue[]): DrawnStates {
   const working = [...chosen]
   const unchoose: SkuValue[] = []
+  const byGroup = valuesByGroup(values)
+  const reader = new StateReader(model)
   const views = groups.map((group, g) =>
-    valuesOf(values, group).map((value): ValueView => {
-      const state = valueState(model, working, g, value)
+    (byGroup.get(String(group.id)) ?? []).map((value): ValueView => {
+      const state = reader.state(working, g, value)
       if (state === 'hidden') {
         if (value.selected) unchoose.push(value)
         const k = working.indexOf(value)
@@ -171,10 +359,10 @@ export function applyDrawn(groups: SkuGroup[], chosen: SkuValue[], drawn: DrawnS
 export function pickerValues(model: SkuModel, values: SkuValue[], group: SkuGroup, picture: (path: string) => string): SkuValue[] {
   const list = valuesOf(values, group)
   if (!group.setImg) {
-    for (const v of list) {
-      const entry = (model.imgSkuList ?? []).find((e) => String(e.sku_val) === String(v.id))
-      v.goods_img = picture(entry?.goods_img ?? '')
-    }
+    // The first entry of each value, as a search from the start finds it.
+    const pictures = new Map<string, string>()
+    for (const e of model.imgSkuList ?? []) if (!pictures.has(String(e.sku_val))) pictures.set(String(e.sku_val), e.goods_img)
+    for (const v of list) v.goods_img = picture(pictures.get(String(v.id)) ?? '')
     group.setImg = true
   }
   return list

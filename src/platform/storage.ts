@@ -15,9 +15,12 @@ export interface KeyValueStore {
 const PREFIX = 'quvanto:'
 
 export function createBrowserStorage(backing: Storage = window.localStorage): KeyValueStore {
+  // Values the browser refused to keep (its quota is a few megabytes) live here
+  // until the page goes, as JSON texts so a read still hands out a copy.
+  const refused = new Map<string, string>()
   const store: KeyValueStore = {
     get<T>(key: string): T | '' {
-      const raw = backing.getItem(PREFIX + key)
+      const raw = refused.get(key) ?? backing.getItem(PREFIX + key)
       if (raw === null) return ''
       try {
         const parsed = JSON.parse(raw) as { v: T }
@@ -28,9 +31,24 @@ export function createBrowserStorage(backing: Storage = window.localStorage): Ke
     },
     set(key, value) {
       // undefined cannot survive JSON; the platform stores it as an empty text.
-      backing.setItem(PREFIX + key, JSON.stringify({ v: value === undefined ? '' : value }))
+      const raw = JSON.stringify({ v: value === undefined ? '' : value })
+      try {
+        backing.setItem(PREFIX + key, raw)
+        refused.delete(key)
+      } catch {
+        // A full store (or one the browser has shut) must not break the screen
+        // that saves: the value is kept for this run only, and an older copy
+        // left in the store must not come back in its place.
+        refused.set(key, raw)
+        try {
+          backing.removeItem(PREFIX + key)
+        } catch {
+          // nothing more to do: the in-memory copy wins on reading
+        }
+      }
     },
     remove(key) {
+      refused.delete(key)
       backing.removeItem(PREFIX + key)
     },
     getAsync: (key) => Promise.resolve(store.get(key)),
@@ -39,6 +57,7 @@ export function createBrowserStorage(backing: Storage = window.localStorage): Ke
       return Promise.resolve()
     },
     clear() {
+      refused.clear()
       for (let i = backing.length - 1; i >= 0; i--) {
         const k = backing.key(i)
         if (k?.startsWith(PREFIX)) backing.removeItem(k)

@@ -101,3 +101,13 @@ describe('the role badge', () => {
     expect(Object.keys(iconMap)).toEqual(['粉丝', '市场部长', '市场部', '招商经理', '商家'])
   })
 })
+
+describe('a member record of absurd sizes', () => {
+  it('cuts its texts and drops money that cannot be read, before any screen lays them out', () => {
+    const huge = '1'.repeat(1_000_000)
+    const m = memberRecordOf({ user_id: 1001, nick_name: huge, mobile: huge, role: { role_name: huge }, account: { balance_money: huge, goods_money: huge } })
+    expect([m.nick_name.length, m.mobile.length, m.role.role_name.length]).toEqual([101, 41, 101])
+    expect(m.account).toEqual({ balance_money: '0.00', goods_money: '0.00' })
+    expect(navMenuOf({ navMenu: [{ title: huge, url: '/pages/x' }] })[0]?.title).toHaveLength(101)
+  })
+})

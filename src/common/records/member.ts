@@ -3,7 +3,7 @@
  * member tab loads it at every show, the tab's server-driven service menu,
  * and the role badges (`iconMap`) that the tab and the fans screen show.
  */
-import { isRecord, linkOf, listOf, moneyTextOf, recordOf, textOf, wholeNumber } from '../fields'
+import { isRecord, linkOf, listOf, moneyTextOf, recordOf, shortTextOf, textOf, wholeNumber } from '../fields'
 import type { Json, ServerLink } from '../fields'
 
 export interface MemberAccount {
@@ -91,10 +91,11 @@ export function memberRecordOf(raw: unknown): MemberRecord {
   const account = recordOf(r.account)
   return {
     user_id: Math.max(0, wholeNumber(r.user_id)),
-    nick_name: textOf(r.nick_name),
-    mobile: textOf(r.mobile),
+    // Shown on the card: an absurd text is cut before it reaches layout.
+    nick_name: shortTextOf(r.nick_name),
+    mobile: shortTextOf(r.mobile, 40),
     headimgurl: textOf(r.headimgurl).trim(),
-    role: { role_name: textOf(recordOf(r.role).role_name) },
+    role: { role_name: shortTextOf(recordOf(r.role).role_name) },
     account: { balance_money: moneyOr0(account.balance_money), goods_money: moneyOr0(account.goods_money) },
     supplyer_id: Math.max(0, wholeNumber(r.supplyer_id)),
     is_fenhong: wholeNumber(r.is_fenhong),
@@ -124,7 +125,7 @@ export function centerInfoOf(data: unknown): CenterInfo {
 
 export function navMenuItemOf(raw: unknown): NavMenuItem | undefined {
   if (!isRecord(raw)) return undefined
-  return { title: textOf(raw.title), imgurl: textOf(raw.imgurl), url: linkOf(raw.url), bind_type: textOf(raw.bind_type) }
+  return { title: shortTextOf(raw.title), imgurl: textOf(raw.imgurl), url: linkOf(raw.url), bind_type: textOf(raw.bind_type) }
 }
 
 /** The grid of a menu reply's `data`; rows that are not records are left out. */

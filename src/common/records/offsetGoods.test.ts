@@ -75,7 +75,10 @@ describe('order reply', () => {
     ['default "1"', { code: '1', data: { order_id: '12', default: '1' } }, { kind: 'created', orderId: '12', paid: true }],
     ['default 0', { code: 1, data: { order_id: 12, default: 0 } }, { kind: 'created', orderId: '12', paid: false }],
     ['no default', { code: 1, data: { order_id: 12 } }, { kind: 'created', orderId: '12', paid: false }],
-    ['no order id', { code: 1, msg: '库存不足', data: { default: 1 } }, { kind: 'refused', message: '库存不足' }],
+    // A success without its order says the order failed, whatever its message: "ok" or "下单成功" would say the opposite.
+    ['no order id', { code: 1, msg: '库存不足', data: { default: 1 } }, { kind: 'refused', message: '下单失败，请稍后重试' }],
+    ['no order id with "ok"', { code: 1, msg: 'ok', data: {} }, { kind: 'refused', message: '下单失败，请稍后重试' }],
+    ['no order id with "下单成功"', { code: 1, msg: '下单成功', data: { default: 0 } }, { kind: 'refused', message: '下单失败，请稍后重试' }],
     ['an empty order id', { code: 1, msg: '', data: { order_id: ' ' } }, { kind: 'refused', message: '下单失败，请稍后重试' }],
     ['another code', { code: 2, msg: '活动太火爆', data: { order_id: 12 } }, { kind: 'refused', message: '活动太火爆' }],
     ['no envelope', 'oops', { kind: 'refused', message: '下单失败，请稍后重试' }],

@@ -143,12 +143,19 @@ export type OffsetOrderOutcome =
  * else (another code, no id) is a refusal the member must see, with the
  * server's message when it gave one.
  */
+/** Said when no order came of a purchase and the server did not say why. */
+export const ORDER_FAILED_TEXT = '下单失败，请稍后重试'
+
 export function offsetOrderOutcomeOf(reply: unknown): OffsetOrderOutcome {
   const r = recordOf(reply)
   const data = recordOf(r.data)
   const orderId = textOf(data.order_id).trim()
-  if (isLoose1(r.code) && orderId !== '') return { kind: 'created', orderId, paid: isLoose1(data.default) }
-  return { kind: 'refused', message: textOf(r.msg).trim() || '下单失败，请稍后重试' }
+  if (isLoose1(r.code)) {
+    if (orderId !== '') return { kind: 'created', orderId, paid: isLoose1(data.default) }
+    // A success without the order: its message ("ok", "下单成功") would tell the member the opposite of what happened.
+    return { kind: 'refused', message: ORDER_FAILED_TEXT }
+  }
+  return { kind: 'refused', message: textOf(r.msg).trim() || ORDER_FAILED_TEXT }
 }
 
 /** The screen that replaces the purchase screen once the order exists. */

@@ -85,3 +85,18 @@ describe('queued order rows from the server', () => {
     ])
   })
 })
+
+describe('amounts of the queue cards', () => {
+  it.each([
+    ['a whole number', 12, '12'],
+    ['a number with decimals', 1.5, '1.5'],
+    ['a text without decimals', '10', '10'],
+    ['a text with a yuan sign', '¥12.00', '¥12.00'],
+    ['a text with thousands separators', '1,000.00', '1,000.00'],
+  ])('keeps %s as it was sent, on both kinds of card', (_case, sent, shown) => {
+    const entry = queueEntryOf({ get_amount: sent, once_amount: sent, order_amount: sent, amount: sent, bonus_trade: sent })
+    expect([entry.get_amount, entry.once_amount, entry.order_amount, entry.amount, entry.bonus_trade]).toEqual([shown, shown, shown, shown, shown])
+    const [row] = queueOrderRowsOf({ code: 1, data: { list: [{ order_id: 1, order_amount: sent, return_amount: sent, get_amount: sent }] } })
+    expect([row?.order_amount, row?.return_amount, row?.get_amount]).toEqual([shown, shown, shown])
+  })
+})

@@ -1,9 +1,9 @@
 /**
  * The free-order queues: `queueEntry`, one queued order with its reward, rank
  * and reward progress as the two queue lists show it, and the queued order
- * row of the two my-queue lists. Amounts are shown as the server wrote them.
+ * row of the two my-queue lists. Amounts are shown as the server sent them.
  */
-import { dataOf, isRecord, listOf, moneyTextOf, numberOf, recordOf, textOf } from '../fields'
+import { dataOf, isRecord, listOf, numberOf, recordOf, textOf } from '../fields'
 
 export interface QueueEntry {
   /** Public-queue reward, yuan. */
@@ -61,6 +61,16 @@ export const queuePaths = {
   orderAction: 'shop/api.order/action',
 } as const
 
+/**
+ * An amount exactly as the server sent it: a text as written ("12", "¥12.00",
+ * "1,000.00"), a number as its JSON spelling (12 is "12", never "12.00"); ""
+ * when it is neither, which the cards draw as a placeholder, never as a blank.
+ */
+function amountAsSent(v: unknown): string {
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
+  return typeof v === 'string' ? v.trim() : ''
+}
+
 function rewardTypeOf(v: unknown): number | null {
   if (v === '') return 0
   const n = numberOf(v, Number.NaN)
@@ -75,17 +85,17 @@ function consumptionMoneyOf(v: unknown): string {
 export function queueEntryOf(raw: unknown): QueueEntry {
   const r = recordOf(raw)
   return {
-    get_amount: moneyTextOf(r.get_amount),
-    once_amount: moneyTextOf(r.once_amount),
+    get_amount: amountAsSent(r.get_amount),
+    once_amount: amountAsSent(r.once_amount),
     reward_type: rewardTypeOf(r.reward_type),
     get_order: textOf(r.get_order),
     num: textOf(r.num),
     supplyer_name: textOf(r.supplyer_name),
     league_name: textOf(r.league_name),
     goods_name: textOf(r.goods_name),
-    order_amount: moneyTextOf(r.order_amount),
-    amount: moneyTextOf(r.amount),
-    bonus_trade: textOf(r.bonus_trade),
+    order_amount: amountAsSent(r.order_amount),
+    amount: amountAsSent(r.amount),
+    bonus_trade: amountAsSent(r.bonus_trade),
     use_integral: consumptionMoneyOf(r.use_integral),
     order_sn: textOf(r.order_sn),
     _add_time: textOf(r._add_time),
@@ -104,9 +114,9 @@ export function queueOrderRowOf(raw: unknown): QueueOrderRow | undefined {
     order_id: id,
     order_sn: textOf(raw.order_sn),
     ostatus: textOf(raw.ostatus),
-    order_amount: moneyTextOf(raw.order_amount),
-    return_amount: moneyTextOf(raw.return_amount),
-    get_amount: moneyTextOf(raw.get_amount),
+    order_amount: amountAsSent(raw.order_amount),
+    return_amount: amountAsSent(raw.return_amount),
+    get_amount: amountAsSent(raw.get_amount),
     _add_time: textOf(raw._add_time),
     isReview: isFlag(raw.isReview),
     isPay: isFlag(raw.isPay),

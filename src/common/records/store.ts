@@ -120,5 +120,14 @@ export function storeInfoOf(reply: unknown): StoreInfo {
   }
 }
 
+/** Whether a store reply holds a store: any field of it present, not its name alone (a store may have none yet). */
+export function holdsStore(info: StoreInfo): boolean {
+  const s = info.store
+  return (
+    [s.supplyer_name, s.supplyer_logo, s.introduction, s.describe, s.business_time].some((t) => t.trim() !== '') ||
+    s.contextDiagramFileList.length + s.FileListss.length + info.offset_good.length > 0
+  )
+}
+
 /** The telephone number of a contact reply; "" when it has none. */
 export const contactMobileOf = (reply: unknown): string => textOf(dataOf(reply).mobile).trim()

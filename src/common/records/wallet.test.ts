@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  accountLogRowOf,
   accountOf,
   balanceInfoOf,
   commissionRowOf,
@@ -68,5 +69,19 @@ describe('log rows', () => {
 
   it('keeps reward types with a type and a name', () => {
     expect(rewardTypesOf({ data: { rewardTypeList: [{ type: 'all', name: '全部奖励' }, { type: '', name: 'x' }, { type: 'direct' }, 'x'] } })).toEqual([{ type: 'all', name: '全部奖励' }])
+  })
+})
+
+describe('log rows of absurd sizes', () => {
+  const huge = '变'.repeat(1_000_000)
+  const longest = (row: object | undefined) => Math.max(...Object.values(row ?? {}).map((v) => (typeof v === 'string' ? v.length : 0)))
+
+  it.each<[string, () => object | undefined, number]>([
+    ['an account-log row', () => accountLogRowOf({ log_id: 1, change_desc: huge, change_time: huge, balance_money: huge }, 0), 101],
+    ['a withdrawal', () => withdrawRowOf({ account_type: huge, status: huge, add_time: huge, admin_note: huge, account_info: { name: huge, account: huge, bank_name: huge } }, 0), 301],
+    ['a commission', () => commissionRowOf({ award_name: huge, _time: huge, status: huge, role_name: huge, level_award_name: huge, dividend_amount: huge }, 0), 101],
+    ['a recharge', () => rechargeRowOf({ order_sn: huge, pay_name: huge, status: huge, add_time: huge, admin_note: huge, order_amount: huge }, 0), 301],
+  ])('cuts the texts of %s before layout', (_case, decode, limit) => {
+    expect(longest(decode())).toBeLessThanOrEqual(limit)
   })
 })

@@ -4,7 +4,11 @@
  * recharges. Amounts stay decimal text exactly as the server wrote them (a
  * JSON number is rounded to whole fen); points are figures, not money.
  */
-import { dataOf, figureTextOf, isRecord, listOf, moneyTextOf, recordOf, textListOf, textOf, wholeNumber } from '../fields'
+import { dataOf, figureTextOf, isRecord, listOf, moneyTextOf, recordOf, shortTextOf, textListOf, textOf, wholeNumber } from '../fields'
+
+// The rows' texts are cut before layout: a log of ten rows of a megabyte each would hold the screen for seconds.
+/** A review note may run to a few lines. */
+const NOTE_TEXT = 300
 
 export const walletPaths = {
   balanceInfo: 'member/api.wallet/getBalanceInfo',
@@ -80,8 +84,8 @@ export function accountLogRowOf(raw: unknown, index: number): AccountLogRow | un
   if (!isRecord(raw)) return undefined
   return {
     log_id: wholeNumber(raw.log_id, index),
-    change_desc: textOf(raw.change_desc),
-    change_time: textOf(raw.change_time),
+    change_desc: shortTextOf(raw.change_desc),
+    change_time: shortTextOf(raw.change_time),
     balance_money: moneyTextOf(raw.balance_money),
     goods_money: moneyTextOf(raw.goods_money),
     use_integral: figureTextOf(raw.use_integral),
@@ -138,11 +142,11 @@ export const WITHDRAW_FAILED = '审核失败'
 function payeeOf(raw: unknown): Payee {
   const r = recordOf(raw)
   return {
-    name: textOf(r.name),
-    account: textOf(r.account),
-    bank_name: textOf(r.bank_name),
+    name: shortTextOf(r.name),
+    account: shortTextOf(r.account),
+    bank_name: shortTextOf(r.bank_name),
     bank_card_number: lastFourOnly(textOf(r.bank_card_number)),
-    bank_user_name: textOf(r.bank_user_name),
+    bank_user_name: shortTextOf(r.bank_user_name),
   }
 }
 
@@ -150,13 +154,13 @@ export function withdrawRowOf(raw: unknown, index: number): WithdrawRow | undefi
   if (!isRecord(raw)) return undefined
   return {
     id: wholeNumber(raw.id, index),
-    account_type: textOf(raw.account_type),
+    account_type: shortTextOf(raw.account_type),
     arrival_money: moneyTextOf(raw.arrival_money),
     withdraw_fee: moneyTextOf(raw.withdraw_fee),
     real_money: moneyTextOf(raw.real_money),
-    status: textOf(raw.status),
-    add_time: textOf(raw.add_time),
-    admin_note: textOf(raw.admin_note),
+    status: shortTextOf(raw.status),
+    add_time: shortTextOf(raw.add_time),
+    admin_note: shortTextOf(raw.admin_note, NOTE_TEXT),
     account_info: payeeOf(raw.account_info),
   }
 }
@@ -195,14 +199,14 @@ export function commissionRowOf(raw: unknown, index: number): CommissionRow | un
   if (!isRecord(raw)) return undefined
   return {
     id: wholeNumber(raw.id, index),
-    award_name: textOf(raw.award_name),
+    award_name: shortTextOf(raw.award_name),
     dividend_amount: moneyTextOf(raw.dividend_amount),
     dividend_repur: moneyTextOf(raw.dividend_repur),
-    _time: textOf(raw._time),
-    status: textOf(raw.status),
-    role_name: textOf(raw.role_name),
+    _time: shortTextOf(raw._time),
+    status: shortTextOf(raw.status),
+    role_name: shortTextOf(raw.role_name),
     buy_uid: wholeNumber(raw.buy_uid),
-    level_award_name: textOf(raw.level_award_name),
+    level_award_name: shortTextOf(raw.level_award_name),
     level: wholeNumber(raw.level),
   }
 }
@@ -219,7 +223,7 @@ export interface RewardTypeOption {
 export function rewardTypesOf(reply: unknown): RewardTypeOption[] {
   return listOf(dataOf(reply).rewardTypeList, (item) => {
     const r = recordOf(item)
-    const option = { type: textOf(r.type), name: textOf(r.name) }
+    const option = { type: textOf(r.type), name: shortTextOf(r.name) }
     return option.type !== '' && option.name !== '' ? option : undefined
   })
 }
@@ -242,12 +246,12 @@ export function rechargeRowOf(raw: unknown, index: number): RechargeRow | undefi
   if (!isRecord(raw)) return undefined
   return {
     id: wholeNumber(raw.id, index),
-    order_sn: textOf(raw.order_sn),
+    order_sn: shortTextOf(raw.order_sn),
     order_amount: moneyTextOf(raw.order_amount),
-    pay_name: textOf(raw.pay_name),
-    status: textOf(raw.status),
-    add_time: textOf(raw.add_time),
-    admin_note: textOf(raw.admin_note),
+    pay_name: shortTextOf(raw.pay_name),
+    status: shortTextOf(raw.status),
+    add_time: shortTextOf(raw.add_time),
+    admin_note: shortTextOf(raw.admin_note, NOTE_TEXT),
     imglist: textListOf(raw.imglist).filter((p) => p !== ''),
   }
 }

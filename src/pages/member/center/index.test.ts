@@ -279,6 +279,27 @@ describe('the service grid', () => {
     expect(routes(app).at(-1)).toBe(expected.top)
   })
 
+  it.each([
+    ['a route the app does not have', '/pages/shop/nowhere/index', true],
+    ['a route that opens', '/pagesMember/member/sign/index', false],
+  ])('says so when an item links to %s', async (_case, url, said) => {
+    const app = await openTab({ server: menu([{ title: '新功能', imgurl: '/i.png', url, bind_type: 'page' }]) })
+    await tap(app, '[data-test="services"] .grid-item')
+    expect(app.platform.dialogs.toasts().some((t) => t.title === '该功能暂未开放')).toBe(said)
+  })
+
+  it('draws the first rows of a menu of thousands of items, and more at each arrival at the bottom', async () => {
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({ title: `服务${i}`, imgurl: '/i.png', url: '/pagesMember/member/sign/index' }))
+    const app = await openTab({ server: menu(rows) })
+    const drawn = gridLabels(app, 'services').length
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThanOrEqual(40)
+    app.runtime.navigator.top?.fire('reachBottom')
+    await app.settle()
+    expect(gridLabels(app, 'services').length).toBe(drawn * 2)
+    expect(gridLabels(app, 'services')[0]).toBe('服务0')
+  })
+
   it('drops rows that are not records and keeps the grid on a broken menu reply', async () => {
     const replies: unknown[] = [ok({ navMenu: [null, 'x', { title: '商学院', imgurl: '/s.png', url: '/pagesA/school/index' }] }), refuse('菜单加载失败')]
     const app = await openTab({ server: { [MENU]: () => replies.shift() ?? ok({}) } })
@@ -351,6 +372,21 @@ describe('the merchant write-off', () => {
     await confirm(app)
     expect(app.platform.dialogs.lastToast()).toBe('核销成功')
     expect(stored.balance).toBe('10.00')
+  })
+
+  it('says a write-off that got no reply failed, closes the popup and checks the code again before a second try', async () => {
+    const app = await openTab({ loginAs: MERCHANT, server: { [HANDLE]: () => Promise.reject({ errMsg: 'request:fail timeout' }) } })
+    const stored = held(app, 101)
+    await scan(app, stored.code)
+    await typeAmount(app, '25.50')
+    await confirm(app)
+    expect(app.platform.dialogs.lastToast()).toBe('网络异常，请重试')
+    await until(app, () => !popupOpen(app), 'the popup to close')
+    expect(app.platform.http.sent(HANDLE)).toHaveLength(1)
+    await scan(app, stored.code)
+    expect(app.platform.http.sent(CHECK)).toHaveLength(2)
+    expect(popupOpen(app)).toBe(true)
+    expect((popup(app).find('input').element as HTMLInputElement).value).toBe('')
   })
 
   it("refuses another store's voucher at the check: the client's toast, nothing opened, nothing written off", async () => {

@@ -259,6 +259,21 @@ describe('calling a store from its row', () => {
     expect(app.platform.telephone.calls).toEqual(['020-1'])
   })
 
+  it('tells a tap on another store to wait while one store\'s number is on its way', async () => {
+    const late = deferred()
+    const app = await tab({ [CONTACT]: () => late.promise })
+    const phones = app.wrapper.findAll('.store-row-phone')
+    await phones[0].trigger('click')
+    await app.settle()
+    await phones[1].trigger('click')
+    await app.settle()
+    expect(app.platform.dialogs.lastToast()).toBe('正在获取店铺电话，请稍候再试')
+    late.resolve(ok({ mobile: '020-1' }))
+    await app.settle()
+    expect(app.platform.http.sent(CONTACT)).toHaveLength(1)
+    expect(app.platform.telephone.calls).toEqual(['020-1'])
+  })
+
   const noNetwork = () => {
     throw { errMsg: 'request:fail no network' }
   }

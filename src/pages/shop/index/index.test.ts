@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildSettings } from '@/common/settings'
-import { mountScreen, ok, pullDown, refuse, routes, TEST_BASE, topPage, topScreen, until } from '@/test/kit'
+import { mountScreen, ok, pullDown, refuse, routes, tap, TEST_BASE, topPage, topScreen, until } from '@/test/kit'
 import type { HttpRequest } from '@/platform/http'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
 
@@ -98,12 +98,17 @@ describe('the seven requests', () => {
   it.each([
     ['a refusal', () => refuse('服务繁忙')],
     ['an HTTP error', () => ({ status: 500, data: 'oops' })],
-  ])('leave a shelf loading after %s, the others drawn', async (_case, failure) => {
-    const app = await openHome({ [GOODS]: (d) => (d.tag_id === '11' ? failure() : ok({ list: [goodsRow(3)] })) })
-    expect(shelfFooterText(app, 'newGoods')).toBe('正在加载...')
+    ['no reply at all', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('say a shelf failed after %s, the others drawn, and a tap asks that shelf again', async (_case, failure) => {
+    let failing = true
+    const app = await openHome({ [GOODS]: (d) => (d.tag_id === '11' && failing ? failure() : ok({ list: [goodsRow(d.tag_id === '11' ? 1 : 3)] })) })
+    expect(shelfFooterText(app, 'newGoods')).toBe('加载失败，点击重试')
     expect(names(app, 'newGoods')).toEqual([])
     expect(names(app, 'selectedGoods')).toEqual(['商品3'])
-    expect(app.platform.dialogs.toasts().length).toBeGreaterThan(0)
+    failing = false
+    await tap(app, '[data-test="shelf-newGoods"] [data-test="shelf-retry"]')
+    expect(names(app, 'newGoods')).toEqual(['商品1'])
+    expect(sentPaths(app).filter((p) => p === GOODS)).toHaveLength(3)
   })
 
   it('read broken replies as empty blocks', async () => {
@@ -137,14 +142,14 @@ describe('the pull-down', () => {
     expect(screen(app).findAll('.home-banner-item')).toHaveLength(2)
   })
 
-  it('leaves the new goods loading with no rows when their request is refused', async () => {
+  it('says the new goods failed, with no rows, when their request is refused after a pull-down', async () => {
     let refused = false
     const app = await openHome({ [GOODS]: (d) => (refused && d.tag_id === '11' ? refuse('服务繁忙') : ok({ list: [goodsRow(d.tag_id === '11' ? 1 : 3)] })) })
     expect(names(app, 'newGoods')).toEqual(['商品1'])
     refused = true
     await pullDown(app)
     expect(names(app, 'newGoods')).toEqual([])
-    expect(shelfFooterText(app, 'newGoods')).toBe('正在加载...')
+    expect(shelfFooterText(app, 'newGoods')).toBe('加载失败，点击重试')
     expect(names(app, 'selectedGoods')).toEqual(['商品3'])
   })
 
@@ -177,6 +182,13 @@ describe('the notice ticker', () => {
     }
     expect(seen).toEqual(['公告1', '公告2', '公告3', '公告1'])
     expect(screen(app).findAll('[data-place]').map((m) => m.attributes('data-place'))).toEqual(['current', 'waiting', 'leaving'])
+  })
+
+  it('draws three lines of ten thousand notices: the one leaving, the one shown and the next', async () => {
+    const app = await openHome({ [NOTICES]: () => ok({}, { list: Array.from({ length: 10_000 }, (_, i) => notice(i + 1)) }) })
+    expect(screen(app).findAll('[data-place]').map((m) => `${m.text()}:${m.attributes('data-place')}`)).toEqual(['公告1:current', '公告2:waiting', '公告10000:leaving'])
+    await app.advance(3000)
+    expect(screen(app).findAll('[data-place]').map((m) => `${m.text()}:${m.attributes('data-place')}`)).toEqual(['公告1:leaving', '公告2:current', '公告3:waiting'])
   })
 
   it('shows a single notice standing still', async () => {
@@ -258,6 +270,21 @@ describe('the brand zones', () => {
     expect(activeDot(app)).toBe(1)
     await app.advance(1)
     expect(activeDot(app)).toBe(2)
+  })
+
+  it('stand still while the tab is covered, the notices and zones with them, and turn again once it shows', async () => {
+    const app = await openHome({ [ZONES]: nine })
+    const notices = () => screen(app).find('[data-place="current"]').text()
+    await app.advance(5000)
+    expect([activeDot(app), notices()]).toEqual([1, '公告2'])
+    app.runtime.switchTab('/pages/member/center/index')
+    await app.settle()
+    await app.advance(60_000)
+    app.runtime.switchTab(`/${HOME}`)
+    await app.settle()
+    expect([activeDot(app), notices()]).toEqual([1, '公告2'])
+    await app.advance(5000)
+    expect([activeDot(app), notices()]).toEqual([2, '公告3'])
   })
 
   it('open their goods list with the id and the name', async () => {
@@ -478,5 +505,21 @@ describe('the update prompt', () => {
     expect(prompt(app).find('.vupdate-confirm').text()).toBe('重试')
     await prompt(app).find('.vupdate-cancel').trigger('click')
     expect(prompt(app).exists()).toBe(false)
+  })
+})
+
+describe('shelves handed thousands of rows', () => {
+  it('draw the items near the screen, and more as the member scrolls a row sideways', async () => {
+    const many = (make: (id: number) => unknown) => ok({ list: Array.from({ length: 10_000 }, (_, i) => make(i + 1)), page_count: 1 })
+    const app = await openHome({ [GOODS]: () => many(goodsRow), [STORES]: () => many(storeRow) })
+    for (const name of ['newStores', 'newGoods', 'selectedStores', 'selectedGoods']) {
+      const drawn = names(app, name).length
+      expect([name, drawn > 0 && drawn <= 20]).toEqual([name, true])
+    }
+    expect(names(app, 'newGoods')[0]).toBe('商品1')
+    await shelf(app, 'newGoods').find('.home-shelf-row').trigger('scroll')
+    await app.settle()
+    expect(names(app, 'newGoods').length).toBeGreaterThan(12)
+    expect(names(app, 'newGoods').length).toBeLessThanOrEqual(40)
   })
 })

@@ -100,12 +100,23 @@ describe('the order detail on the stand-in server', () => {
     expect(bodies(app, 'api.order/getList')).toHaveLength(1)
     expect(topScreen(app).find(`[data-list="all"] [data-order="${id}"] .oc-state`).text()).toBe('已取消')
   })
+
+  it('says a cancel that got no reply failed, and the order stays as it was', async () => {
+    const app = await openStandIn('pages/shop/order/list', '', { server: { 'shop/api.order/action': () => Promise.reject({ errMsg: 'request:fail timeout' }) } })
+    const id = topScreen(app).find('[data-list="all"] .oc').attributes('data-order')
+    await pushed(app, `/${ROUTE}?order_id=${id}`)
+    answerModals(app, 'confirm')
+    await tap(app, '.oi-bar [data-button="cancel"]')
+    expect(bodies(app, 'api.order/action')).toEqual([{ order_id: Number(id), type: 'cancel' }])
+    expect(app.platform.dialogs.lastToast()).toBe('网络异常，请重试')
+    expect(buttons(app)).toEqual(['pay', 'cancel'])
+  })
 })
 
 describe('amounts and facts', () => {
   it.each([
     ['a shop order with consumption money', { goods_amount: '200.20', use_integral: '0.15' }, '￥200.35', '-￥0.15'],
-    ['a points order', { order_type: 1, goods_amount: '0.00', use_integral: '800' }, '￥800.00', '800积分'],
+    ['a points order', { order_type: 1, goods_amount: '0.00', use_integral: '800' }, '800积分', '800积分'],
     ['tenths that floats would miss', { goods_amount: '0.10', use_integral: '0.20' }, '￥0.30', '-￥0.20'],
     ['no points or consumption money', { goods_amount: '238.00', use_integral: '0' }, '￥238.00', undefined],
   ])('shows the goods amount of %s added up in fen', async (_case, fields, amount, deduct) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderRow } from '@/common/records/order'
-import { cancelledRow, countText, orderIdOf, rowButtons, shownGoodsAmount, stateHint, unitPriceText } from './orderLogic'
+import { cancelledRow, countText, goodsAmountText, orderIdOf, rowButtons, shownGoodsAmount, stateHint, unitPriceText } from './orderLogic'
 
 const row = (fields: Partial<OrderRow> = {}): OrderRow => ({
   order_id: 7,
@@ -67,6 +67,17 @@ describe('the detail’s goods amount', () => {
     ['19.99', '0.01', '20.00'],
   ])('adds %s and %s in fen: %s', (goods_amount, use_integral, shown) => {
     expect(shownGoodsAmount({ goods_amount, use_integral })).toBe(shown)
+  })
+})
+
+describe('the detail’s "商品金额" line', () => {
+  it.each([
+    ['a shop order', 0, '99.90', '0.10', '￥100.00'],
+    ['a points order', 1, '0.00', '800', '800积分'],
+    ['a points order that costs money too', 1, '5.00', '800', '800积分 + ￥5.00'],
+    ['a points order without its points', 1, '0.00', '', '0积分'],
+  ])('shows %s in its own units', (_case, order_type, goods_amount, use_integral, shown) => {
+    expect(goodsAmountText({ order_type, goods_amount, use_integral })).toBe(shown)
   })
 })
 

@@ -2,7 +2,7 @@
 // how prices and totals read, what a cancelled row becomes, and the checks
 // of the order id in a screen's query.
 import { sumMoney, toFen } from '@/common/money'
-import type { OrderAction, OrderDetail, OrderGoods, OrderRow } from '@/common/records/order'
+import type { OrderDetail, OrderGoods, OrderRow } from '@/common/records/order'
 import { isPointsOrder, WAIT_USE } from '@/common/records/order'
 
 /** The order list's tabs: the list filter each sends, and its label. */
@@ -17,17 +17,6 @@ export const NAV_TABS = [
 
 export type TabType = (typeof NAV_TABS)[number]['type']
 export const TAB_TYPES: readonly TabType[] = NAV_TABS.map((t) => t.type)
-
-/** What the order list lets the screens above it tell it: an action taken on one of its orders elsewhere. */
-export interface OrderListExposes {
-  orderChanged(orderId: number, action: OrderAction): void
-}
-
-declare module '@/platform/runtime/routes' {
-  interface ScreenExposes {
-    'pages/shop/order/list': OrderListExposes
-  }
-}
 
 export type RowButton = 'pay' | 'cancel' | 'shipping' | 'sign' | 'use'
 
@@ -74,6 +63,17 @@ export function cancelledRow<R extends OrderRow>(row: R): R {
 export function shownGoodsAmount(order: Pick<OrderDetail, 'goods_amount' | 'use_integral'>): string {
   if (toFen(order.use_integral) === 0) return order.goods_amount
   return sumMoney([order.use_integral, order.goods_amount])
+}
+
+/**
+ * The detail's "商品金额" line: money for a shop order; for a points order the
+ * points it cost, in points (adding them to yuan would show 800 points as ￥800.00),
+ * with any money the goods cost on top.
+ */
+export function goodsAmountText(order: Pick<OrderDetail, 'goods_amount' | 'use_integral' | 'order_type'>): string {
+  if (!isPointsOrder(order)) return `￥${shownGoodsAmount(order)}`
+  const points = order.use_integral.trim() || '0'
+  return toFen(order.goods_amount) === 0 ? `${points}积分` : `${points}积分 + ￥${order.goods_amount}`
 }
 
 /** Whether an amount is worth a line of its own (a fee, a coupon): present and not zero. */

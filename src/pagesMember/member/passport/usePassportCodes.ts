@@ -1,12 +1,11 @@
 // The two codes of the passport screens: the SMS code with its count-down, and
 // the image code the server asks for once it has refused an attempt.
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import type { Ref } from 'vue'
 import { imageCodeUrlFor, reloadImageCodeUrl, requestSmsCode, smsTestCode } from '@/common/codes'
-import type { ResponseEnvelope } from '@/common/request'
-import { orNothing } from '@/common/screen'
+import type { ResponseEnvelope } from '@/common/outcome'
 import { useServices } from '@/common/services'
-import { onLoad } from '@/platform/runtime/hooks'
+import { useStoredValue } from '@/common/storedValues'
 import { countdownTexts, useCodeCountdown } from './countdown'
 import type { CodeCountdown } from './countdown'
 import { textOf } from '@/common/fields'
@@ -93,9 +92,13 @@ export function usePassportCodes(type: PassportCodeType, model: PassportCodesMod
   const countdown = useCodeCountdown(rule.translated ? countdownTexts(lang) : countdownTexts())
   const showVerify = ref(false)
   const verifyUrl = ref('')
-
-  onLoad(() => {
-    verifyUrl.value = imageCodeUrlFor({ config, storage })
+  // The picture names the session stored when it is shown, never the one (or none)
+  // stored when the screen opened: a screen opened straight from an address is
+  // drawn before the start-up has its session id.
+  const pictureUrl = () => imageCodeUrlFor({ config, storage })
+  const storedSession = useStoredValue(platform, 'session_id')
+  watch(storedSession, () => {
+    if (showVerify.value) verifyUrl.value = pictureUrl()
   })
 
   async function getCode() {
@@ -109,16 +112,16 @@ export function usePassportCodes(type: PassportCodeType, model: PassportCodesMod
       return
     }
     // A rejected request was shown by the client and leaves the count-down stopped, so the member can ask again.
-    const reply = await orNothing(requestSmsCode({ request, dialogs }, type, model.mobile))
-    if (!reply) return
-    const outcome = rule.afterReply(reply, lang)
+    const sent = await requestSmsCode({ request, dialogs }, type, model.mobile)
+    if (!sent.ok) return
+    const outcome = rule.afterReply(sent.reply, lang)
     if (outcome.toast !== undefined) toast(outcome.toast)
     if (outcome.fill !== undefined) model.code = outcome.fill
     if (outcome.startCountdown) countdown.start()
   }
 
   function reloadVerify() {
-    verifyUrl.value = reloadImageCodeUrl(verifyUrl.value, timers.now())
+    verifyUrl.value = reloadImageCodeUrl(pictureUrl(), timers.now())
   }
 
   function renewImageCode() {
@@ -127,7 +130,9 @@ export function usePassportCodes(type: PassportCodeType, model: PassportCodesMod
   }
 
   function showRefusal(reply: ResponseEnvelope) {
-    showVerify.value = wantsImageCode(reply.data)
+    const wanted = wantsImageCode(reply.data)
+    if (wanted && !showVerify.value) verifyUrl.value = pictureUrl()
+    showVerify.value = wanted
     toast(textOf(reply.msg))
   }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { RoutePath } from '@/platform/runtime/routes'
-import { answerModals, mountScreen, ok, squash, tap, topScreen } from '@/test/kit'
+import { answerModals, mountScreen, ok, reachBottom, squash, tap, text, topScreen, toasts, until } from '@/test/kit'
 import type { MountedApp } from '@/test/kit'
-import { merchantEntries, rankOf } from '../../../../server/rewards/queues'
+import { merchantEntries, rankOf, seedQueueHistory } from '../../../../server/rewards/queues'
 
 const ORDER_LIST: RoutePath = 'pagesMember/member/sup_ret_log/orderlist'
 const USER_LIST: RoutePath = 'pagesMember/member/sup_ret_log/userlist'
@@ -21,7 +21,7 @@ const entry = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
-const pane = (app: MountedApp, tab: number) => topScreen(app).find(`.queue-pane[data-tab="${tab}"]`)
+const pane = (app: MountedApp, tab: number) => topScreen(app).find(`.tab-pager-pane[data-list="${tab}"]`)
 const cardText = (app: MountedApp, tab: number) => squash(pane(app, tab).find('.queue-card').text())
 
 describe('the merchant queue list', () => {
@@ -36,7 +36,7 @@ describe('the merchant queue list', () => {
     expect(cardText(app, 1)).toBe(
       squash('公排奖励（元） 奖励中 7.53 奖励进度：85% 当前排名：1 商城订单：单丛下午茶双人套餐券 订单金额：88.00 商家让利补贴：8.80 订单编号：waitShipping 下单时间：2026-12-18 01:56:51'),
     )
-    await tap(app, '.queue-tab', '排队中')
+    await tap(app, '.tab-pager-tab', '排队中')
     expect(cardText(app, 0)).toContain(squash('排队中 7.53 当前排名：1 商城订单'))
     expect(app.platform.http.sent('sup_ret_log/getList').map((r) => r.data)).toEqual([
       { type: 'waitShipping', p: 1 },
@@ -80,5 +80,42 @@ describe('the merchant’s 我的排队', () => {
     expect(pane(app, 0).findAll('.queue-order')).toHaveLength(0)
     // The last row gone, the tab reads as empty.
     expect(pane(app, 0).find('.empty').exists()).toBe(true)
+  })
+})
+
+describe('the my-queue cards’ figures', () => {
+  it('shows each amount as it was sent, and a mark for one that cannot be read', async () => {
+    const app = await mountScreen(USER_LIST, '', {
+      storage: login,
+      server: { 'shop/api.sup_ret_log/getUserList': () => ok({ list: [{ order_id: 71, order_sn: 'a', order_amount: 12, return_amount: '¥1.20', get_amount: { yuan: 1 } }], page_count: 1 }) },
+    })
+    expect(pane(app, 0).findAll('.qo-value').map((v) => v.text())).toEqual(['12', '12', '¥1.20', '--'])
+  })
+})
+
+describe('the merchant’s 我的排队 against the stand-in server', () => {
+  it('opens the detail of a customer’s order from its row', async () => {
+    const app = await mountScreen(USER_LIST, '', { standIn: true, loginAs: '13800000001', seed: (state) => seedQueueHistory(state) })
+    const card = pane(app, 0).find('.queue-order')
+    const sn = squash(card.find('.qo-sn').text()).replace('订单编号：', '')
+    expect(sn).not.toBe('')
+    await card.find('.qo-detail').trigger('click')
+    await until(app, () => topScreen(app).find('.oi-amounts').exists(), 'the order detail')
+    expect(text(app)).toContain(sn)
+    expect(toasts(app)).not.toContain('订单不存在')
+  })
+})
+
+describe('the merchant’s 我的排队 opened by a member without a store', () => {
+  it('says "您还不是商家" once and asks nothing more, whatever the member does', async () => {
+    const app = await mountScreen(USER_LIST, '', { standIn: true, loginAs: '13800000002' })
+    await app.advance(3000)
+    await reachBottom(app)
+    await tap(app, '.tab-pager-tab', '已完成')
+    await reachBottom(app)
+    await tap(app, '.tab-pager-tab', '进行中')
+    await app.advance(3000)
+    expect(toasts(app).filter((t) => t === '您还不是商家')).toEqual(['您还不是商家'])
+    expect(app.platform.http.sent('sup_ret_log/getUserList')).toHaveLength(1)
   })
 })

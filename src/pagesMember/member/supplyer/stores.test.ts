@@ -248,6 +248,15 @@ describe('the store detail', () => {
     expect(app.wrapper.find('.store-detail-name').exists()).toBe(false)
   })
 
+  it('shows the fields a store has when its name is empty, rather than a failed load', async () => {
+    const app = await open(ok({ ...store, supplyer_name: '' }, { offset_good: [] }))
+    expect(app.wrapper.find('.store-detail-intro').text()).toBe('简介：二十年老茶人。')
+    expect(app.wrapper.find('.store-detail-time').text()).toBe('24小时')
+    expect(app.wrapper.findAll('.store-detail-picture')).toHaveLength(2)
+    expect(app.wrapper.find('[data-test="record-retry"]').exists()).toBe(false)
+    expect(app.platform.dialogs.toasts()).toEqual([])
+  })
+
   it.each([
     ['without data', ok('x')],
     ['without a store', ok({ supplyer_name: null, contextDiagramFileList: 'x' })],
