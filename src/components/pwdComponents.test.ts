@@ -1,9 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PwdComponents from './pwdComponents.vue'
+import { servicesKey } from '@/common/services'
+import { createTestApp } from '@/test/kit'
+import type { TestApp } from '@/test/kit'
+
+let test: TestApp
 
 function entry(password = '') {
-  return mount(PwdComponents, { props: { showPassWord: true, password }, attachTo: document.body })
+  test = createTestApp()
+  return mount(PwdComponents, {
+    props: { showPassWord: true, password },
+    attachTo: document.body,
+    global: { provide: { [servicesKey as symbol]: test.services } },
+  })
 }
 
 async function press(wrapper: ReturnType<typeof entry>, keys: string[]) {
@@ -61,6 +71,15 @@ describe('pay-password entry', () => {
   it('reports a dismissal with the flag false', async () => {
     const wrapper = entry()
     await wrapper.find('[data-test="pwd-close"]').trigger('click')
+    expect(wrapper.emitted('closepop')).toEqual([[false]])
+  })
+
+  it('keeps itself open when its mask is tapped as it opens, the rest of a double tap on the button', async () => {
+    const wrapper = entry()
+    await wrapper.find('.van-overlay').trigger('click')
+    expect(wrapper.emitted('closepop')).toBeUndefined()
+    test.platform.timers.advance(300)
+    await wrapper.find('.van-overlay').trigger('click')
     expect(wrapper.emitted('closepop')).toEqual([[false]])
   })
 })
