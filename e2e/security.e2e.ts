@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { memberById, verifyPayPassword } from '../server/state'
 import { addDemoOrder } from '../server/testing'
-import { dialogReady, e2eForFile, isStored, readStored, screenshot, topRoute, topScreen, typePayPassword, waitForApi, waitForSettings } from './harness'
+import { dialogReady, e2eForFile, isStored, loginAs, readStored, screenshot, topRoute, topScreen, typePayPassword, waitForApi, waitForSettings } from './harness'
 
 // Demo member 1002 (login password demo5678, no pay password, balance 36.00); test mode echoes SMS codes.
 const e2e = e2eForFile({ member: 1002, testMode: true })
@@ -91,5 +93,70 @@ describe('passwords in Chromium', () => {
     await screen().getByRole('button', { name: '登录' }).click()
     await expect.poll(route).toBe('pages/member/center/index')
     expect(await readStored(page, 'authcode')).toMatch(/^[0-9a-f]{48}$/)
+  })
+
+  it('the identity check refuses a picture over 5 MB, sends both sides and then holds the photos while in review', async () => {
+    const { page } = e2e
+    // The password change above ended the login the file started with.
+    await loginAs(e2e, 1002)
+    const picture = readFileSync(resolve(import.meta.dirname, '../src/static/public/images/idcard/positive.png'))
+    const choose = async (side: string, file: { name: string; mimeType: string; buffer: Buffer }) => {
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), screen().locator(`[data-test="${side}"]`).click()])
+      await chooser.setFiles(file)
+    }
+    await e2e.open('pagesMember/member/center/checkIdCard')
+    await waitForSettings(page)
+    await input('id_card_number').fill('11010519491231002X')
+    await screen().locator('[data-test="submit"]').click()
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toBe('请上传身份证头像面.')
+
+    await choose('side-positive', { name: 'big.png', mimeType: 'image/png', buffer: Buffer.alloc(5242881, 1) })
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toBe('图片不能大于5MB.')
+    expect(e2e.apiRequests.filter((r) => r.path === 'publics/api.index/upImage')).toHaveLength(0)
+
+    await choose('side-positive', { name: 'front.png', mimeType: 'image/png', buffer: picture })
+    await expect.poll(() => screen().locator('[data-test="side-positive"] img').getAttribute('src')).toContain('/uploads/')
+    await choose('side-back', { name: 'back.png', mimeType: 'image/png', buffer: picture })
+    await expect.poll(() => screen().locator('[data-test="side-back"] img').getAttribute('src')).toContain('/uploads/')
+    await screenshot(page, 'security-identity')
+    await screen().locator('[data-test="submit"]').click()
+    await answerDialog('提交成功，请等待审核')
+    await expect.poll(route).toBe('pages/member/center/index')
+    expect(memberById(e2e.server.app.state, 1002)?.identity.check_id_card).toBe(2)
+
+    await e2e.open('pagesMember/member/center/checkIdCard')
+    await expect.poll(() => screen().locator('[data-test="state"]').textContent()).toBe('审核中')
+    await screen().locator('[data-test="side-back"]').click()
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toBe('正在审核中，不能重新上传.')
+  })
+
+  it('signs a bank card with the test-mode code, then relieves it, the buttons following the state', async () => {
+    const { page } = e2e
+    await e2e.open('pagesMember/member/center/SigningPay')
+    await waitForSettings(page)
+    const submit = screen().locator('[data-test="submit"]')
+    await expect.poll(() => submit.textContent()).toBe('提交')
+    await input('payer_name').fill('王小明')
+    await input('cert_no').fill('11010519491231002X')
+    await input('bank_card_no').fill('6225880212347890')
+    await input('mobile_no').fill('13912345678')
+    await screen().locator('[data-test="get-code"]').dblclick()
+    const codeMessage = dialog().locator('.van-dialog__message')
+    await expect.poll(() => codeMessage.textContent()).toMatch(/^测试状态，验证码为\d{6}$/)
+    const code = String(await codeMessage.textContent()).slice(-6)
+    const asked = e2e.apiRequests.filter((r) => r.path === 'member/api.users/sendCode')
+    expect(asked.map((r) => r.method)).toEqual(['POST'])
+    expect(asked[0].data).toMatchObject({ bank_card_no: '6225880212347890', cert_no: '11010519491231002X' })
+    await answerDialog(`测试状态，验证码为${code}`, '复制')
+    // The signing screen leaves the code for the member to type.
+    expect(await input('code').inputValue()).toBe('')
+    await input('code').fill(code)
+    await submit.click()
+    await answerDialog('修改成功.')
+    await expect.poll(() => submit.textContent()).toBe('修改银行卡')
+    await screen().locator('[data-test="relieve"]').click()
+    await answerDialog('确认要解除签约吗？操作后无法撤回.')
+    await expect.poll(() => submit.textContent()).toBe('提交')
+    expect(memberById(e2e.server.app.state, 1002)?.signing.is_sign).toBe(0)
   })
 })

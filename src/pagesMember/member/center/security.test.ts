@@ -248,6 +248,18 @@ describe('the identity check', () => {
     expect(memberById(app.standIn!.state, 1001)!.identity.check_id_card).toBe(2)
   })
 
+  it('tells an upload that got no reply, keeps the picture, and uploads on the next tap', async () => {
+    const app = await open(route)
+    const before = topScreen(app).find('[data-test="side-back"] img').attributes('src')
+    app.platform.images.chooseScript = [['/local/b.png'], ['/local/b.png']]
+    await tapTest(app, 'side-back')
+    expect(toasts(app).at(-1)).toBe('网络异常，请重试')
+    expect(topScreen(app).find('[data-test="side-back"] img').attributes('src')).toBe(before)
+    acceptUploads(app)
+    await tapTest(app, 'side-back')
+    expect(topScreen(app).find('[data-test="side-back"] img').attributes('src')).toContain('/uploads/id-1.png')
+  })
+
   it('shows a refused upload\'s message and keeps the sample picture', async () => {
     const app = await open(route)
     const before = topScreen(app).find('[data-test="side-positive"] img').attributes('src')
