@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerModals, deferred, modals, mountScreen, ok, refuse, routes, tap, text, toasts, topScreen, until } from '@/test/kit'
+import { answerModals, deferred, memberBack, modals, mountScreen, ok, refuse, routes, tap, text, toasts, topScreen, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import { memberById } from '../../../../server/state'
 import type { State } from '../../../../server/state'
@@ -286,5 +286,20 @@ describe('the account chooser', () => {
     await typeAndWait(app, '50')
     expect(app.platform.http.sent(FEE).at(-1)?.data.payment).toBe('alipay')
     expect(text(app)).toContain('可提现余额：￥1288.50')
+  })
+
+  it('closes the chooser and the password pad with the member\'s back, and the screen stays', async () => {
+    const app = await open()
+    await tap(app, '[data-test="account-bar"]')
+    expect(topScreen(app).find('[data-test="confirm-choice"]').exists()).toBe(true)
+    await memberBack(app)
+    await app.advance(300)
+    expect(topScreen(app).find('[data-test="confirm-choice"]').exists()).toBe(false)
+    await typeAndWait(app, '50')
+    await submit(app)
+    expect(entryOpen(app)).toBe(true)
+    await memberBack(app)
+    expect(entryOpen(app)).toBe(false)
+    expect(routes(app)).toEqual(['pagesMember/member/wallet/withdraw'])
   })
 })
