@@ -22,6 +22,8 @@ describe('withdrawing in Chromium', () => {
     const { state } = e2e.server.app
     await e2e.open('pagesMember/member/wallet/index')
     await waitForSettings(e2e.page)
+    // The wallet reads the stored settings once, as it is made: a second launch has them from the first.
+    await e2e.open('pagesMember/member/wallet/index')
     await expect.poll(() => screen().locator('[data-test="balance"]').textContent()).toBe('1288.50')
     await screen().locator('.wallet-action', { hasText: '去提现' }).click()
     await expect.poll(() => topRoute(e2e.page)).toBe('pagesMember/member/wallet/withdraw')
