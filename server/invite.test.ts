@@ -60,7 +60,7 @@ describe('member/api.users/shareInfo', () => {
 })
 
 describe('the pre-subsidy of a queued order', () => {
-  it('answers the figures of the member's own queued order', async () => {
+  it("answers the figures of the member's own queued order", async () => {
     const sn = queuedOrder()
     const body = await post('shop/api.order/Order_qu_info', { order_sn: sn })
     expect(body).toMatchObject({ code: 1, data: { order_sn: sn, goods_name: '云南勐海古树普洱茶饼 357g 礼盒装', order_amount: '200.00', get_amount: '0.00' } })

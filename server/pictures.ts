@@ -278,6 +278,7 @@ const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
   'ai/waitSign.png': [80, 80],
   'ai/share/bg1.png': [750, 1334],
   'ai/share/bg2.png': [750, 1334],
+  'ai/share/bg3.png': [750, 1334],
   // The home banners at their layout size: they are drawn as the first launch asks for them.
   'home/banner/1.png': [690, 320],
   'home/banner/2.png': [690, 320],
@@ -291,9 +292,6 @@ const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
   'menuimg/background.png': [750, 360],
   'public/images/headimgurl.jpg': [200, 200],
   'images/default_goods.png': [400, 400],
-  'ai/share/bg1.png': [580, 870],
-  'ai/share/bg2.png': [580, 870],
-  'ai/share/bg3.png': [580, 870],
   'diy/banner1.png': [750, 320],
   'diy/banner2.png': [750, 320],
   'diy/banner3.png': [750, 320],

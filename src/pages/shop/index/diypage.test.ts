@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import RichText from '@/platform/RichText.vue'
 import VideoPlayer from '@/platform/VideoPlayer.vue'
 import { modals, mountScreen, ok, refuse, routes, squash, tap, text, textAt, toasts, topPage, topScreen } from '@/test/kit'
+import type { VueWrapper } from '@vue/test-utils'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import { DEMO_DIY_PAGE } from '../../../../server/shop/diyPages'
 
@@ -228,7 +229,7 @@ describe('the banner', () => {
 describe('the videos', () => {
   const video = (n: number, style: Record<string, unknown> = { ratio: 0 }) => ({ id: 'video', style, params: { poster: `/static/diy/cover${n}.png`, videourl: `/static/diy/video${n}.mp4` } })
   const playing = (app: MountedApp) => topScreen(app).findAll('.diy-video-box').map((b) => b.attributes('data-playing') !== undefined)
-  const players = (app: MountedApp) => topScreen(app).findAllComponents(VideoPlayer)
+  const players = (app: MountedApp) => topScreen(app).findAllComponents(VideoPlayer) as Array<VueWrapper<InstanceType<typeof VideoPlayer>>>
 
   it('plays one at a time: the second started turns the first back into its cover, and its end turns both', async () => {
     const app = await open([video(1), video(2)])

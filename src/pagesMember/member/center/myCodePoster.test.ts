@@ -27,11 +27,12 @@ function loader(failing: string[] = []) {
 }
 
 async function draw(poster: InviteShare = share, failing: string[] = []) {
-  const canvas = createMemoryCanvas().create(POSTER_WIDTH, POSTER_HEIGHT)
+  const service = createMemoryCanvas()
+  const canvas = service.create(POSTER_WIDTH, POSTER_HEIGHT)
   const l = loader(failing)
   const pictures = invitePictures(poster, `${BASE}static/ai/share/bg2.png`, BASE)
   const done = drawInvitePoster(canvas, poster, pictures, l.load)
-  return { done, ops: canvas.ops, loads: l.loads }
+  return { done, ops: service.created[0]?.ops ?? [], loads: l.loads }
 }
 
 describe('the invitation poster', () => {
