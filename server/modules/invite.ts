@@ -3,7 +3,7 @@ import QRCode from 'qrcode'
 import type { Router } from '../core'
 import { isReply, ok, refuse, requireMember, text } from '../core'
 import { logMove } from '../member/ledger'
-import { publicEntryOf, queueStore, REWARD_SHARING } from '../rewards/queues'
+import { queueStore, REWARD_SHARING } from '../rewards/queues'
 import type { QueueEntry } from '../rewards/queues'
 import { fromFen, toFen } from '../shop/orders'
 import type { Member, State } from '../state'
@@ -14,11 +14,12 @@ export const INVITE_LINES = ['邀请好友注册 Quvanto，一起购物领补贴
 
 const relative = (path: string) => path.replace(/^\/+/, '')
 
-/** The member's own public-queue entry of the order with this number, when it is theirs. */
+/** The member's own public-queue entry of the order with this number (not a sharing reward earned from another's order). */
 function ownEntry(state: State, member: Member, orderSn: string): QueueEntry | undefined {
   if (orderSn === '') return undefined
-  const entry = queueStore(state).entries.find((e) => e.queue === 'public' && e.order.order_sn === orderSn && e.holder_id === member.user_id && e.reward_type !== REWARD_SHARING)
-  return entry && publicEntryOf(state, { order_id: entry.order.order_id, member_id: member.user_id }) === entry ? entry : undefined
+  return queueStore(state).entries.find(
+    (e) => e.queue === 'public' && e.order.order_sn === orderSn && e.order.member_id === member.user_id && e.holder_id === member.user_id && e.reward_type !== REWARD_SHARING,
+  )
 }
 
 /** Converted entries and what each turned into consumption money, in fen. */
