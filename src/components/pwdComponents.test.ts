@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { servicesKey } from '@/common/services'
+import { createTestApp } from '@/test/kit'
 import PwdComponents from './pwdComponents.vue'
 
 function entry(password = '') {
-  return mount(PwdComponents, { props: { showPassWord: true, password }, attachTo: document.body })
+  const test = createTestApp()
+  return mount(PwdComponents, { props: { showPassWord: true, password }, attachTo: document.body, global: { provide: { [servicesKey as symbol]: test.services } } })
 }
 
 async function press(wrapper: ReturnType<typeof entry>, keys: string[]) {
