@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { ActionSheet, Picker, Popup } from 'vant'
+import { ActionSheet, Picker } from 'vant'
+import Overlay from '@/components/Overlay.vue'
 import type { PageLoader } from '@/platform/runtime/runtime'
 import type { RoutePath } from '@/platform/runtime/routes'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
@@ -307,7 +308,7 @@ describe("the member's back on a log screen's chooser", () => {
       'pagesMember/member/wallet/rechargeLog',
       'getRechargeLog',
       '.rclog-bar',
-      (t) => topScreen(t).findComponent(Popup).props('show') === true,
+      (t) => topScreen(t).findComponent(Overlay).props('open') === true,
       (t) => topScreen(t).findComponent(Picker).vm.$emit('update:modelValue', [1, 10]),
       '.rclog-month',
       '2027-01',
