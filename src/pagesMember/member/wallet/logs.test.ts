@@ -25,7 +25,7 @@ const SCREENS: Record<string, PageLoader> = {
 const RECENT = { start_time: '2026-12-03', end_time: '2027-01-01' }
 
 const mount = (route: RoutePath, query: string, server: ServerRoutes, options: TestAppOptions = {}) =>
-  mountWith(route, query, { storage: { authcode: 'token-1' }, ...options, server, loaders: SCREENS })
+  mountWith(route, query, { standIn: true, loginAs: '13800000001', ...options, server, loaders: SCREENS })
 
 const texts = (t: MountedApp, selector: string) => topScreen(t).findAll(selector).map((w) => w.text())
 
@@ -215,7 +215,7 @@ describe('the recharge log', () => {
   })
 
   it('sends a member who is not logged in to the login screen', async () => {
-    const t = await mount('pagesMember/member/wallet/rechargeLog', '', { 'member/api.wallet/getRechargeLog': () => ok({ list: [] }) }, { storage: {} })
+    const t = await mount('pagesMember/member/wallet/rechargeLog', '', { 'member/api.wallet/getRechargeLog': () => ok({ list: [] }) }, { loginAs: undefined })
     expect(routes(t)).toEqual(['pagesMember/member/passport/login'])
   })
 })
