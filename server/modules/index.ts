@@ -24,6 +24,8 @@ import { register as registerWithdraw } from './withdraw'
 import { register as registerTransfer } from './transfer'
 import { register as registerSecurity } from './security'
 import { register as registerProfile } from './profile'
+import { register as registerDiy } from './diy'
+import { register as registerInvite } from './invite'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -49,5 +51,7 @@ export function registerModules(router: Router): Router {
   registerTransfer(router)
   registerSecurity(router)
   registerProfile(router)
+  registerDiy(router)
+  registerInvite(router)
   return router
 }

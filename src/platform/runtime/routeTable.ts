@@ -68,7 +68,7 @@ const pagedPull: WindowOverrides = { pullDownRefresh: true, reachBottomDistance:
 
 export const routeTable = [
   takes(tab('pages/shop/index/index', pull), { scene: may }),
-  r('pages/shop/index/diypage', '自定义'),
+  takes(r('pages/shop/index/diypage', '自定义'), { pageid: need }),
   r('pages/shop/index/Location', '区域选择'),
   r('pages/shop/goods/search', '搜索'),
   r('pages/shop/exchange/index', '', { customNav: true }),
@@ -159,7 +159,7 @@ export const routeTable = [
   r('pagesMember/member/supplyer/list_detail', '商家地图'),
   r('pagesMember/index/joinus', undefined, selfDrawn),
   r('pagesMember/index/about', undefined, selfDrawn),
-  r('pagesMember/index/pre-subsidy', '预先补贴'),
+  takes(r('pagesMember/index/pre-subsidy', '预先补贴'), { order_sn: may }),
   r('pagesMember/member/center/copyright', '备案信息'),
   r('pagesMember/member/supplyer/order', '商家订单'),
   takes(r('pagesMember/member/supplyer/cardCoupons', '好店储值卡'), { id: need, logo: need }),
