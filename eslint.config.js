@@ -5,6 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import { readFileSync } from 'node:fs'
 import { posix } from 'node:path'
+import { noImportCycle } from './eslint/noImportCycle.js'
 
 // An address with a query is built by `to` (src/platform/runtime/routes.ts), which checks its
 // keys against the route table and encodes each value once; a hand-written one does neither.
@@ -16,6 +17,9 @@ const handWrittenQueries = [
 ]
 
 const browserOnly = ['window', 'document', 'localStorage', 'fetch', 'navigator', 'location', 'history']
+// The app runs in the browser: Node's globals are for tests, the stand-in server, scripts and the bench.
+const nodeOnly = ['process', 'Buffer', 'global', '__dirname', '__filename', 'require', 'module', 'exports', 'setImmediate', 'clearImmediate']
+const nodeMessage = "The app runs in the browser: Node's globals belong to tests, server/, scripts/ and bench/."
 const platformMessage = 'Browser globals live in src/platform/: use the platform services (storage, http, dialogs, runtime …) instead.'
 
 // ---------------------------------------------------------------- layers
@@ -88,7 +92,8 @@ export default tseslint.config(
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser, sourceType: 'module', extraFileExtensions: ['.vue'] } },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    // Node's globals only where Node runs: tests, the stand-in server, scripts, the bench and the tooling (below).
+    languageOptions: { globals: { ...globals.browser } },
     rules: {
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
@@ -110,7 +115,11 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.ts'],
     rules: {
-      'no-restricted-globals': ['error', ...browserOnly.map((name) => ({ name, message: platformMessage }))],
+      'no-restricted-globals': [
+        'error',
+        ...browserOnly.map((name) => ({ name, message: platformMessage })),
+        ...nodeOnly.map((name) => ({ name, message: nodeMessage })),
+      ],
       'no-restricted-properties': [
         'error',
         ...browserOnly.map((property) => ({ object: 'globalThis', property, message: platformMessage })),
@@ -136,9 +145,20 @@ export default tseslint.config(
   },
   ...screenFolderBlocks(),
   {
+    // No module of the app imports, through any others, a module that imports it.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/test/**', ...notTests],
+    plugins: { quvanto: { rules: { 'no-import-cycle': noImportCycle } } },
+    rules: { 'quvanto/no-import-cycle': 'error' },
+  },
+  {
     // Server HTML is shown only through the sanitising rich-text component.
     files: ['src/platform/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', 'src/test/**', 'e2e/**', 'server/**', 'scripts/**', 'bench/**', 'build/**', '*.{js,ts}'],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     files: ['**/*.test.ts', 'e2e/**', 'server/**', 'scripts/**', 'bench/**', 'build/**'],

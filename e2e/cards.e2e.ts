@@ -57,6 +57,29 @@ describe('buying cards and vouchers in Chromium', () => {
     await expect.poll(() => route()).not.toBe('pagesMember/member/supplyer/cardCoupons')
   })
 
+  it('a tap on the closing sheet reaches what it uncovers, and orders nothing', async () => {
+    const { page } = e2e
+    await e2e.open(`pagesMember/member/supplyer/cardCoupons?id=101&logo=${encodeURIComponent('/static/stores/logo_1.png')}`)
+    await expect.poll(() => screen().locator('.cc-tier').count()).toBe(3)
+    await screen().locator('[data-test="offset-buy-open"]').click()
+    await sheet().locator('.ogs-panel').waitFor({ state: 'visible' })
+    await page.waitForTimeout(400)
+    const box = await sheet().locator('.ogs-btn').boundingBox()
+    expect(box).not.toBeNull()
+    const x = (box?.x ?? 0) + (box?.width ?? 0) / 2
+    const y = (box?.y ?? 0) + (box?.height ?? 0) / 2
+    const sent = e2e.apiRequests.filter((r) => r.path === 'shop/api.flow/addOrder').length
+    await sheet().locator('.ogs-close').click()
+    // While the sheet slides out, the point under its button belongs to the screen below.
+    const onSheet = await page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-test="offset-buy-sheet"]'), [x, y] as const)
+    await page.mouse.click(x, y)
+    expect(onSheet).toBe(false)
+    await expect.poll(() => sheet().isVisible()).toBe(false)
+    await page.waitForTimeout(300)
+    expect(e2e.apiRequests.filter((r) => r.path === 'shop/api.flow/addOrder')).toHaveLength(sent)
+    expect(await route()).toBe('pagesMember/member/supplyer/cardCoupons')
+  })
+
   it('opens the mall voucher from the goods detail and takes a free voucher straight to the result screen', async () => {
     const { state } = e2e.server.app
     await e2e.open('pages/shop/goods/info?goods_id=35')

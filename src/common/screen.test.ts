@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, watch } from 'vue'
 import { mountScreen } from '@/test/kit'
 import type { MountedApp } from '@/test/kit'
-import { orNothing, useBackCloses, useCountdown, useLatest, useScreenTimers, useSubmit } from './screen'
+import { useBackCloses, useCountdown, useLatest, useScreenTimers, useSubmit } from './screen'
 import type { Countdown, Latest, ScreenTimers, Submit } from './screen'
 
 interface Scope {
@@ -43,6 +43,29 @@ describe('screen-scoped helpers', () => {
     await app.advance(5000)
     expect(fired).toEqual(['tick'])
     expect(app.platform.timers.pending()).toBe(0)
+  })
+
+  it('waits while its screen is covered: a timeout fires after the time it had left, an interval a whole period after the screen shows again', async () => {
+    const { app, scope } = await withScope()
+    const fired: Array<[string, number]> = []
+    const start = app.platform.timers.now()
+    const at = (what: string) => () => fired.push([what, app.platform.timers.now() - start])
+    scope.timers.setTimeout(at('timeout'), 1000)
+    scope.timers.setInterval(at('tick'), 500)
+    await app.advance(600)
+    app.runtime.push('/pagesMember/member/center/set')
+    await app.settle()
+    await app.advance(10_000)
+    expect(fired).toEqual([['tick', 500]])
+    app.runtime.back()
+    await app.settle()
+    await app.advance(500)
+    expect(fired).toEqual([
+      ['tick', 500],
+      ['timeout', 11_000],
+      ['tick', 11_100],
+    ])
+    expect(app.platform.timers.pending()).toBe(1)
   })
 
   it('counts down by the clock and calls the end once', async () => {
@@ -117,11 +140,6 @@ describe('screen-scoped helpers', () => {
     release('done')
     expect([await first, await second, sends]).toEqual(['done', undefined, 1])
     expect(scope.submit.busy.value).toBe(false)
-  })
-
-  it('answers the reply, or nothing for a refusal', async () => {
-    expect(await orNothing(Promise.resolve(1))).toBe(1)
-    expect(await orNothing(Promise.reject(new Error('refused')))).toBeUndefined()
   })
 })
 

@@ -10,6 +10,7 @@ import { createConfig } from './config'
 import type { Config } from './config'
 import { createRequestClient, createResponseHook } from './request'
 import type { RequestClient } from './request'
+import { screenOwnedDialogs } from './screenDialogs'
 
 /** The app-wide services, made once at start (and afresh by every test). */
 export interface Services {
@@ -22,7 +23,8 @@ export interface Services {
   api: ApiRegistry
 }
 
-export function createServices(platform: Platform, runtime: Runtime, baseUrl: string): Services {
+export function createServices(given: Platform, runtime: Runtime, baseUrl: string): Services {
+  const platform: Platform = { ...given, dialogs: screenOwnedDialogs(given.dialogs, () => runtime.navigator.top) }
   const config = createConfig(baseUrl)
   const request = createRequestClient(platform, config.baseUrl)
   request.setConfig({ baseUrl: `${config.baseUrl}index.php`, timeout: runtime.appConfig.networkTimeout })

@@ -138,7 +138,7 @@ describe('the popup', () => {
     app.runtime.switchTab('/pages/member/center/index')
     app.runtime.switchTab(`/${HOME}`)
     await app.settle()
-    await popup(app).trigger('click')
+    await popup(app).find('.q-overlay-mask').trigger('click')
     expect(popup(app).exists()).toBe(false)
   })
 
@@ -242,7 +242,7 @@ describe('the poster', () => {
     expect(overlay(app).exists()).toBe(false)
     await clickButton(app, '下载')
     await app.advance(300)
-    await overlay(app).trigger('click')
+    await overlay(app).find('.q-overlay-mask').trigger('click')
     expect(overlay(app).exists()).toBe(false)
   })
 

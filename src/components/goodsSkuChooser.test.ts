@@ -153,7 +153,7 @@ describe('choosing in the sheet', () => {
 
   it('asks the host to close from the mask and the close icon', async () => {
     const s = mountSheet()
-    await s.wrapper.find('.sku-mask').trigger('click')
+    await s.wrapper.find('[data-test="sku-mask"]').trigger('click')
     await s.wrapper.find('.sku-close').trigger('click')
     await s.wrapper.find('.sku-panel').trigger('click')
     expect(s.state.closes).toBe(2)

@@ -87,7 +87,7 @@ describe('the sign-in result popup', () => {
     await topScreen(app).find('.sign-popup-card').trigger('click')
     await app.settle()
     expect(hasPopup(app)).toBe(true)
-    await topScreen(app).find('[data-test="sign-in-popup"]').trigger('click')
+    await topScreen(app).find('[data-test="sign-in-popup"] > .q-overlay-mask').trigger('click')
     await app.settle()
     expect(hasPopup(app)).toBe(false)
   })

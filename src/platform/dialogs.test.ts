@@ -57,6 +57,23 @@ describe('browser modal', () => {
     expect(answer).toEqual({ confirm: true, cancel: false })
   })
 
+  it('takes a modal down when its screen goes, never answers it, and shows the next one', async () => {
+    const dialogs = createBrowserDialogs()
+    const gone = new AbortController()
+    const answers: string[] = []
+    void dialogs.modal({ title: '提示', content: '订单不存在', showCancel: false }, gone.signal).then(() => answers.push('gone'))
+    void dialogs.modal({ title: '提示', content: '暂无物流信息', showCancel: false }, gone.signal).then(() => answers.push('waiting'))
+    void dialogs.modal({ title: '提示', content: '退出登录？' }).then((r) => answers.push(r.confirm ? 'confirm' : 'cancel'))
+    await settle()
+    expect(shownMessages()).toEqual(['订单不存在'])
+    gone.abort()
+    await settle()
+    await wait(400)
+    expect(shownMessages()).toEqual(['退出登录？'])
+    await press('confirm')
+    expect(answers).toEqual(['confirm'])
+  })
+
   it('stays up on the browser back button and is still answered', async () => {
     const dialogs = createBrowserDialogs()
     let answer: ModalResult | undefined

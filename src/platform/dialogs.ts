@@ -38,7 +38,11 @@ export interface LoadingOptions {
 }
 
 export interface Dialogs {
-  modal(options: ModalOptions): Promise<ModalResult>
+  /**
+   * A modal; once `gone` aborts (its screen has closed), it is taken down and its
+   * answer never comes, so nothing waiting on it acts for a screen that is gone.
+   */
+  modal(options: ModalOptions, gone?: AbortSignal): Promise<ModalResult>
   toast(options: ToastOptions): void
   /** The app's one loading indicator; hiding it never dismisses a toast. */
   showLoading(options?: LoadingOptions): void
@@ -64,7 +68,7 @@ export function createBrowserDialogs(): Dialogs {
   let loadingTurn = 0
   let loadingWanted = false
   return {
-    modal: (o) => ready().then((d) => d.modal(o)),
+    modal: (o, gone) => ready().then((d) => d.modal(o, gone)),
     toast(o) {
       void ready().then((d) => d.toast(o))
     },
@@ -126,14 +130,17 @@ export function createMemoryDialogs(): MemoryDialogs {
     script: [],
     sheetScript: [],
     loadingVisible: false,
-    modal(options) {
+    modal(options, gone) {
       d.calls.push({ kind: 'modal', options })
       return new Promise<ModalResult>((resolve) => {
+        if (gone?.aborted) return
         const answer = (button: 'confirm' | 'cancel') => {
+          if (gone?.aborted) return
           d.pending = d.pending.filter((p) => p !== entry)
           resolve({ confirm: button === 'confirm', cancel: button === 'cancel' })
         }
         const entry: PendingModal = { options, press: answer }
+        gone?.addEventListener('abort', () => (d.pending = d.pending.filter((p) => p !== entry)), { once: true })
         const scripted = d.script.shift()
         if (scripted) queueMicrotask(() => answer(scripted))
         else d.pending.push(entry)

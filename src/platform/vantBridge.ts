@@ -1,5 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { ActionSheet, allowMultipleToast, closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/lib/toast/types'
 import type { ActionSheetResult, Dialogs, ModalOptions, ModalResult } from './dialogs'
 
@@ -64,7 +64,9 @@ export function createKitDialogs(): Dialogs {
   // answered, so modals wait their turn. They stay up on the browser's back button for the same
   // reason (the kit would close them without an answer).
   let modalTurn: Promise<unknown> = Promise.resolve()
-  const showModal = async (o: ModalOptions): Promise<ModalResult> => {
+  const showModal = async (o: ModalOptions, gone?: AbortSignal): Promise<ModalResult | undefined> => {
+    // A modal whose screen closed while it waited its turn is never shown.
+    if (gone?.aborted) return undefined
     const openedAt = Date.now()
     const opts = {
       beforeClose: () => settledSince(openedAt),
@@ -74,19 +76,29 @@ export function createKitDialogs(): Dialogs {
       cancelButtonText: o.cancelText ?? '取消',
       closeOnPopstate: false,
     }
-    try {
-      if (o.showCancel === false) await showDialog(opts)
-      else await showConfirmDialog(opts)
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
+    const shown = (o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts)).then(
+      (): ModalResult => ({ confirm: true, cancel: false }),
+      (): ModalResult => ({ confirm: false, cancel: true }),
+    )
+    if (!gone) return shown
+    // The kit's dialog closed by hand never settles its promise: the closing screen's signal ends the turn.
+    let resolveTaken: (gone: undefined) => void = () => undefined
+    const taken = new Promise<undefined>((resolve) => (resolveTaken = resolve))
+    const takeDown = () => {
+      closeDialog()
+      resolveTaken(undefined)
     }
+    gone.addEventListener('abort', takeDown, { once: true })
+    // Once answered, the signal no longer reaches the kit's one dialog, which may be the next modal's.
+    void shown.then(() => gone.removeEventListener('abort', takeDown))
+    return Promise.race([shown, taken])
   }
   return {
-    modal(o) {
-      const answer = modalTurn.then(() => showModal(o))
-      modalTurn = answer
-      return answer
+    modal(o, gone) {
+      const turn = modalTurn.then(() => showModal(o, gone))
+      modalTurn = turn
+      // A modal taken down with its screen gives no answer.
+      return turn.then((answer) => answer ?? new Promise<ModalResult>(() => undefined))
     },
     toast(o) {
       toast?.close()

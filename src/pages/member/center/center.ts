@@ -2,15 +2,8 @@
 // avatar, the service grid's two kinds of item.
 import type { NavMenuItem } from '@/common/records/member'
 import type { ServerLink } from '@/common/fields'
-import type { TimelineShare } from '@/components/freeOrder'
 import type { RouteAddress } from '@/platform/runtime/routes'
 import { to } from '@/platform/runtime/routes'
-
-declare module '@/platform/runtime/routes' {
-  interface ScreenExposes {
-    'pages/member/center/index': { onShareTimeline(): TimelineShare }
-  }
-}
 
 /** The local picture of a member without an avatar. */
 export const DEFAULT_AVATAR = '/static/public/images/headimgurl.jpg'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { exposedBy, memberBack, mountScreen, ok, refuse, routes, TEST_BASE, until } from '@/test/kit'
+import { exposedBy, memberBack, mountScreen, ok, refuse, routes, tap, TEST_BASE, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import { LOGGED_IN, bodyOf, loaded, open, screen, toasts, topRoute } from '@/test/fixtures/pay'
 
@@ -25,7 +25,8 @@ const texts = (app: MountedApp, selector: string) => screen(app).findAll(selecto
 const buttons = (app: MountedApp) => texts(app, '.ps-actions .van-button')
 const noticeShown = (app: MountedApp) => screen(app).find('[data-test="queue-notice"]').exists()
 
-async function tap(app: MountedApp, label: string) {
+/** Presses the last button whose label is exactly `label`. */
+async function press(app: MountedApp, label: string) {
   const hit = screen(app)
     .findAll('.van-button')
     .filter((b) => b.text() === label)
@@ -35,10 +36,7 @@ async function tap(app: MountedApp, label: string) {
   await app.settle()
 }
 
-async function click(app: MountedApp, testId: string) {
-  await screen(app).find(`[data-test="${testId}"]`).trigger('click')
-  await app.settle()
-}
+const click = (app: MountedApp, testId: string) => tap(app, `[data-test="${testId}"]`)
 
 describe('result screen: loading', () => {
   it('relaunches the home tab when the query holds relaunch, asking nothing', async () => {
@@ -125,7 +123,7 @@ describe('result screen: the queue notice', () => {
     expect(texts(without, '.queue-buttons .van-button')).toEqual(['查看排队进度'])
 
     const app = await result()
-    await tap(app, '加入群聊领福利')
+    await press(app, '加入群聊领福利')
     const dialog = screen(app).find('[data-test="qrcode-dialog"]')
     expect(dialog.findAll('img').map((i) => i.attributes('src'))).toEqual([
       `${TEST_BASE}static/ai/order/close.png`,
@@ -146,7 +144,7 @@ describe('result screen: the queue notice', () => {
   it("takes the member's back overlay by overlay, the one on top first, the notice last; then the back leaves", async () => {
     const app = await result()
     const shown = () => ['queue-notice', 'qrcode-dialog', 'poster-preview'].filter((id) => screen(app).find(`[data-test="${id}"]`).exists())
-    await tap(app, '加入群聊领福利')
+    await press(app, '加入群聊领福利')
     expect(shown()).toEqual(['queue-notice', 'qrcode-dialog'])
     expect(await memberBack(app)).toBe(true)
     expect(shown()).toEqual(['queue-notice'])
@@ -169,13 +167,13 @@ describe('result screen: the ways on', () => {
     ['返回首页', ['pages/shop/index/index']],
   ])('"%s" leads to %j', async (label, stack) => {
     const app = await result(SHOP_ORDER, () => ok({ ...NOTICE, show: 0 }))
-    await tap(app, label)
+    await press(app, label)
     expect(app.runtime.currentPages().map((p) => p.page.fullPath)).toEqual(stack)
   })
 
   it('"查看排队进度" relaunches the queue screen', async () => {
     const app = await result()
-    await tap(app, '查看排队进度')
+    await press(app, '查看排队进度')
     expect(app.runtime.currentPages().map((p) => p.page.fullPath)).toEqual(['pagesMember/member/ret_log/orderlist'])
   })
 
@@ -232,7 +230,7 @@ describe('result screen: the poster', () => {
     const app = await result()
     app.platform.images.saveFails = fails
     await click(app, 'poster-download')
-    await tap(app, '保存图片')
+    await press(app, '保存图片')
     expect(app.platform.dialogs.toasts().at(-1)).toEqual(toast)
     expect(app.platform.images.saved).toEqual(saved)
   })
@@ -260,5 +258,44 @@ describe('result screen: the poster', () => {
     await click(app, 'poster-share')
     await until(app, () => toasts(app).length === 1, 'the toast')
     expect(toasts(app)).toEqual(['分享失败'])
+  })
+})
+
+describe('opened by anything but this run’s payment', () => {
+  /** The result screen opened from a server link over the member tab, as a menu item or a link would open it. */
+  async function linked(info: ServerRoutes['x']) {
+    const app = await open('pages/member/center/index', '', { server: { 'shop/api.order/info': info, 'shop/api.order/getOrder_info': () => ok(NOTICE) } })
+    app.services.app.goPage(`/${ROUTE}?${SHOP_ORDER}`)
+    await until(app, () => app.runtime.navigator.top?.path !== 'pages/member/center/index', 'a screen over the member tab')
+    await app.settle()
+    return app
+  }
+  const UNPAID = { order_id: 5, isPay: 1, pay_time: '', ostatus: '待付款' }
+  const PAID = { order_id: 5, isPay: 0, pay_time: '2027-01-05 07:30:00', ostatus: '待发货' }
+
+  it.each([
+    ['an unpaid order', () => ok(UNPAID)],
+    ['a refused order', () => refuse('订单不存在')],
+    ['a malformed reply', () => ok('paid')],
+  ])('asks the order’s state first and, for %s, lands on the order detail without a word of success', async (_case, info) => {
+    const app = await linked(info)
+    expect(String(bodyOf(app, 'shop/api.order/info')?.order_id)).toBe('5')
+    await until(app, () => app.runtime.navigator.top?.path === 'pages/shop/order/info', 'the order detail')
+    expect(topRoute(app)).toBe('pages/shop/order/info?order_id=5')
+    expect(app.wrapper.text()).not.toContain('支付成功')
+    expect(app.platform.http.sent('getOrder_info')).toHaveLength(0)
+  })
+
+  it('shows the result once the server says the order is paid', async () => {
+    const app = await linked(() => ok(PAID))
+    expect(topRoute(app)).toBe(`${ROUTE}?${SHOP_ORDER}`)
+    expect(screen(app).text()).toContain('支付成功')
+  })
+
+  it('claims nothing for a payment that is no shop order: the member tab instead', async () => {
+    const app = await open('pages/member/center/index', '')
+    app.services.app.goPage(`/${ROUTE}?from=recharge&payType=recharge&order_id=7`)
+    await until(app, () => app.runtime.navigator.top?.path === 'pages/member/center/index' && app.runtime.navigator.stack.length === 1, 'the member tab')
+    expect(app.wrapper.text()).not.toContain('支付成功')
   })
 })

@@ -1,13 +1,15 @@
 // Quantity changes of cart lines, kept per line and sent in batches: many
 // taps on one number box reach the server as one request with the last value.
-import type { TimerId, Timers } from '@/platform/timers'
+import type { ScreenTimers } from '@/common/screen'
+import type { TimerId } from '@/platform/timers'
 
 export const FLUSH_EVERY_MS = 2000
 
 export interface QuantityBatchDeps {
-  timers: Timers
-  /** Sets one line's quantity on the server; rejects when refused. */
-  send(recId: number, num: number): Promise<unknown>
+  /** The cart's own timers: the tick waits while the cart is covered and ends with it. */
+  timers: Pick<ScreenTimers, 'setInterval' | 'clear'>
+  /** Sets one line's quantity on the server; answers false (or rejects) when it was not taken. */
+  send(recId: number, num: number): Promise<boolean | void>
   /** Some change of a batch was refused: the screen reloads its lines. */
   refused(): void
   interval?: number
@@ -49,7 +51,7 @@ export function createQuantityBatch(deps: QuantityBatchDeps): QuantityBatch {
     })
     if (sends.length === 0) return Promise.resolve()
     return Promise.allSettled(sends).then((results) => {
-      if (results.some((r) => r.status === 'rejected')) deps.refused()
+      if (results.some((r) => r.status === 'rejected' || r.value === false)) deps.refused()
     })
   }
 
@@ -79,7 +81,7 @@ export function createQuantityBatch(deps: QuantityBatchDeps): QuantityBatch {
       }, deps.interval ?? FLUSH_EVERY_MS)
     },
     stop() {
-      deps.timers.clearInterval(timer)
+      deps.timers.clear(timer)
       timer = null
     },
     async flush() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { memberBack, mountScreen, ok, refuse, routes, sentData, TEST_BASE, until } from '@/test/kit'
+import { memberBack, mountScreen, ok, refuse, routes, sentData, tap, TEST_BASE, textAt, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import { colourSizeSpecs } from '@/test/fixtures/sku'
 import { packagedPicture } from '@/platform/packaged'
@@ -97,11 +97,6 @@ function openInfo(query = 'goods_id=3', o: Options = {}) {
   })
 }
 
-const text = (app: MountedApp, sel: string) => app.wrapper.find(sel).text()
-const click = async (app: MountedApp, sel: string) => {
-  await app.wrapper.find(sel).trigger('click')
-  await app.settle()
-}
 
 describe('entering the goods detail', () => {
   it('stores the invite token of an entry code and loads the goods it names', async () => {
@@ -112,26 +107,26 @@ describe('entering the goods detail', () => {
 
   it('shows a plain goods item: prices, counts, description, and asks the activity and the cart count', async () => {
     const app = await openInfo()
-    expect(text(app, '.gi-price-line')).toBe('¥299.00399.00')
+    expect(textAt(app, '.gi-price-line')).toBe('¥299.00399.00')
     expect(app.wrapper.findAll('.gi-count').map((c) => c.text())).toEqual(['库存: 3', '已售:896', '收藏: 132'])
-    expect(text(app, '.rich-text')).toBe('IH 电磁加热')
+    expect(textAt(app, '.rich-text')).toBe('IH 电磁加热')
     expect(app.wrapper.findAll('.gi-slide-img')).toHaveLength(2)
     expect(sentData(app, 'checkactivity')).toEqual([{ goods_id: '3', sku_id: 0 }])
     expect(sentData(app, 'getCartInfo')).toEqual([{ showLoading: false }])
-    expect(text(app, '.gi-cart .van-badge')).toBe('0')
+    expect(textAt(app, '.gi-cart .van-badge')).toBe('0')
     expect(app.wrapper.findAll('.gi-btn').map((b) => b.text())).toEqual(['加入购物车', '立即购买'])
   })
 
   it('shows the lowest price with "起" for goods with groups and no stock count', async () => {
     const app = await openInfo('goods_id=19', { goods: specGoods() })
-    expect(text(app, '.gi-price-line')).toBe('¥79.00起399.00')
+    expect(textAt(app, '.gi-price-line')).toBe('¥79.00起399.00')
     expect(app.wrapper.findAll('.gi-count').map((c) => c.text())).toEqual(['已售:896', '收藏: 132'])
   })
 
   it('leaves the screen empty with price "0.00" when the goods is refused', async () => {
     const app = await openInfo('goods_id=9', { server: { 'shop/api.goods/getGoodsInfo': () => refuse('商品不存在或已下架') } })
     expect(app.platform.dialogs.lastToast()).toBe('商品不存在或已下架')
-    expect(text(app, '.gi-price')).toBe('0.00')
+    expect(textAt(app, '.gi-price')).toBe('0.00')
     expect(sentData(app, 'checkactivity')).toEqual([])
   })
 
@@ -145,7 +140,7 @@ describe('entering the goods detail', () => {
 
   it('shows the consumption money a goods needs on top of its price', async () => {
     const app = await openInfo('goods_id=27', { goods: plainGoods({ use_integral: '30.00' }) })
-    expect(text(app, '.gi-integral')).toBe('+30.00消费金，此商品需要消耗额外消费金购买')
+    expect(textAt(app, '.gi-integral')).toBe('+30.00消费金，此商品需要消耗额外消费金购买')
   })
 })
 
@@ -158,7 +153,7 @@ describe('the carousel', () => {
     expect(loaded.length).toBeLessThanOrEqual(3)
     expect(loaded).toContain(`${TEST_BASE}/static/goods/p0.png`)
     expect(app.wrapper.findAll('.picture-swiper-dot')).toHaveLength(0)
-    expect(text(app, '.picture-swiper-count')).toBe('1/3000')
+    expect(textAt(app, '.picture-swiper-count')).toBe('1/3000')
   })
 
   const drag = async (app: MountedApp, dx: number) => {
@@ -191,7 +186,7 @@ describe('the carousel', () => {
     await app.wrapper.find('.picture-swiper').trigger('click')
     await app.settle()
     expect(app.platform.images.previews).toEqual([])
-    await click(app, '.picture-swiper-slide[data-index="1"] .gi-slide-img')
+    await tap(app, '.picture-swiper-slide[data-index="1"] .gi-slide-img')
     expect(app.platform.images.previews).toHaveLength(1)
   })
 })
@@ -207,9 +202,9 @@ describe('the activity and its countdown', () => {
 
   it('shows the activity price and counts down hours, minutes and seconds without the days', async () => {
     const app = await openWithActivity(((24 + 2) * 3600 + 5 * 60 + 31) * 1000)
-    expect(text(app, '.gi-price-line')).toBe('¥199.00活动价399.00')
+    expect(textAt(app, '.gi-price-line')).toBe('¥199.00活动价399.00')
     await app.advance(1000)
-    expect(text(app, '.gi-countdown')).toBe('限时:02:05:30')
+    expect(textAt(app, '.gi-countdown')).toBe('限时:02:05:30')
   })
 
   it('hides the tag and the countdown at the first tick after the end; the activity prices stay', async () => {
@@ -218,7 +213,7 @@ describe('the activity and its countdown', () => {
     await app.advance(1000)
     expect(app.wrapper.find('.gi-prom').exists()).toBe(false)
     expect(app.wrapper.find('.gi-countdown').exists()).toBe(false)
-    expect(text(app, '.gi-price')).toBe('199.00')
+    expect(textAt(app, '.gi-price')).toBe('199.00')
   })
 
   it('stops its timer when the screen closes', async () => {
@@ -232,7 +227,7 @@ describe('the activity and its countdown', () => {
   it('shows no tag and the normal prices when the check is refused', async () => {
     const app = await openInfo('goods_id=3', { server: { 'shop/api.goods/checkactivity': () => refuse('活动查询失败') } })
     expect(app.wrapper.find('.gi-prom').exists()).toBe(false)
-    expect(text(app, '.gi-price')).toBe('299.00')
+    expect(textAt(app, '.gi-price')).toBe('299.00')
   })
 
   it('asks again with the found SKU once an activity was seen, and not before', async () => {
@@ -241,7 +236,7 @@ describe('the activity and its countdown', () => {
       goods: specGoods(),
       server: { 'shop/api.goods/checkactivity': (d) => ok(on ? { activity_is_on: 1, goods_info: { goods_price: d.sku_id === 33 ? '59.00' : '69.00', market_price: '129.00' }, prom_type: 1, prom_id: 4, end_time: '' } : { activity_is_on: 0 }) },
     })
-    await click(app, '.gi-btn-buy')
+    await tap(app, '.gi-btn-buy')
     const chip = (name: string) => app.wrapper.findAll('.sku-chip').find((c) => c.text() === name)
     await chip('白色')?.trigger('click')
     await chip('M')?.trigger('click')
@@ -251,7 +246,7 @@ describe('the activity and its countdown', () => {
     // An activity seen on this screen: each SKU found asks again and gets its price.
     on = 1
     const second = await openInfo('goods_id=19', { goods: specGoods(), server: { 'shop/api.goods/checkactivity': (d) => ok({ activity_is_on: 1, goods_info: { goods_price: d.sku_id === 33 ? '59.00' : '69.00', market_price: '129.00' }, prom_type: 1, prom_id: 4, end_time: '' }) } })
-    await click(second, '.gi-btn-buy')
+    await tap(second, '.gi-btn-buy')
     const chip2 = (name: string) => second.wrapper.findAll('.sku-chip').find((c) => c.text() === name)
     await chip2('黑色')?.trigger('click')
     await chip2('M')?.trigger('click')
@@ -260,7 +255,7 @@ describe('the activity and its countdown', () => {
       { goods_id: '19', sku_id: 0 },
       { goods_id: '19', sku_id: 33 },
     ])
-    expect(text(second, '.sku-price-line')).toBe('￥59.00活动价¥129.00')
+    expect(textAt(second, '.sku-price-line')).toBe('￥59.00活动价¥129.00')
     expect(second.platform.timers.pending()).toBe(0)
   })
 })
@@ -268,7 +263,7 @@ describe('the activity and its countdown', () => {
 describe('the sheet from the bottom bar', () => {
   it('adds the chosen SKU to the cart, stays open, and raises the badge once closed', async () => {
     const app = await openInfo('goods_id=19', { goods: specGoods() })
-    await click(app, '.gi-btn-cart')
+    await tap(app, '.gi-btn-cart')
     expect(app.wrapper.find('.sku-sheet').classes()).toContain('show')
     expect(app.wrapper.find('.sku-img').attributes('src')).toBe('https://api.quvanto.test//static/goods/g3.png')
     const chip = (name: string) => app.wrapper.findAll('.sku-chip').find((c) => c.text() === name)
@@ -276,39 +271,39 @@ describe('the sheet from the bottom bar', () => {
     await app.settle()
     expect(app.wrapper.find('.sku-img').attributes('src')).toBe('https://api.quvanto.test//static/goods/black.png')
     await chip('M')?.trigger('click')
-    await click(app, '.sku-btn')
+    await tap(app, '.sku-btn')
     expect(sentData(app, 'addCart')).toEqual([{ goods_id: 19, sku_id: 33, number: 1, type: 'oncart', prom_type: 0, prom_id: 0 }])
     expect(app.platform.dialogs.lastToast()).toBe('加入购物车成功')
     expect(app.wrapper.find('.sku-sheet').classes()).toContain('show')
-    await click(app, '.sku-mask')
+    await tap(app, '[data-test="sku-mask"]')
     expect(app.wrapper.find('.sku-sheet').classes()).toContain('hide')
     await app.advance(250)
     expect(app.wrapper.find('.sku-sheet').isVisible()).toBe(false)
-    expect(text(app, '.gi-cart .van-badge')).toBe('1')
+    expect(textAt(app, '.gi-cart .van-badge')).toBe('1')
     // Reopened, the choice is still there.
-    await click(app, '.gi-btn-buy')
+    await tap(app, '.gi-btn-buy')
     expect(app.wrapper.findAll('.sku-chip.chosen').map((c) => c.text())).toEqual(['黑色', 'M'])
     expect(app.wrapper.find('.sku-btn').text()).toBe('立即购买')
   })
 
   it('buys a plain goods at once and opens the checkout with the new line', async () => {
     const app = await openInfo()
-    await click(app, '.gi-btn-buy')
-    await click(app, '.sku-btn')
+    await tap(app, '.gi-btn-buy')
+    await tap(app, '.sku-btn')
     expect(sentData(app, 'addCart')[0]).toMatchObject({ sku_id: 0, type: 'onbuy' })
     expect(app.runtime.navigator.top?.fullPath).toBe('pages/shop/flow/checkOut?recids=501')
   })
 
   it('opens the voucher screen for goods vouchers instead of the sheet', async () => {
     const app = await openInfo('goods_id=35', { goods: plainGoods({ goods_id: 35, cid: 11, goods_thumb: '/static/goods/g35.png' }) })
-    await click(app, '.gi-btn-buy')
+    await tap(app, '.gi-btn-buy')
     expect(app.runtime.navigator.top?.fullPath).toBe(`pagesMember/member/supplyer/cardTripVouchers?id=35&logo=${encodeURIComponent('/static/goods/g35.png')}`)
     expect(sentData(app, 'addCart')).toEqual([])
   })
 
   it('opens the cart from the bottom bar', async () => {
     const app = await openInfo()
-    await click(app, '.gi-cart')
+    await tap(app, '.gi-cart')
     expect(app.runtime.navigator.top?.path).toBe('pages/shop/flow/cart')
   })
 })
@@ -317,10 +312,10 @@ describe('collecting', () => {
   it('collecting twice returns flag and count to where they were', async () => {
     const app = await openInfo()
     const icon = () => app.wrapper.find('.gi-collect img').attributes('src')
-    await click(app, '.gi-collect')
+    await tap(app, '.gi-collect')
     expect(icon()).toContain('static/ai/shoucang_s.png')
     expect(app.wrapper.findAll('.gi-count')[2].text()).toBe('收藏: 133')
-    await click(app, '.gi-collect')
+    await tap(app, '.gi-collect')
     expect(icon()).toContain('static/ai/shoucang.png')
     expect(app.wrapper.findAll('.gi-count')[2].text()).toBe('收藏: 132')
   })
@@ -328,13 +323,13 @@ describe('collecting', () => {
   it('leaves flag and count on a refusal and lets the member try again; sends one request at a time', async () => {
     let answer: (v: unknown) => void = () => {}
     const app = await openInfo('goods_id=3', { server: { 'shop/api.goods/collect': () => new Promise((r) => (answer = r)) } })
-    await click(app, '.gi-collect')
-    await click(app, '.gi-collect')
+    await tap(app, '.gi-collect')
+    await tap(app, '.gi-collect')
     expect(sentData(app, 'collect')).toHaveLength(1)
     answer(refuse('请先登录'))
     await app.settle()
     expect(app.wrapper.findAll('.gi-count')[2].text()).toBe('收藏: 132')
-    await click(app, '.gi-collect')
+    await tap(app, '.gi-collect')
     expect(sentData(app, 'collect')).toHaveLength(2)
   })
 })
@@ -342,7 +337,7 @@ describe('collecting', () => {
 describe('the share poster', () => {
   it('draws the poster with the sharer, shows it and saves it to the album; a second tap opens it without asking', async () => {
     const app = await openInfo()
-    await click(app, '.gi-share')
+    await tap(app, '.gi-share')
     await until(app, () => app.wrapper.find('.poster-img').exists(), 'the poster')
     expect(sentData(app, 'shareInfo')).toEqual([{ goods_id: '3', is_wxmp: 0 }])
     const canvas = app.platform.canvas.created[0]
@@ -358,27 +353,27 @@ describe('the share poster', () => {
     expect(app.platform.dialogs.loadingVisible).toBe(false)
 
     app.platform.dialogs.sheetScript = [0]
-    await click(app, '.poster-save')
+    await tap(app, '.poster-save')
     expect(app.platform.images.saved).toEqual(['memory://canvas/1.png'])
     expect(app.platform.dialogs.lastToast()).toBe('保存成功')
 
-    await click(app, '.poster-mask')
+    await tap(app, '[data-test="poster-mask"]')
     expect(app.wrapper.find('.poster-overlay').exists()).toBe(false)
-    await click(app, '.gi-share')
+    await tap(app, '.gi-share')
     expect(app.wrapper.find('.poster-img').exists()).toBe(true)
     expect(sentData(app, 'shareInfo')).toHaveLength(1)
   })
 
   it('says "保存失败" when the album refuses, and nothing when the sheet is dismissed', async () => {
     const app = await openInfo()
-    await click(app, '.gi-share')
+    await tap(app, '.gi-share')
     await until(app, () => app.wrapper.find('.poster-img').exists(), 'the poster')
     app.platform.dialogs.sheetScript = [-1]
-    await click(app, '.poster-save')
+    await tap(app, '.poster-save')
     expect(app.platform.dialogs.toasts()).toEqual([])
     app.platform.images.saveFails = true
     app.platform.dialogs.sheetScript = [0]
-    await click(app, '.poster-save')
+    await tap(app, '.poster-save')
     expect(app.platform.dialogs.lastToast()).toBe('保存失败')
   })
 
@@ -388,24 +383,24 @@ describe('the share poster', () => {
   ])('hides the loading and says "名片加载失败" when %s, and tries again on the next tap', async (_what, breakIt) => {
     const app = await openInfo()
     breakIt(app)
-    await click(app, '.gi-share')
+    await tap(app, '.gi-share')
     await until(app, () => app.platform.dialogs.toasts().length > 0, 'a toast')
     expect(app.platform.dialogs.lastToast()).toBe('名片加载失败')
     expect(app.platform.dialogs.loadingVisible).toBe(false)
     expect(app.wrapper.find('.poster-canvas').exists()).toBe(true)
     app.platform.images.loadAll = true
     app.platform.canvas.exportFails = false
-    await click(app, '.gi-share')
+    await tap(app, '.gi-share')
     await until(app, () => app.wrapper.find('.poster-img').exists(), 'the poster')
     expect(sentData(app, 'shareInfo')).toHaveLength(2)
   })
 
   it('opens nothing when the share record is an empty list, or refused', async () => {
     const app = await openInfo('goods_id=3', { server: { 'shop/api.goods/shareInfo': () => ok([]) } })
-    await click(app, '.gi-share')
+    await tap(app, '.gi-share')
     expect(app.wrapper.find('.poster-overlay').exists()).toBe(false)
     const refused = await openInfo('goods_id=3', { server: { 'shop/api.goods/shareInfo': () => refuse('请先登录') } })
-    await click(refused, '.gi-share')
+    await tap(refused, '.gi-share')
     expect(refused.wrapper.find('.poster-overlay').exists()).toBe(false)
     expect(refused.platform.canvas.created).toEqual([])
   })
@@ -416,12 +411,12 @@ describe("the member's back over the goods", () => {
     [
       'the share poster',
       async (app) => {
-        await click(app, '.gi-share')
+        await tap(app, '.gi-share')
         await until(app, () => app.wrapper.find('.poster-img').exists(), 'the poster')
       },
       (app) => app.wrapper.find('.poster-overlay').exists(),
     ],
-    ['the buy sheet', (app) => click(app, '.gi-btn-cart'), (app) => app.wrapper.find('.sku-sheet').isVisible()],
+    ['the buy sheet', (app) => tap(app, '.gi-btn-cart'), (app) => app.wrapper.find('.sku-sheet').isVisible()],
   ])('closes %s as its "×" does, and the goods stay', async (_case, open, isOpen) => {
     const app = await openInfo()
     await open(app)
@@ -439,10 +434,10 @@ describe('the video', () => {
     const slides = app.wrapper.findAll('.gi-slide')
     expect(slides).toHaveLength(3)
     expect(slides[0].find('.goods-video-cover').attributes('src')).toBe('https://api.quvanto.test//static/goods/cover.png')
-    await click(app, '.goods-video-play')
+    await tap(app, '.goods-video-play')
     expect(app.wrapper.find('video').attributes('src')).toBe('https://api.quvanto.test//static/v.mp4')
     expect(app.wrapper.find('.goods-video-sound').attributes('src')).toBe(packagedPicture('/static/public/images/video_icon/voice.png'))
-    await click(app, '.goods-video-sound')
+    await tap(app, '.goods-video-sound')
     expect(app.wrapper.find('.goods-video-sound').attributes('src')).toBe(packagedPicture('/static/public/images/video_icon/mute.png'))
     await app.wrapper.find('video').trigger('ended')
     expect(app.wrapper.find('.goods-video-cover').exists()).toBe(true)

@@ -2,7 +2,7 @@
 // how prices and totals read, what a cancelled row becomes, and the checks
 // of the order id in a screen's query.
 import { sumMoney, toFen } from '@/common/money'
-import type { OrderAction, OrderDetail, OrderGoods, OrderRow } from '@/common/records/order'
+import type { OrderDetail, OrderGoods, OrderRow } from '@/common/records/order'
 import { isPointsOrder, WAIT_USE } from '@/common/records/order'
 
 /** The order list's tabs: the list filter each sends, and its label. */
@@ -17,17 +17,6 @@ export const NAV_TABS = [
 
 export type TabType = (typeof NAV_TABS)[number]['type']
 export const TAB_TYPES: readonly TabType[] = NAV_TABS.map((t) => t.type)
-
-/** What the order list lets the screens above it tell it: an action taken on one of its orders elsewhere. */
-export interface OrderListExposes {
-  orderChanged(orderId: number, action: OrderAction): void
-}
-
-declare module '@/platform/runtime/routes' {
-  interface ScreenExposes {
-    'pages/shop/order/list': OrderListExposes
-  }
-}
 
 export type RowButton = 'pay' | 'cancel' | 'shipping' | 'sign' | 'use'
 

@@ -1,24 +1,31 @@
 import { describe, expect, it } from 'vitest'
 import { deferred, mountScreen, ok, toasts } from '@/test/kit'
 import { createAppLifecycle } from '@/common/startup'
-import type { MountedApp, ServerRoutes } from '@/test/kit'
-import type { RouteAddress } from '@/platform/runtime/routes'
-import { agree, decrypt, screen, shown, storageWith, tap, topRoute, type, until } from '@/test/fixtures/passport'
+import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
+import { openPayIng } from '@/common/payment'
+import type { RoutePath, RouteAddress } from '@/platform/runtime/routes'
+import { agree, decrypt, RSA_KEYS, screen, shown, storageWith, tap, topRoute, type, until } from '@/test/fixtures/passport'
+import { memberByMobile } from '../../../../server/state'
 
 const LOGIN = 'pagesMember/member/passport/login'
-const MEMBER = { user_id: 1001, nick_name: '快乐小鱼', is_has_paypwd: 1, token: 'own-share' }
+// Demo member 1001 of the stand-in server, whose password is demo1234.
+const MOBILE = '13800000001'
 
-function server(overrides: ServerRoutes = {}): ServerRoutes {
-  return {
-    'member/api.passport/login': () => ok({ token: 'tok-new', share_token: 'share-new' }),
-    'member/api.center/getCenterInfo': () => ok({ userInfo: MEMBER }),
-    'publics/api.sms/sendCode': () => ok({ user_exist: 1 }),
-    ...overrides,
-  }
+/** A screen on the stand-in server, which decrypts with the fixtures' key; `server` overrides single replies. */
+function onStandIn(route: RoutePath, query: string, options: { storage?: Record<string, unknown>; server?: ServerRoutes } = {}): ReturnType<typeof mountScreen> {
+  const standIn: TestAppOptions['standIn'] = { state: { rsaKeyPair: RSA_KEYS } }
+  return mountScreen(route, query, { standIn, storage: storageWith(options.storage), server: options.server })
 }
 
 async function openLogin(query = '', options: { storage?: Record<string, unknown>; server?: ServerRoutes } = {}) {
-  return shown(await mountScreen(LOGIN, query, { storage: storageWith(options.storage), server: options.server ?? server() }))
+  return shown(await onStandIn(LOGIN, query, options))
+}
+
+/** The demo member as the stand-in server holds them. */
+function member(app: MountedApp) {
+  const found = app.standIn && memberByMobile(app.standIn.state, MOBILE)
+  if (!found) throw new Error('no demo member')
+  return found
 }
 
 async function fillPasswordLogin(app: MountedApp, password = 'demo1234') {
@@ -120,7 +127,7 @@ describe('password encryption', () => {
   })
 
   it('keeps what the member typed in the field after a refusal', async () => {
-    const app = await openLogin('', { server: server({ 'member/api.passport/login': () => ({ code: -1, msg: '账号或密码错误', data: { showVerify: true } }) }) })
+    const app = await openLogin('', { server: { 'member/api.passport/login': () => ({ code: -1, msg: '账号或密码错误', data: { showVerify: true } }) } })
     await fillPasswordLogin(app)
     await submit(app)
     expect((screen(app).find('input[name="password"]').element as HTMLInputElement).value).toBe('demo1234')
@@ -141,7 +148,7 @@ describe('password encryption', () => {
 
 describe('login replies', () => {
   it('on a refusal shows the message and the image code, and stays', async () => {
-    const app = await openLogin('', { server: server({ 'member/api.passport/login': () => ({ code: -1, msg: '账号或密码错误', data: { showVerify: true } }) }) })
+    const app = await openLogin('', { server: { 'member/api.passport/login': () => ({ code: -1, msg: '账号或密码错误', data: { showVerify: true } }) } })
     await fillPasswordLogin(app)
     expect(screen(app).find('input[name="verifyCode"]').exists()).toBe(false)
     await submit(app)
@@ -157,17 +164,20 @@ describe('login replies', () => {
     await fillPasswordLogin(app)
     await submit(app)
     const stored = app.platform.storage.dump()
-    expect(stored).toMatchObject({ authcode: 'tok-new', userInfo: MEMBER, is_has_paypwd: 1, my_share_token: 'own-share' })
+    const demo = member(app)
+    const token = String(stored.authcode)
+    expect(app.standIn?.state.sessions.get(token)).toBe(demo.user_id)
+    expect(stored).toMatchObject({ userInfo: { user_id: demo.user_id, nick_name: demo.nick_name }, is_has_paypwd: 1, my_share_token: demo.share_token })
     expect(stored.auth_time).toBe(app.platform.timers.now() + 86400000)
     expect(stored).not.toHaveProperty('loginReturnUrl')
-    expect(app.platform.http.sent('getCenterInfo')[0].header.Token).toBe('tok-new')
+    expect(app.platform.http.sent('getCenterInfo')[0].header.Token).toBe(token)
   })
 
   it('leaves the login standing when the member record is refused', async () => {
-    const app = await openLogin('', { server: server({ 'member/api.center/getCenterInfo': () => ({ code: 0, msg: '服务器忙', data: {} }) }) })
+    const app = await openLogin('', { server: { 'member/api.center/getCenterInfo': () => ({ code: 0, msg: '服务器忙', data: {} }) } })
     await fillPasswordLogin(app)
     await submit(app)
-    expect(app.platform.storage.get('authcode')).toBe('tok-new')
+    expect(app.standIn?.state.sessions.get(String(app.platform.storage.get('authcode')))).toBe(member(app).user_id)
     expect(topRoute(app)).toBe('pages/member/center/index')
   })
 })
@@ -189,7 +199,7 @@ describe('return after login', () => {
   })
 
   it('gives the guarded screen back exactly the query it was opened with', async () => {
-    const app = await mountScreen('pages/shop/goods/info', 'goods_id=8&title=上新&tag=%E7%83%AD', { storage: storageWith(), server: server() })
+    const app = await onStandIn('pages/shop/goods/info', 'goods_id=8&title=上新&tag=%E7%83%AD')
     const guarded = app.runtime.navigator.top
     app.services.app.isLogin(guarded)
     await shown(app)
@@ -224,9 +234,24 @@ describe('return after login', () => {
     expect(app.platform.http.sent('api.pay/')).toHaveLength(0)
   })
 
+  it.each([
+    ['climbing out of a folder', 'pages/shop/../public/pay/payIng?pay_code=Agreement&order_id=1001'],
+    ['through "./"', 'pages/public/./pay/payIng?pay_code=Agreement&order_id=1001'],
+    ['with an empty folder', 'pages/public/pay//payIng?pay_code=Agreement&order_id=1001'],
+    ['with a leading slash', '/pages/public/pay/payIng?pay_code=Agreement&order_id=1001'],
+    ['percent-encoded in its path', 'pages/public/pay/pay%2549ng?pay_code=Agreement&order_id=1001'],
+  ])('never returns to the pay-in-progress screen spelled %s: the member tab instead, nothing paid', async (_case, address) => {
+    const app = await openLogin(`returnUrl=${encodeURIComponent(address)}`)
+    await fillPasswordLogin(app)
+    await submit(app)
+    await app.advance(1000)
+    expect(topRoute(app)).toBe('pages/member/center/index')
+    expect(app.platform.http.sent('api.pay/')).toHaveLength(0)
+  })
+
   it('returns to the pay-in-progress screen when its own login prompt sent the member away from it', async () => {
-    const app = await mountScreen('pages/shop/goods/info', 'goods_id=8', { storage: storageWith(), server: server() })
-    app.runtime.push(`/${PAY_ING}` as RouteAddress)
+    const app = await onStandIn('pages/shop/goods/info', 'goods_id=8')
+    openPayIng(app.runtime, `/${PAY_ING}` as RouteAddress)
     await until(app, () => app.runtime.navigator.top?.path === 'pages/public/pay/payIng', 'the pay-in-progress screen')
     const payIng = app.runtime.navigator.top
     app.services.app.isLogin(payIng)
@@ -286,7 +311,7 @@ describe('screen load', () => {
 
 describe('SMS code on the login screen', () => {
   async function smsMode(routes: ServerRoutes = {}) {
-    const app = await openLogin('', { server: server(routes) })
+    const app = await openLogin('', { server: routes })
     await tap(app, '手机验证码登录')
     return app
   }
@@ -337,7 +362,7 @@ describe('SMS code on the login screen', () => {
 
 describe('image code on the login screen', () => {
   it('reloads the picture on each tap, keeping one "?rand=" suffix', async () => {
-    const app = await openLogin('', { server: server({ 'member/api.passport/login': () => ({ code: -2, msg: '请输入图形验证码', data: { showVerify: 1 } }) }) })
+    const app = await openLogin('', { server: { 'member/api.passport/login': () => ({ code: -2, msg: '请输入图形验证码', data: { showVerify: 1 } }) } })
     await fillPasswordLogin(app)
     await submit(app)
     const picture = () => screen(app).find('img.verify-picture')
@@ -357,10 +382,10 @@ describe('image code on the login screen', () => {
       const settings = deferred<unknown>()
       const app = await openLogin('', {
         storage: { session_id: '' },
-        server: server({
+        server: {
           'member/api.passport/login': () => ({ code: -2, msg: '请输入图形验证码', data: { showVerify: 1 } }),
           'publics/api.index/defaultSetting': () => settings.promise,
-        }),
+        },
       })
       createAppLifecycle(app.services).launch?.({ path: 'pages/shop/index/index', query: {} })
       await app.settle()

@@ -199,7 +199,7 @@ describe('opening and closing the sheet', () => {
   it('ignores a tap while it slides out and opens again once it is gone', async () => {
     const app = await openCard()
     await openSheet(app)
-    await sheet(app).find('.ogs-mask').trigger('click')
+    await sheet(app).find('.q-overlay-mask').trigger('click')
     await app.settle()
     expect(sheet(app).classes()).toContain('hide')
     await tap(app, '[data-test="offset-buy-open"]')
@@ -212,6 +212,38 @@ describe('opening and closing the sheet', () => {
     await sheet(app).find('.ogs-close').trigger('click')
     await app.advance(250)
     expect(sheetShown(app)).toBe(false)
+  })
+
+  it('orders nothing from a tap that reaches its button while it slides out', async () => {
+    const app = await openCard()
+    await openSheet(app)
+    await sheet(app).find('.ogs-close').trigger('click')
+    await app.settle()
+    expect(sheet(app).classes()).toContain('hide')
+    await buy(app)
+    await tap(app, '[data-test="offset-buy-open"]')
+    await app.advance(250)
+    expect(orderRequests(app)).toEqual([])
+    expect(routes(app)).toEqual([CARD])
+    expect(sheetShown(app)).toBe(false)
+  })
+
+  it('keeps the chosen tier while its order is on its way, and pays what the sheet showed', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    const app = await openCard(101, { 'shop/api.flow/addOrder': () => new Promise((r) => (answer = r)) })
+    await openSheet(app)
+    await buy(app)
+    await topScreen(app).findAll('.cc-tier')[2].trigger('click')
+    await app.settle()
+    expect(topScreen(app).find('.cc-tier.active').text()).toContain('100.00')
+    expect(sheetText(app)).toContain('￥100.00')
+    expect(orderRequests(app)).toHaveLength(1)
+    answer(refuse('库存不足'))
+    await app.settle()
+    // Once the order is answered the tiers are free again.
+    await topScreen(app).findAll('.cc-tier')[2].trigger('click')
+    await app.settle()
+    expect(topScreen(app).find('.cc-tier.active').text()).toContain('500.00')
   })
 
   it('does not close when the layer itself is tapped', async () => {

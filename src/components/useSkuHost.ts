@@ -1,0 +1,75 @@
+// What a screen that hosts the SKU chooser keeps for it: the goods' groups and
+// values, the values chosen, and the SKU they name with its price, list price,
+// stock and picture. A goods without groups is its own one SKU.
+import { ref } from 'vue'
+import type { Ref } from 'vue'
+import { useApp } from '@/common/services'
+import { hostMatch, isPlainGoods } from './skuModel'
+import type { SkuGroup, SkuModel, SkuValue, SkuVariant } from './skuModel'
+
+/** The goods fields the host reads besides the SKU model's. */
+export interface SkuHostGoods extends SkuModel {
+  goods_thumb: string
+  sale_price: string
+  market_price: string
+  goods_number: number
+}
+
+export interface SkuHost {
+  specList: Ref<SkuGroup[]>
+  specChildList: Ref<SkuValue[]>
+  specSelected: Ref<SkuValue[]>
+  selectSkuId: Ref<number>
+  selectGoodsNumber: Ref<number>
+  selectGoodsImg: Ref<string>
+  /** Starts over with newly loaded goods. */
+  start(goods: SkuHostGoods): void
+  /** Follows a choice in the chooser; answers the SKU id it names (0: none yet). */
+  match(): number
+}
+
+/** The prices the sheet shows, which the host's activity may also set: the SKU's are written into them. */
+export interface SkuPrices {
+  selectGoodsPrice: string
+  selectGoodSmarketPrice: string
+}
+
+export function useSkuHost(goods: Readonly<Ref<SkuHostGoods | null>>, prices: SkuPrices, variant: SkuVariant = 'shop'): SkuHost {
+  const app = useApp()
+  const host: SkuHost = {
+    specList: ref([]),
+    specChildList: ref([]),
+    specSelected: ref([]),
+    selectSkuId: ref(0),
+    selectGoodsNumber: ref(0),
+    selectGoodsImg: ref(''),
+    start(data) {
+      if (isPlainGoods(data)) {
+        host.selectGoodsImg.value = app.imageUrl(data.goods_thumb)
+        prices.selectGoodsPrice = data.sale_price || '0.00'
+        prices.selectGoodSmarketPrice = data.market_price || '0.00'
+        host.selectGoodsNumber.value = data.goods_number
+        return
+      }
+      host.specList.value = data.specList
+      host.specChildList.value = data.specChildList
+      host.specSelected.value = []
+      host.match()
+    },
+    match() {
+      const model = goods.value
+      if (!model) return 0
+      const m = hostMatch(model, host.specChildList.value, variant, (p) => app.imageUrl(p))
+      host.specSelected.value = m.chosen
+      host.selectSkuId.value = m.skuId
+      if (m.found) {
+        prices.selectGoodsPrice = m.found.price
+        prices.selectGoodSmarketPrice = m.found.marketPrice
+        host.selectGoodsNumber.value = m.found.stock
+      }
+      if (m.image !== undefined) host.selectGoodsImg.value = m.image
+      return m.skuId
+    },
+  }
+  return host
+}
