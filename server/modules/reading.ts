@@ -6,7 +6,7 @@ import { integerOf, isReply, ok, refuse, requireMember, text } from '../core'
 import { pageNumber, pageOf } from '../paging'
 import { articleById, articleStore } from '../reading/articles'
 import { messageStore, noticeSeen } from '../reading/messages'
-import { beijingTime } from './wallet'
+import { wallTime } from '../clock'
 
 export const MESSAGE_PAGE_SIZE = 10
 /** The most rows one article-list reply carries, whatever `page_size` asks. */
@@ -30,7 +30,7 @@ export function register(router: Router): void {
           article_id: n.article_id,
           is_see: noticeSeen(store, member.user_id, n.message_id) ? 1 : 0,
           title: n.title,
-          send_time: beijingTime(n.sent),
+          send_time: wallTime(n.sent * 1000),
           content: n.content,
         }))
       return ok(pageOf(rows, p, MESSAGE_PAGE_SIZE))
@@ -47,7 +47,7 @@ export function register(router: Router): void {
           article_id: 0,
           is_see: m.is_see,
           title: m.title,
-          send_time: beijingTime(m.sent),
+          send_time: wallTime(m.sent * 1000),
           content: m.content,
         }))
       return ok(pageOf(rows, p, MESSAGE_PAGE_SIZE))
@@ -81,7 +81,7 @@ export function register(router: Router): void {
       id: article.id,
       cate_id: article.cate_id,
       title: article.title,
-      add_time: beijingTime(article.added),
+      add_time: wallTime(article.added * 1000),
       is_video: article.is_video,
       video_cover: article.video_cover,
       video_url: article.video_url,
@@ -105,7 +105,7 @@ export function register(router: Router): void {
         id: a.id,
         title: a.title,
         img_url: `${ctx.origin}${a.picture}`,
-        add_time: beijingTime(a.added),
+        add_time: wallTime(a.added * 1000),
         virtual_sale: a.virtual_sale,
       }))
     return ok(pageOf(rows, pageNumber(ctx.data.p), size))

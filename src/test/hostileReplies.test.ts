@@ -74,10 +74,10 @@ const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; sho
   'pagesMember/member/center/editInfo': { shows: MESSAGE },
   'pagesMember/member/center/avatarCropper': { query: () => 'src=memory%3A%2F%2Fpick.png', shows: FIXED },
   'pagesMember/member/center/copyright': { shows: FIXED },
-  'pagesMember/member/center/collect': { shows: MESSAGE },
+  'pagesMember/member/center/collect': { shows: [MESSAGE, RETRY] },
   'pages/public/message/index': { shows: [MESSAGE, RETRY] },
   'pages/public/article': { query: () => 'id=101', shows: MESSAGE },
-  'pages/public/headline': { shows: MESSAGE },
+  'pages/public/headline': { shows: [MESSAGE, RETRY] },
   'pages/public/privacy': { query: () => 'type=1', shows: MESSAGE },
   'pages/public/regagreement': { shows: MESSAGE },
 }

@@ -64,7 +64,11 @@ export function headlineRowOf(raw: unknown): HeadlineRow | undefined {
   }
 }
 
-export const headlineRowsOf = (reply: unknown): HeadlineRow[] => listOf(recordOf(recordOf(reply).data).list, headlineRowOf)
+/** The rows of a list reply; undefined when it carries no list. */
+export function headlineRowsOf(reply: unknown): HeadlineRow[] | undefined {
+  const list = recordOf(recordOf(reply).data).list
+  return Array.isArray(list) ? listOf(list, headlineRowOf) : undefined
+}
 
 /** The agreement's HTML of an `article/privacy` reply's `data.content`. */
 export const agreementOf = (reply: unknown): string => textOf(recordOf(recordOf(reply).data).content)

@@ -40,7 +40,11 @@ export function messageRowOf(raw: unknown): MessageRow | undefined {
   }
 }
 
-export const messageRowsOf = (reply: unknown): MessageRow[] => listOf(recordOf(recordOf(reply).data).list, messageRowOf)
+/** The rows of a page reply; undefined when it carries no list (no page at all). */
+export function messageRowsOf(reply: unknown): MessageRow[] | undefined {
+  const list = recordOf(recordOf(reply).data).list
+  return Array.isArray(list) ? listOf(list, messageRowOf) : undefined
+}
 
 /** What marks a row read: a notice by its `message_id` with `type` "all", any other row by its `rec_id`. */
 export function seenFields(row: MessageRow): Record<string, string | number> {

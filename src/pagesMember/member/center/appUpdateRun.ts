@@ -3,7 +3,7 @@
 // started (a failure is said in it as well as in a toast); it closes with the screen.
 import { ref } from 'vue'
 import type { Ref } from 'vue'
-import { NO_REPLY_TEXT } from '@/common/payment'
+import { NO_REPLY_TEXT } from '@/common/outcome'
 import { usePlatform } from '@/common/services'
 import { isTrustedPackage, packageAddress } from '@/common/updatePackage'
 
