@@ -1,11 +1,13 @@
 // The settings screen's update: download the package with its progress, install
 // it, and restart on the member's word. The download popup stays open once
-// started (a failure is said in it as well as in a toast); it closes with the screen.
+// started (a failure is said in it as well as in a toast); it closes with the screen,
+// and a member who leaves during the download leaves the update behind.
 import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { NO_REPLY_TEXT } from '@/common/outcome'
 import { usePlatform } from '@/common/services'
 import { isTrustedPackage, packageAddress } from '@/common/updatePackage'
+import { onUnload } from '@/platform/runtime/hooks'
 
 export const DOWNLOAD_FAILED = '更新失败，请关闭app重试'
 export const INSTALL_FAILED = '更新失败，请关闭app重试2'
@@ -25,6 +27,9 @@ export function useAppUpdate(): AppUpdateRun {
   const progress = ref(0)
   const failure = ref('')
   let running = false
+  // The popup goes with the screen, and so does the update: nothing is installed for a member who left.
+  let gone = false
+  onUnload(() => (gone = true))
 
   const fail = (message: string, shown = message) => {
     dialogs.toast({ title: message, icon: 'none', duration: 2000 })
@@ -53,6 +58,7 @@ export function useAppUpdate(): AppUpdateRun {
         fail(NO_REPLY_TEXT)
         return
       }
+      if (gone) return
       if (download.status !== 200 || download.tempFilePath === '') {
         fail(DOWNLOAD_FAILED)
         return
@@ -65,6 +71,7 @@ export function useAppUpdate(): AppUpdateRun {
         fail(INSTALL_FAILED)
         return
       }
+      if (gone) return
       await dialogs.modal({ title: '提示', content: '更新完成，立即重启', showCancel: false })
       appRuntime.restart()
     } finally {

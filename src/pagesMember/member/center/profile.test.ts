@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { blankScreen, modals, mountScreen, refuse, routes, sentData, tap, text, toasts, until } from '@/test/kit'
+import { blankScreen, deferred, modals, mountScreen, refuse, routes, sentData, tap, text, toasts, until } from '@/test/kit'
 import { memberById } from '../../../../server/state'
 import type { State } from '../../../../server/state'
 import { clampView, drawRect } from './cropGeometry'
@@ -88,6 +88,25 @@ describe('the profile editor', () => {
     await Promise.all([button.trigger('click'), button.trigger('click')])
     await app.settle()
     expect(sentData(app, SAVE)).toHaveLength(1)
+  })
+
+  it('tells a member who left during the save with a toast, not a modal over another screen', async () => {
+    const held = deferred()
+    const app = await mountScreen('pagesMember/member/center/set', '', {
+      standIn: true,
+      loginAs: '13800000001',
+      server: { [SAVE]: async () => (await held.promise, { code: 1, msg: '资料修改成功', data: {} }) },
+    })
+    app.runtime.push('/pagesMember/member/center/editInfo')
+    await app.settle()
+    await tap(app, '.edit-info-submit')
+    app.runtime.back()
+    await app.settle()
+    held.resolve(undefined)
+    await app.settle()
+    expect(modals(app)).toEqual([])
+    expect(toasts(app)).toContain('资料修改成功')
+    expect(routes(app)).toEqual(['pagesMember/member/center/set'])
   })
 
   it.each([

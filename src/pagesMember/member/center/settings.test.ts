@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
-import { blankScreen, modals, mountScreen, refuse, routes, tap, text, toasts } from '@/test/kit'
+import { blankScreen, deferred, modals, mountScreen, refuse, routes, tap, text, toasts } from '@/test/kit'
 import type { State } from '../../../../server/state'
 import { DOWNLOAD_FAILED, INSTALL_FAILED } from './appUpdateRun'
 
@@ -151,6 +151,22 @@ describe('the update', () => {
     expect(app.platform.appRuntime.restarts).toBe(0)
     expect(text(app)).toContain('正在下载中...')
     expect(text(app)).toContain(message)
+  })
+
+  it('installs nothing for a member who left during the download', async () => {
+    const held = deferred<{ status: number; tempFilePath: string; size: number }>()
+    const app = await mountScreen('pagesMember/member/center/copyright', '', { standIn: { state: { appRelease: { version: '1.1.0' } } }, loginAs: '13800000001' })
+    app.runtime.push('/pagesMember/member/center/set')
+    await app.settle()
+    app.platform.http.downloadHandler = () => held.promise
+    answerNext(app, 'confirm')
+    await tapVersion(app)
+    app.runtime.back()
+    await app.settle()
+    held.resolve({ status: 200, tempFilePath: 'memory://pkg', size: 10 })
+    await app.settle()
+    expect(app.platform.appRuntime.installs).toEqual([])
+    expect(modals(app).map((m) => m.content)).not.toContain('更新完成，立即重启')
   })
 
   it('says when the download got no reply at all', async () => {
