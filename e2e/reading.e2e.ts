@@ -67,6 +67,7 @@ describe('messages, articles and agreements in Chromium', () => {
     await e2e.open('pages/public/headline')
     const screen = topScreen(page)
     await expect.poll(() => screen.locator('.headline-row').count()).toBe(8)
+    await screenshot(page, 'reading-headlines')
     await screen.locator('.headline-tab', { hasText: '新手指南' }).click()
     await expect.poll(() => screen.locator('.headline-row').count()).toBe(2)
     await screen.locator('.headline-search-input').fill('签到')
