@@ -26,6 +26,7 @@ import { register as registerSecurity } from './security'
 import { register as registerProfile } from './profile'
 import { register as registerDiy } from './diy'
 import { register as registerInvite } from './invite'
+import { register as registerReading } from './reading'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -53,5 +54,6 @@ export function registerModules(router: Router): Router {
   registerProfile(router)
   registerDiy(router)
   registerInvite(router)
+  registerReading(router)
   return router
 }

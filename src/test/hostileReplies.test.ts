@@ -79,6 +79,16 @@ const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; sho
   'pagesMember/member/supplyer/cardCoupons': { query: () => 'id=101', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
   'pagesMember/member/supplyer/cardVouchers': { query: () => 'id=102', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
   'pagesMember/member/supplyer/cardTripVouchers': { query: () => 'id=12', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
+  'pagesMember/member/center/set': { shows: FIXED },
+  'pagesMember/member/center/editInfo': { shows: MESSAGE },
+  'pagesMember/member/center/avatarCropper': { query: () => 'src=memory%3A%2F%2Fpick.png', shows: FIXED },
+  'pagesMember/member/center/copyright': { shows: FIXED },
+  'pagesMember/member/center/collect': { shows: [MESSAGE, RETRY] },
+  'pages/public/message/index': { shows: [MESSAGE, RETRY] },
+  'pages/public/article': { query: () => 'id=101', shows: MESSAGE },
+  'pages/public/headline': { shows: [MESSAGE, RETRY] },
+  'pages/public/privacy': { query: () => 'type=1', shows: MESSAGE },
+  'pages/public/regagreement': { shows: MESSAGE },
 }
 
 const built = routeTable.map((r) => r.path).filter((path) => screenLoaders[path] !== undefined)
