@@ -24,6 +24,8 @@ import { register as registerWithdraw } from './withdraw'
 import { register as registerTransfer } from './transfer'
 import { register as registerSecurity } from './security'
 import { register as registerProfile } from './profile'
+import { register as registerCardRecords } from './cardRecords'
+import { register as registerReconciliation } from './reconciliation'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -49,5 +51,7 @@ export function registerModules(router: Router): Router {
   registerTransfer(router)
   registerSecurity(router)
   registerProfile(router)
+  registerCardRecords(router)
+  registerReconciliation(router)
   return router
 }
