@@ -86,6 +86,7 @@ export function register(router: Router): void {
         order.order_status = 2
         // The coupon it used can be used again.
         for (const bonus of bonusStore(state).owned) if (bonus.order_id === order.order_id) bonus.order_id = 0
+        ctx.emit('orderCancelled', { order })
         return ok({}, '订单已取消')
       }
       case 'sign': {

@@ -120,7 +120,8 @@ async function open(route: RoutePath, mode: Mode): Promise<MountedApp> {
   const query = SCREENS[route]?.query?.(state) ?? ''
   const address: RouteAddress = query ? `/${route}?${query}` : `/${route}`
   if (app.runtime.navigator.routeOf(route)?.isTabBar && !query) app.runtime.switchTab(address)
-  else app.runtime.relaunch(address)
+  // Each screen opens as its own road opens it (the payment's screens by the payment), as the kit does.
+  else app.runtime.relaunch(address, { ownRoad: true })
   await until(app, () => app.runtime.navigator.top?.isLoaded === true, `${route} to load`)
   await app.advance(1500)
   return app
