@@ -5,7 +5,7 @@ import type { ServerApp } from './app'
 import { handle } from './core'
 import { startSession } from './state'
 import { addDemoOrder } from './testing'
-import { chinaDayStart, customPeriod, periodOf } from './supplyer/periods'
+import { customPeriod, dayStartSeconds, periodOf } from './supplyer/periods'
 
 type Body = { code: unknown; msg: unknown; data: { supplyer: Record<string, unknown> & Array<Record<string, unknown>>; page_count?: number } }
 
@@ -26,8 +26,9 @@ describe('the periods of the takings, in Beijing days', () => {
   })
 
   it('starts a day at Beijing midnight', () => {
-    expect(chinaDayStart(beijing(2026, 3, 18, 23, 59, 59))).toBe(beijing(2026, 3, 18))
-    expect(chinaDayStart(beijing(2026, 3, 19))).toBe(beijing(2026, 3, 19))
+    expect(dayStartSeconds(beijing(2026, 3, 18, 23, 59, 59))).toBe(beijing(2026, 3, 18))
+    expect(dayStartSeconds(beijing(2026, 3, 19))).toBe(beijing(2026, 3, 19))
+    expect(dayStartSeconds(beijing(2026, 3, 1, 8), -1)).toBe(beijing(2026, 2, 28))
   })
 
   it.each([

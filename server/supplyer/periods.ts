@@ -1,9 +1,7 @@
-// The periods of a store's takings, in the calendar days of the platform's
-// customers: China Standard Time (UTC+8, no daylight saving), whatever zone
-// the server runs in.
-
-export const CHINA_OFFSET_SECONDS = 8 * 3600
-const DAY_SECONDS = 86_400
+// The periods of a store's takings, in whole days of the server's one
+// calendar (`clock.ts`: Beijing time unless set otherwise), whatever zone the
+// machine runs in.
+import { addDays, dayOfMoment, dayStartMs } from '../clock'
 
 /** The period codes the reconciliation sends as `date`. */
 export type PeriodCode = 'today' | '1d' | '7d' | '1m'
@@ -16,28 +14,26 @@ export interface Period {
   end: number
 }
 
-/** The first second of the China day holding `seconds`. */
-export const chinaDayStart = (seconds: number): number =>
-  Math.floor((seconds + CHINA_OFFSET_SECONDS) / DAY_SECONDS) * DAY_SECONDS - CHINA_OFFSET_SECONDS
+/** The first second of the calendar day holding `seconds`, `days` days later (negative: earlier). */
+export const dayStartSeconds = (seconds: number, days = 0): number => dayStartMs(addDays(dayOfMoment(seconds * 1000), days)) / 1000
 
 /** Whole days ending with today: "today" one, "7d" seven, "1m" thirty; "1d" is yesterday alone. */
 export function periodOf(code: PeriodCode, nowSeconds: number): Period {
-  const today = chinaDayStart(nowSeconds)
-  const endOfToday = today + DAY_SECONDS - 1
+  const endOfToday = dayStartSeconds(nowSeconds, 1) - 1
   switch (code) {
     case 'today':
-      return { start: today, end: endOfToday }
+      return { start: dayStartSeconds(nowSeconds), end: endOfToday }
     case '1d':
-      return { start: today - DAY_SECONDS, end: today - 1 }
+      return { start: dayStartSeconds(nowSeconds, -1), end: dayStartSeconds(nowSeconds) - 1 }
     case '7d':
-      return { start: today - 6 * DAY_SECONDS, end: endOfToday }
+      return { start: dayStartSeconds(nowSeconds, -6), end: endOfToday }
     case '1m':
-      return { start: today - 29 * DAY_SECONDS, end: endOfToday }
+      return { start: dayStartSeconds(nowSeconds, -29), end: endOfToday }
   }
 }
 
 /** The longest custom range a merchant may ask for: a little over a year. */
-export const MAX_RANGE_SECONDS = 370 * DAY_SECONDS
+export const MAX_RANGE_SECONDS = 370 * 86_400
 
 /** A custom range of whole seconds, start not after end, at most `MAX_RANGE_SECONDS`; undefined otherwise. */
 export function customPeriod(startText: string, endText: string): Period | undefined {

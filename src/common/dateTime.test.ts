@@ -1,17 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { dateTimeText, stampText } from './dateTime'
 
-// Phones of the platform's members are in Beijing time.
-let zone: string | undefined
-beforeAll(() => {
-  zone = process.env.TZ
-  process.env.TZ = 'Asia/Shanghai'
-})
-afterAll(() => {
-  if (zone === undefined) delete process.env.TZ
-  else process.env.TZ = zone
-})
-
+// The unit tests' phones are in Beijing time (vitest.config.ts).
 describe('time stamps in the phone zone', () => {
   it.each([
     [Date.UTC(2026, 2, 18, 2, 5, 9), '2026-03-18 10:05:09'],
