@@ -63,6 +63,11 @@ const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; sho
   'pagesMember/member/supplyer/cardCoupons': { query: () => 'id=101', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
   'pagesMember/member/supplyer/cardVouchers': { query: () => 'id=102', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
   'pagesMember/member/supplyer/cardTripVouchers': { query: () => 'id=12', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
+  'pagesMember/member/supplyer/myCoupons': { shows: EMPTY },
+  'pagesMember/member/supplyer/myCouponsRecords': { query: () => 'id=101&logo=', shows: EMPTY },
+  'pagesMember/member/supplyer/myMembers': { shows: EMPTY },
+  'pagesMember/member/supplyer/myVouchers': { shows: EMPTY },
+  'pagesMember/member/supplyer/myMemberRecords': { shows: EMPTY },
 }
 
 const built = routeTable.map((r) => r.path).filter((path) => screenLoaders[path] !== undefined)
