@@ -68,6 +68,8 @@ const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; sho
   'pagesMember/member/supplyer/myMembers': { shows: EMPTY },
   'pagesMember/member/supplyer/myVouchers': { shows: EMPTY },
   'pagesMember/member/supplyer/myMemberRecords': { shows: EMPTY },
+  'pagesMember/member/ledger_records/index': { query: () => 'supplyer_id=1', shows: MESSAGE },
+  'pagesMember/member/supplyer/order': { query: () => 'supplyer_id=1&date=today', shows: EMPTY },
 }
 
 const built = routeTable.map((r) => r.path).filter((path) => screenLoaders[path] !== undefined)
