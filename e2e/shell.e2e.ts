@@ -140,11 +140,13 @@ describe('the app shell in Chromium', () => {
     // result opened from one claims nothing (below).
     const ownRoad = ['pages/public/pay/payIng', 'pages/public/pay/paySuccess']
     const titled = routeTable.filter((r) => !r.window.customNav && r.window.title && !ownRoad.includes(r.path))
+    // The old store payment route puts the one it moved to in its place.
+    const forwards: Record<string, string> = { 'pages/member/wallet/storePay': 'pagesMember/member/wallet/storePay' }
     for (const route of titled) {
       await e2e.open(route.path)
       await expect
         .poll(() => topRoute(page), { message: route.path })
-        .toBe(route.path)
+        .toBe(forwards[route.path] ?? route.path)
       await expect.poll(() => topScreen(page).locator('.q-title-text').first().textContent(), { message: route.path }).not.toBe('')
     }
   }, 240_000)
