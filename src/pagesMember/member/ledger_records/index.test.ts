@@ -14,7 +14,7 @@ const beijing = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => Date
 const open = (server: ServerRoutes = {}, seed?: (state: State) => void, loginAs: string | null = '13800000001', query = 'supplyer_id=1') =>
   mountScreen(LEDGER, query, { standIn: true, loginAs: loginAs ?? undefined, server, seed, clock: NOW })
 
-const asked = (app: MountedApp) => app.platform.http.sent('getReconciliation').map((r) => ({ method: r.method, ...r.data }))
+const asked = (app: MountedApp): Array<Record<string, unknown>> => app.platform.http.sent('getReconciliation').map((r) => ({ method: r.method, ...r.data }))
 const figure = (app: MountedApp, field: string) => topScreen(app).find(`[data-field="${field}"] .ledger-figure-value`).text()
 const figures = (app: MountedApp) => Object.fromEntries(topScreen(app).findAll('[data-field]').map((f) => [f.attributes('data-field'), f.find('.ledger-figure-value').text()]))
 const segment = (app: MountedApp, code: string) => tap(app, `[data-segment="${code}"]`)
