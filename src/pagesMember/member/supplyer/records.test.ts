@@ -96,6 +96,21 @@ describe('我的卡券', () => {
     expect(topScreen(app).findAll('[data-test="my-card"]').map((c) => c.find('.my-card-name').text())).toEqual(['卡1-0', '卡1-1'])
   })
 
+  it('says a page that got no reply and asks it again on a tap of its footer', async () => {
+    let lost = true
+    const app = await open(MY_CARDS, '', CUSTOMER, {
+      'member/api.stock/myVouchers': (d) => {
+        if (!lost) return cardsPage(d.p, 1, 1)
+        lost = false
+        throw new Error('offline')
+      },
+    })
+    expect(app.platform.dialogs.lastToast()).toBe('网络异常，请重试')
+    expect(loadMoreText(app)).toBe('加载失败，点击重试')
+    await tap(app, '.load-more')
+    expect(topScreen(app).findAll('[data-test="my-card"]')).toHaveLength(1)
+  })
+
   it('shows the empty state for a member without cards', async () => {
     const app = await open(MY_CARDS, '', MERCHANT, { 'member/api.stock/myVouchers': () => rowPage([], 0) })
     expect(topScreen(app).find('.empty').exists()).toBe(true)
