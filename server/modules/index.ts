@@ -27,6 +27,8 @@ import { register as registerProfile } from './profile'
 import { register as registerDiy } from './diy'
 import { register as registerInvite } from './invite'
 import { register as registerReading } from './reading'
+import { register as registerCardRecords } from './cardRecords'
+import { register as registerReconciliation } from './reconciliation'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -55,5 +57,7 @@ export function registerModules(router: Router): Router {
   registerDiy(router)
   registerInvite(router)
   registerReading(router)
+  registerCardRecords(router)
+  registerReconciliation(router)
   return router
 }
