@@ -136,3 +136,9 @@ function aboutSectionOf(raw: unknown): AboutSection | undefined {
 
 /** The about screen's sections (`aboutList` of the site content file). */
 export const aboutSectionsOf = (raw: unknown): AboutSection[] => listOf(raw, aboutSectionOf)
+
+/** A course id from a route's query: a whole number from 1, else undefined (the detail has nothing to ask). */
+export function courseIdOf(query: string | undefined): number | undefined {
+  const n = Number((query ?? '').trim())
+  return query !== undefined && query.trim() !== '' && Number.isInteger(n) && n >= 1 ? n : undefined
+}
