@@ -76,6 +76,15 @@ const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; sho
   'pagesMember/member/supplyer/cardCoupons': { query: () => 'id=101', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
   'pagesMember/member/supplyer/cardVouchers': { query: () => 'id=102', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
   'pagesMember/member/supplyer/cardTripVouchers': { query: () => 'id=12', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
+  'pagesA/school/index': { shows: [FIXED, RETRY] },
+  'pagesA/school/topicCourse': { shows: RETRY },
+  'pagesA/school/topicCourseInfo': { query: () => 'id=1', shows: [MESSAGE, RETRY], never: ['阅读：0'] },
+  'pagesA/school/hdPic': { shows: RETRY },
+  'pagesA/school/hdPicInfo': { query: () => 'hdPic=/static/school/hd/1.png', shows: FIXED },
+  'pagesA/school/graphicMaterial': { shows: RETRY },
+  'pagesMember/doc/list': { shows: RETRY },
+  'pagesMember/doc/detail': { query: () => 'id=1', shows: [MESSAGE, RETRY], never: ['阅读：0'] },
+  'pagesMember/index/about': { shows: FIXED },
 }
 
 const built = routeTable.map((r) => r.path).filter((path) => screenLoaders[path] !== undefined)
