@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RoutePath } from '@/platform/runtime/routes'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { deferred, mountScreen, ok, reachBottom, refuse, routes, sentData, tap, toasts, topScreen } from '@/test/kit'
+import { deferred, mountScreen, ok, pullDown, reachBottom, refuse, routes, sentData, tap, toasts, topScreen } from '@/test/kit'
 import { schoolPaths } from '@/common/records/school'
 
 const open = (route: RoutePath, query = '', server: ServerRoutes = {}) => mountScreen(route, query, { standIn: true, loginAs: '13800000001', server })
@@ -111,5 +111,25 @@ describe('opening a course or a poster', () => {
     expect(topScreen(app).findAll('[data-test="hd-pic"]')).toHaveLength(6)
     await tap(app, '[data-menu="发圈素材"]')
     expect(routes(app).at(-1)).toBe('pagesA/school/graphicMaterial')
+  })
+
+  it('keeps the course list as it is on a pull-down, and ends the indicator', async () => {
+    const app = await open('pagesA/school/topicCourse')
+    const page = await pullDown(app)
+    expect(sentData(app, schoolPaths.courseList)).toHaveLength(1)
+    expect(page.view.refreshing).toBe(false)
+    expect(topScreen(app).findAll('.course-row')).toHaveLength(10)
+  })
+
+  it('shows a poster with the share bar, which copies its address and saves it', async () => {
+    const app = await open('pagesA/school/hdPicInfo', 'hdPic=/static/school/hd/3.png')
+    const address = topScreen(app).find('[data-test="hd-info-picture"]').attributes('src')
+    expect(address).toMatch(/\/static\/school\/hd\/3\.png$/)
+    app.platform.http.downloadHandler = () => ({ status: 200, tempFilePath: 'tmp/poster', size: 4096 })
+    await tap(app, '.bottom-share-cell', '保存图片')
+    expect(app.platform.http.downloads).toEqual([address])
+    expect(app.platform.images.saved).toEqual(['tmp/poster'])
+    await tap(app, '.bottom-share-cell', '复制链接')
+    expect(app.platform.clipboard.text).toBe(address)
   })
 })
