@@ -76,6 +76,11 @@ const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; sho
   'pagesMember/member/supplyer/cardCoupons': { query: () => 'id=101', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
   'pagesMember/member/supplyer/cardVouchers': { query: () => 'id=102', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
   'pagesMember/member/supplyer/cardTripVouchers': { query: () => 'id=12', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
+  'pagesMember/member/fans/index': { shows: RETRY },
+  'pagesMember/member/fans/taIndex': { query: () => 'user_id=3001', shows: RETRY, never: ['undefined', 'null'] },
+  'pagesMember/member/market/dividend': { shows: EMPTY, never: ['NaN', 'undefined'] },
+  'pagesMember/member/center/achievement': { shows: { text: '团队总业绩' }, never: ['NaN', 'undefined', '[object'] },
+  'pagesMember/member/center/agent': { shows: FIXED, never: ['[object'] },
 }
 
 const built = routeTable.map((r) => r.path).filter((path) => screenLoaders[path] !== undefined)
