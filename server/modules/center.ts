@@ -5,6 +5,7 @@ import type { Router } from '../core'
 import { ok } from '../core'
 import { teamOf } from '../member/team'
 import { memberRecord } from '../records'
+import { unreadCount } from '../reading/messages'
 import { catalog } from '../shop/catalog'
 import { orderKind, orderStore } from '../shop/orders'
 import type { Member, State } from '../state'
@@ -73,7 +74,7 @@ export function register(router: Router): void {
     if (!member) return ok({ unReadMsgNum: 0 })
     return ok({
       userInfo: memberRecord(member),
-      unReadMsgNum: 0,
+      unReadMsgNum: unreadCount(state, member.user_id),
       region_id: member.district,
       orderStats: orderStats(state, member),
       collectNum: collectNum(state, member),

@@ -24,6 +24,11 @@ import { register as registerWithdraw } from './withdraw'
 import { register as registerTransfer } from './transfer'
 import { register as registerSecurity } from './security'
 import { register as registerProfile } from './profile'
+import { register as registerDiy } from './diy'
+import { register as registerInvite } from './invite'
+import { register as registerReading } from './reading'
+import { register as registerCardRecords } from './cardRecords'
+import { register as registerReconciliation } from './reconciliation'
 import { register as registerTeam } from './team'
 
 export function registerModules(router: Router): Router {
@@ -50,6 +55,11 @@ export function registerModules(router: Router): Router {
   registerTransfer(router)
   registerSecurity(router)
   registerProfile(router)
+  registerDiy(router)
+  registerInvite(router)
+  registerReading(router)
+  registerCardRecords(router)
+  registerReconciliation(router)
   registerTeam(router)
   return router
 }
