@@ -25,6 +25,12 @@ import { register as registerTransfer } from './transfer'
 import { register as registerSecurity } from './security'
 import { register as registerProfile } from './profile'
 import { register as registerSchool } from './school'
+import { register as registerDiy } from './diy'
+import { register as registerInvite } from './invite'
+import { register as registerReading } from './reading'
+import { register as registerCardRecords } from './cardRecords'
+import { register as registerReconciliation } from './reconciliation'
+import { register as registerTeam } from './team'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -51,5 +57,11 @@ export function registerModules(router: Router): Router {
   registerSecurity(router)
   registerProfile(router)
   registerSchool(router)
+  registerDiy(router)
+  registerInvite(router)
+  registerReading(router)
+  registerCardRecords(router)
+  registerReconciliation(router)
+  registerTeam(router)
   return router
 }

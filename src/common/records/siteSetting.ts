@@ -22,6 +22,11 @@ export interface SiteSetting {
   /** The site's name and logo (a server path), as the promotion posts sign them. */
   site_name: string
   logo: string
+  /** The filing information: company name, filing number, telephone and address. */
+  copyright: string
+  ipc_no: string
+  tel: string
+  address: string
 }
 
 export function siteSettingOf(raw: unknown): SiteSetting {
@@ -33,5 +38,9 @@ export function siteSettingOf(raw: unknown): SiteSetting {
     shop_index_search_text: textOf(r.shop_index_search_text),
     site_name: shortTextOf(r.site_name),
     logo: textOf(r.logo),
+    copyright: shortTextOf(r.copyright),
+    ipc_no: shortTextOf(r.ipc_no),
+    tel: shortTextOf(r.tel),
+    address: shortTextOf(r.address),
   }
 }
