@@ -43,14 +43,13 @@ describe('the business school in Chromium', () => {
     expect(await screen().locator('.course-row').count()).toBe(4)
   })
 
-  it('plays a course video from its cover and mutes it', async () => {
+  it('brings a course video’s cover back, and says so, when the video cannot be played', async () => {
+    // The stand-in serves no video file, so the player fails as it would on a broken address.
     await e2e.open('pagesA/school/topicCourseInfo?id=1')
     await screen().locator('[data-test="video-play"]').click()
-    const video = screen().locator('video')
-    await video.waitFor()
-    expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false)
-    await screen().locator('[data-test="video-sound"]').click()
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true)
+    await expect.poll(() => toast().textContent()).toContain('视频加载失败')
+    await expect.poll(() => screen().locator('[data-test="video-play"]').count()).toBe(1)
+    expect(await screen().locator('video').count()).toBe(0)
   })
 
   it('answers a manual detail opened straight with a bad id: "传参错误.", then the home tab', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { RoutePath } from '@/platform/runtime/routes'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { deferred, modals, mountScreen, ok, pullDown, reachBottom, routes, sentData, tap, topScreen } from '@/test/kit'
+import { deferred, modals, mountScreen, ok, pullDown, reachBottom, routes, sentData, tap, toasts, topScreen } from '@/test/kit'
 import { schoolPaths } from '@/common/records/school'
 
 const open = (route: RoutePath, query = '', server: ServerRoutes = {}, storage: Record<string, unknown> = {}) =>
@@ -47,6 +47,15 @@ describe.each(DETAILS)('%s', (_name, route, heading) => {
     await screen().find('video').trigger('ended')
     expect(screen().find('video').exists()).toBe(false)
     expect(screen().find('[data-test="video-play"]').exists()).toBe(true)
+  })
+
+  it('shows the cover again and says so when the video cannot be played', async () => {
+    const app = await open(route, 'id=1')
+    await tap(app, '[data-test="video-play"]')
+    await topScreen(app).find('video').trigger('error')
+    expect(topScreen(app).find('video').exists()).toBe(false)
+    expect(topScreen(app).find('[data-test="video-play"]').exists()).toBe(true)
+    expect(toasts(app)).toEqual(['视频加载失败'])
   })
 
   it('offers a retry when the course does not come', async () => {
