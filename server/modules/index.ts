@@ -24,6 +24,7 @@ import { register as registerWithdraw } from './withdraw'
 import { register as registerTransfer } from './transfer'
 import { register as registerSecurity } from './security'
 import { register as registerProfile } from './profile'
+import { register as registerSupplyer } from './supplyer'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -49,5 +50,6 @@ export function registerModules(router: Router): Router {
   registerTransfer(router)
   registerSecurity(router)
   registerProfile(router)
+  registerSupplyer(router)
   return router
 }
