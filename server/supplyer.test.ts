@@ -200,7 +200,7 @@ describe('merchant detail and the store map', () => {
 
   it('answers one marker per store and the centre', async () => {
     const { data } = await post('member/api.stock/detai_list', {}, '')
-    expect(data).toMatchObject({ latitude: '23.1291', longitude: '113.2644' })
+    expect(data).toMatchObject({ latitude: '23.1150', longitude: '113.3050' })
     expect(data.list).toHaveLength(24)
   })
 })

@@ -15,8 +15,8 @@ import type { Store } from '../supplyer/stores'
 
 /** The marker picture the app ships for a store's position. */
 export const MARKER_ICON = '/static/public/images/personal_icon_where.png'
-/** The store map's centre: the middle of Guangzhou, where the demo stores are. */
-export const MAP_CENTRE = { latitude: '23.1291', longitude: '113.2644' }
+/** The store map's centre: amid the demo stores, in Guangzhou. */
+export const MAP_CENTRE = { latitude: '23.1150', longitude: '113.3050' }
 export const MAX_STORE_PICTURES = 9
 
 const fullAddress = (ctx: Ctx, path: string) => (/^https?:\/\//.test(path) ? path : `${ctx.origin}${path.startsWith('/') ? '' : '/'}${path}`)

@@ -70,6 +70,11 @@ const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; sho
   'pagesMember/member/supplyer/cardCoupons': { query: () => 'id=101', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
   'pagesMember/member/supplyer/cardVouchers': { query: () => 'id=102', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
   'pagesMember/member/supplyer/cardTripVouchers': { query: () => 'id=12', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
+  'pagesMember/member/supplyer/shopApply': { shows: [MESSAGE, RETRY], never: ['保存'] },
+  'pagesMember/member/supplyer/myCode': { shows: [MESSAGE, RETRY], never: ['选择背景'] },
+  'pagesMember/member/supplyer/detail': { query: () => 'business_id=3', shows: [MESSAGE, RETRY], never: ['营业时间：'] },
+  'pagesMember/member/supplyer/list_detail': { shows: MESSAGE },
+  'pagesMember/index/joinus': { shows: { text: '免单就要任性go ！' }, never: ['提交申请'] },
 }
 
 const built = routeTable.map((r) => r.path).filter((path) => screenLoaders[path] !== undefined)

@@ -72,9 +72,12 @@ const startingList = (v: unknown): StartingPicture[] =>
     return url !== '' ? { url } : undefined
   })
 
-/** `data.supplyer` of the record reply; an empty record (a new application) when there is none. */
-export function supplyerRecordOf(data: unknown): SupplyerRecord {
-  const r = recordOf(recordOf(data).supplyer)
+/** `data.supplyer` of the record reply (an empty one for a new application); undefined when the reply holds none. */
+export function supplyerRecordOf(data: unknown): SupplyerRecord | undefined {
+  const supplyer = recordOf(data).supplyer
+  // An empty list is how some servers write an empty object.
+  if (!isRecord(supplyer) && !(Array.isArray(supplyer) && supplyer.length === 0)) return undefined
+  const r = recordOf(supplyer)
   return {
     supplyer_name: textOf(r.supplyer_name),
     cate_name: textOf(r.cate_name),
@@ -175,8 +178,10 @@ export interface MerchantDetail {
   covers: MapMarker[]
 }
 
-export function merchantDetailOf(data: unknown): MerchantDetail {
-  const r = recordOf(data)
+/** The merchant; undefined when the reply names none. */
+export function merchantDetailOf(data: unknown): MerchantDetail | undefined {
+  if (!isRecord(data) || textOf(data.supplyer_name).trim() === '') return undefined
+  const r = data
   return {
     supplyer_logo: textOf(r.supplyer_logo),
     supplyer_name: shortTextOf(r.supplyer_name),

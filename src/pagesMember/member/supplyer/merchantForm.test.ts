@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { supplyerRecordOf } from '@/common/records/supplyer'
+import type { SupplyerRecord } from '@/common/records/supplyer'
 import { emptyForm, fieldOfEcho, firstFailure, formOfRecord, formToSend, noticeText, regionChoice, takeRemoval, takeUpload } from './merchantForm'
 import type { MerchantForm } from './merchantForm'
 
-const record = (fields: Record<string, unknown>) => supplyerRecordOf({ supplyer: fields })
+function record(fields: Record<string, unknown>): SupplyerRecord {
+  const found = supplyerRecordOf({ supplyer: fields })
+  if (!found) throw new Error('no record')
+  return found
+}
 
 const filled = (): MerchantForm => ({ ...emptyForm(), businessCategory: '美食餐饮', cid: 1, supplyer_name: '小鱼茶铺', moblie: '020-1', merger_name: '广东省-广州市-天河区' })
 
@@ -50,6 +55,17 @@ describe('filling the form from the record', () => {
     [{}, '商家入驻 欢迎您的加入'],
   ])('reads the notice bar from %j', (fields, text) => {
     expect(noticeText(record(fields))).toBe(text)
+  })
+})
+
+describe('reading the record reply', () => {
+  it.each([[{}], [{ supplyer: null }], [{ supplyer: 'x' }], ['oops']])('finds no record in %j', (data) => {
+    expect(supplyerRecordOf(data)).toBeUndefined()
+  })
+
+  it.each([[{ supplyer: {} }], [{ supplyer: [] }]])('reads %j as a new application', (data) => {
+    expect(formToSend(formOfRecord(record({})))).toEqual(formToSend(emptyForm()))
+    expect(supplyerRecordOf(data)?.present.size).toBe(0)
   })
 })
 

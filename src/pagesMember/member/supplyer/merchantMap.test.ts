@@ -59,7 +59,7 @@ describe('the store map', () => {
     const app = await open()
     expect(markerPlaces(app)).toHaveLength(24)
     expect(markerPlaces(app)[0]).toEqual([23.137, 113.321])
-    expect(map(app).props()).toMatchObject({ latitude: 23.1291, longitude: 113.2644, zoom: 12 })
+    expect(map(app).props()).toMatchObject({ latitude: 23.115, longitude: 113.305, zoom: 12 })
   })
 
   it.each([

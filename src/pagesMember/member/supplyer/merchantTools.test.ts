@@ -128,6 +128,20 @@ describe('the profile form', () => {
     await until(app, () => modals(app).length === 1, 'the dialog')
   })
 
+  it('waits for a picture on its way before saving, so none is dropped', async () => {
+    const app = await openForm()
+    const gate = deferred<{ status: number; data: string }>()
+    app.platform.http.uploadHandler = () => gate.promise
+    await pick(app, 'contextLists')
+    await tap(app, '.apply-save')
+    expect(toasts(app)).toContain('图片上传中，请稍候')
+    expect(saved(app)).toEqual([])
+    gate.resolve({ status: 200, data: JSON.stringify({ code: 1, msg: '上传成功', file: '/uploads/late.png', type: 'contextDiagrams' }) })
+    await app.settle()
+    await tap(app, '.apply-save')
+    expect(saved(app)[0]).toMatchObject({ contextLists: ['/static/stores/intro_1_1.jpg', '/static/stores/intro_1_2.jpg', '/uploads/late.png'] })
+  })
+
   it('checks an empty application in the form’s order and sends nothing', async () => {
     const app = await openForm({}, '13800000002')
     expect(text(app)).toContain('商家入驻 欢迎您的加入')
@@ -195,6 +209,13 @@ describe('the receiving code', () => {
     expect(shown(app)).toBe(`${TEST_BASE}/uploads/supplyer_code_1_3.png`)
     await tap(app, '.code-choose')
     expect(text(app)).toContain('3/3')
+  })
+
+  it('says why a member who runs no store has no code, and offers to ask again', async () => {
+    const app = await mountScreen(CODE, '', { standIn: true, loginAs: '13800000002' })
+    expect(toasts(app)).toContain('您还不是商家，暂无收款码')
+    expect(text(app)).toContain('加载失败，点击重试')
+    expect(pictureRequests(app)).toEqual([])
   })
 
   it('offers no choice with one background', async () => {

@@ -50,7 +50,16 @@ describe('markers', () => {
 })
 
 describe('the merchant’s position in the system map', () => {
-  const detail = merchantDetailOf({ merger_name: '广东省广州市海珠区', address: '新港中路 397 号', latitude: '23.1017', longitude: '113.3245' })
+  const read = (data: Record<string, unknown>) => {
+    const found = merchantDetailOf({ supplyer_name: '悦动健身工作室', ...data })
+    if (!found) throw new Error('no merchant')
+    return found
+  }
+  const detail = read({ merger_name: '广东省广州市海珠区', address: '新港中路 397 号', latitude: '23.1017', longitude: '113.3245' })
+
+  it.each([[{}], [{ supplyer_name: ' ' }], ['x'], [null]])('finds no merchant in %j', (data) => {
+    expect(merchantDetailOf(data)).toBeUndefined()
+  })
 
   it('gives numbers at zoom 18, named by the address, with the whole address line', () => {
     expect(systemMapOf(detail)).toEqual({ latitude: 23.1017, longitude: 113.3245, scale: 18, name: '新港中路 397 号', address: '广东省广州市海珠区新港中路 397 号' })
@@ -61,6 +70,6 @@ describe('the merchant’s position in the system map', () => {
   })
 
   it('opens nothing without a position', () => {
-    expect(systemMapOf(merchantDetailOf({ address: '某路' }))).toBeUndefined()
+    expect(systemMapOf(read({ address: '某路' }))).toBeUndefined()
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { joinSectionsOf } from '@/common/records/joinUs'
-import { emptyApplication, firstFailure, JOIN_MESSAGES } from './joinUs'
+import { emptyApplication, firstFailure, JOIN_MESSAGES } from './joinForm'
 
 describe('the application’s rules', () => {
   const filled = { ...emptyApplication(), name: '陈先生', phone: '13912345678', address: '广州市海珠区' }
