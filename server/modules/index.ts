@@ -25,6 +25,9 @@ import { register as registerTransfer } from './transfer'
 import { register as registerSecurity } from './security'
 import { register as registerProfile } from './profile'
 import { register as registerSupplyer } from './supplyer'
+import { register as registerDiy } from './diy'
+import { register as registerInvite } from './invite'
+import { register as registerReading } from './reading'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -51,5 +54,8 @@ export function registerModules(router: Router): Router {
   registerSecurity(router)
   registerProfile(router)
   registerSupplyer(router)
+  registerDiy(router)
+  registerInvite(router)
+  registerReading(router)
   return router
 }

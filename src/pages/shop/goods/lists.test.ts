@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, exposedBy, loadMoreText, mountScreen, ok, pullDown, reachBottom, refuse, topPage } from '@/test/kit'
+import { blankScreen, deferred, exposedBy, loadMoreText, mountScreen, ok, pullDown, reachBottom, refuse, topPage } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 
 const row = (id: number, supplyer = 0) => ({
@@ -40,17 +40,34 @@ const names = (app: MountedApp) => app.wrapper.findAll('.goods-name').map((n) =>
 
 function mall(server: ServerRoutes = {}, storage: Record<string, unknown> = {}) {
   return mountScreen('pages/shop/goods/index', '', {
+    standIn: true,
     storage,
     server: {
       'shop/api.goods/getCateList': cateReply,
       'shop/api.goods/getList': pagedGoods(3),
-      'shop/api.order/getququeData': () => ok({}),
       ...server,
     },
   })
 }
 
 describe('the mall tab', () => {
+  it("fetches the goods detail's screen file once its rows are drawn, and not before", async () => {
+    const rows = deferred<unknown>()
+    const asked: string[] = []
+    const detail = blankScreen('detail')
+    const app = await mountScreen('pages/shop/goods/index', '', {
+      server: { 'shop/api.goods/getCateList': cateReply, 'shop/api.goods/getList': () => rows.promise, 'shop/api.order/getququeData': () => ok({}) },
+      loaders: { 'pages/shop/goods/info': () => (asked.push('info'), detail()) },
+    })
+    expect(asked).toEqual([])
+    rows.resolve(pagedGoods(1)({ p: '1' }))
+    await app.settle()
+    expect(names(app)).toEqual(['商品11', '商品12'])
+    expect(asked).toEqual(['info'])
+    await reachBottom(app)
+    expect(asked).toEqual(['info'])
+  })
+
   it('loads categories and tags first, then page 1 with an empty keyword, cateId 0 and no tag', async () => {
     const app = await mall()
     const paths = app.platform.http.requests.map((r) => r.url.split('index.php/')[1])
@@ -197,7 +214,7 @@ describe('the mall tab', () => {
 
 describe('the category and brand-zone lists', () => {
   it('opened from the home tab\'s new-goods link sends cateId 0 and tag_id 11 and is titled by the link', async () => {
-    const app = await mountScreen('pages/shop/goods/categories', 'id=0&title=上新&tag_id=11', { server: { 'shop/api.goods/getList': pagedGoods(2) } })
+    const app = await mountScreen('pages/shop/goods/categories', 'id=0&title=上新&tag_id=11', { standIn: true, server: { 'shop/api.goods/getList': pagedGoods(2) } })
     expect(sentList(app)).toEqual([{ p: 1, keyword: '', tag_id: '11', cateId: '0' }])
     expect(topPage(app).view.title).toBe('商品分类-上新')
     await reachBottom(app)
@@ -205,19 +222,19 @@ describe('the category and brand-zone lists', () => {
   })
 
   it('opened from a category cell sends the category and no tag', async () => {
-    const app = await mountScreen('pages/shop/goods/categories', 'id=3&title=食品生鲜', { server: { 'shop/api.goods/getList': pagedGoods(1) } })
+    const app = await mountScreen('pages/shop/goods/categories', 'id=3&title=食品生鲜', { standIn: true, server: { 'shop/api.goods/getList': pagedGoods(1) } })
     expect(sentList(app)).toEqual([{ p: 1, keyword: '', cateId: '3' }])
   })
 
   it('titles a brand zone without a name "品牌专区", sends its zone and shows no "平台" badge', async () => {
-    const app = await mountScreen('pages/shop/goods/shopArea', 'id=2', { server: { 'shop/api.goods/getList': pagedGoods(1) } })
+    const app = await mountScreen('pages/shop/goods/shopArea', 'id=2', { standIn: true, server: { 'shop/api.goods/getList': pagedGoods(1) } })
     expect(topPage(app).view.title).toBe('品牌专区')
     expect(sentList(app)).toEqual([{ p: 1, keyword: '', cateId: 0, zone_id: '2' }])
     expect(app.wrapper.findAll('.goods-badge')).toHaveLength(0)
   })
 
   it('titles a brand zone by its name and ends its pull-down on the reply', async () => {
-    const app = await mountScreen('pages/shop/goods/shopArea', 'id=1&name=鲜食甄选馆', { server: { 'shop/api.goods/getList': pagedGoods(2) } })
+    const app = await mountScreen('pages/shop/goods/shopArea', 'id=1&name=鲜食甄选馆', { standIn: true, server: { 'shop/api.goods/getList': pagedGoods(2) } })
     expect(topPage(app).view.title).toBe('鲜食甄选馆')
     await reachBottom(app)
     await pullDown(app)
@@ -246,6 +263,7 @@ describe('the category browser', () => {
   }
   const browser = (server: ServerRoutes = {}) =>
     mountScreen('pages/shop/goods/cateList', '', {
+      standIn: true,
       storage: { setting: { shop_index_search_text: '搜索商品' } },
       server: {
         'shop/api.goods/getCateList': () => ok({ list: tree, tagList: [] }),
