@@ -9,6 +9,7 @@ const e2e = e2eForFile({ member: 1001 })
 const screen = () => topScreen(e2e.page)
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)])
 const sent = (path: string) => e2e.apiRequests.filter((r) => r.path === path)
+const idle = () => expect.poll(() => e2e.page.locator('.van-toast--loading:visible').count()).toBe(0)
 
 describe('the merchant’s own tools in Chromium', () => {
   it('edits the store’s notice and a gallery picture and saves them once, then lands on the member tab', async () => {
@@ -63,6 +64,7 @@ describe('the merchant’s own tools in Chromium', () => {
     await chooser.locator('.code-select').click()
     await expect.poll(() => code.getAttribute('src')).toMatch(/\/uploads\/supplyer_code_1_2\.png$/)
     await expect.poll(() => code.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600)
+    await idle()
     await screenshot(page, 'receiving-code')
     // The next visit opens on the background chosen last.
     await e2e.open('pagesMember/member/supplyer/myCode')
