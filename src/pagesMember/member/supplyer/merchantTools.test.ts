@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { profileOf } from '../../../../server/supplyer/merchants'
 import { storeById } from '../../../../server/supplyer/stores'
-import { answerModals, deferred, modals, mountScreen, ok, refuse, routes, tap, TEST_BASE, text, toasts, until } from '@/test/kit'
+import { answerModals, deferred, memberBack, modals, mountScreen, ok, refuse, routes, tap, TEST_BASE, text, toasts, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 
 const FORM = 'pagesMember/member/supplyer/shopApply'
@@ -171,6 +171,21 @@ describe('the profile form', () => {
     await tap(app, '.apply-save')
     expect(saved(app)[0]).toMatchObject({ businessCategory: '休闲娱乐', cid: 2, merger_name: '广东省-深圳市-南山区', province: 440000, city: 440300, district: 440305, region_code: [440000, 440300, 440305] })
     expect(modals(app)[0]).toMatchObject({ content: '提交成功，请等待审核' })
+  })
+
+  it('sends a guest to the login screen and asks for nothing', async () => {
+    const app = await mountScreen(FORM, '', { standIn: true })
+    await until(app, () => routes(app).at(-1) === 'pagesMember/member/passport/login', 'the login screen')
+    expect(app.platform.http.sent('member/api.stock/supplyer')).toEqual([])
+  })
+
+  it('closes the category select on the member’s back and stays on the form', async () => {
+    const app = await openForm()
+    await tap(app, '.apply-category')
+    expect(screen(app).find('.apply-category-picker').isVisible()).toBe(true)
+    await memberBack(app)
+    expect(routes(app)).toEqual([FORM])
+    expect(screen(app).find('.apply-category-picker').isVisible()).toBe(false)
   })
 
   it('shows the reviewer’s reason after a failed review', async () => {
