@@ -538,6 +538,14 @@ const ICONS: Readonly<Record<string, IconStyle>> = {
   'ai/payment/exchange.png': onDisc('exchange', '#52C41A'),
   'ai/payment/jf_exchange.png': onDisc('pointsExchange', '#9254DE'),
   'ai/payment/log.png': onDisc('document', '#FFA940'),
+  // A card's transactions: a recharge, its gift, a consumption.
+  'ai/coupon/chongzhi.png': onDisc('recharge', '#FF5000'),
+  'ai/coupon/zengsongjine.png': onDisc('gift', '#FA8C16'),
+  'ai/coupon/xiaofei.png': onDisc('cart', '#40A9FF'),
+  // The reconciliation's cards: takings, subsidies, orders.
+  'ai/duizhang/yy.png': onDisc('yuan', '#FA703C'),
+  'ai/duizhang/bt.png': onDisc('gift', '#FA8C16'),
+  'ai/duizhang/dd.png': onDisc('list', '#40A9FF'),
   ...Object.fromEntries(Object.entries(SERVICE_GLYPHS).map(([name, glyph], i) => [`ai/center/${name}.png`, onDisc(glyph, ICON_GROUNDS[i % ICON_GROUNDS.length])])),
   ...Object.fromEntries(Object.entries(STORE_CATEGORY_GLYPHS).map(([name, glyph], i) => [`stores/cate_${name}.png`, onDisc(glyph, ICON_GROUNDS[(i * 3) % ICON_GROUNDS.length])])),
 }

@@ -28,6 +28,8 @@ import { register as registerSupplyer } from './supplyer'
 import { register as registerDiy } from './diy'
 import { register as registerInvite } from './invite'
 import { register as registerReading } from './reading'
+import { register as registerCardRecords } from './cardRecords'
+import { register as registerReconciliation } from './reconciliation'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -57,5 +59,7 @@ export function registerModules(router: Router): Router {
   registerDiy(router)
   registerInvite(router)
   registerReading(router)
+  registerCardRecords(router)
+  registerReconciliation(router)
   return router
 }

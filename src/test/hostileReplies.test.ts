@@ -94,6 +94,13 @@ const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; sho
   'pages/public/headline': { shows: [MESSAGE, RETRY] },
   'pages/public/privacy': { query: () => 'type=1', shows: MESSAGE },
   'pages/public/regagreement': { shows: MESSAGE },
+  'pagesMember/member/supplyer/myCoupons': { shows: EMPTY },
+  'pagesMember/member/supplyer/myCouponsRecords': { query: () => 'id=101&logo=', shows: EMPTY },
+  'pagesMember/member/supplyer/myMembers': { shows: EMPTY },
+  'pagesMember/member/supplyer/myVouchers': { shows: EMPTY },
+  'pagesMember/member/supplyer/myMemberRecords': { shows: EMPTY },
+  'pagesMember/member/ledger_records/index': { query: () => 'supplyer_id=1', shows: MESSAGE },
+  'pagesMember/member/supplyer/order': { query: () => 'supplyer_id=1&date=today', shows: EMPTY },
 }
 
 const built = routeTable.map((r) => r.path).filter((path) => screenLoaders[path] !== undefined)

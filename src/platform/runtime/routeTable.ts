@@ -162,7 +162,7 @@ export const routeTable = [
   r('pagesMember/index/about', undefined, selfDrawn),
   takes(r('pagesMember/index/pre-subsidy', '预先补贴'), { order_sn: may }),
   takes(r('pagesMember/member/center/copyright', '备案信息'), { from: may }),
-  r('pagesMember/member/supplyer/order', '商家订单'),
+  takes(r('pagesMember/member/supplyer/order', '商家订单'), { order_status: may, supplyer_id: need, date: need, tabCurrentIndex: may }),
   takes(r('pagesMember/member/supplyer/cardCoupons', '好店储值卡'), { id: need, logo: need }),
   takes(r('pagesMember/member/supplyer/cardVouchers', '好店商品券'), { id: need, logo: need, useday: need }),
   takes(r('pagesMember/member/supplyer/cardTripVouchers', '商品券详情'), { id: need, logo: need }),
@@ -170,7 +170,7 @@ export const routeTable = [
   r('pagesMember/member/supplyer/myMembers', '我的会员', pagedPull),
   r('pagesMember/member/supplyer/myVouchers', '券包商品', pagedPull),
   takes(r('pagesMember/member/supplyer/myCouponsRecords', '卡券记录', pull), { id: need, logo: need }),
-  r('pagesMember/member/supplyer/myMemberRecords', '储值核销记录', pull),
+  takes(r('pagesMember/member/supplyer/myMemberRecords', '储值核销记录', pull), { id: may }),
 
   r('pagesMember/doc/list', '使用手册', pull),
   r('pagesMember/doc/detail', '手册详情'),
