@@ -24,6 +24,7 @@ import { register as registerWithdraw } from './withdraw'
 import { register as registerTransfer } from './transfer'
 import { register as registerSecurity } from './security'
 import { register as registerProfile } from './profile'
+import { register as registerSupplyer } from './supplyer'
 import { register as registerDiy } from './diy'
 import { register as registerInvite } from './invite'
 import { register as registerReading } from './reading'
@@ -55,6 +56,7 @@ export function registerModules(router: Router): Router {
   registerTransfer(router)
   registerSecurity(router)
   registerProfile(router)
+  registerSupplyer(router)
   registerDiy(router)
   registerInvite(router)
   registerReading(router)

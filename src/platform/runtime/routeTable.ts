@@ -156,7 +156,7 @@ export const routeTable = [
   r('pagesMember/member/supplyer/store_list', undefined, { ...selfDrawn, ...pagedPull }),
   takes(r('pagesMember/member/supplyer/store_home', '', pagedPull), { cid: need, title: need, tag_id: may }),
   takes(r('pagesMember/member/supplyer/store_detail', '商家资料'), { user_id: need }),
-  r('pagesMember/member/supplyer/detail', '商家详情'),
+  takes(r('pagesMember/member/supplyer/detail', '商家详情'), { business_id: need }),
   r('pagesMember/member/supplyer/list_detail', '商家地图'),
   r('pagesMember/index/joinus', undefined, selfDrawn),
   r('pagesMember/index/about', undefined, selfDrawn),
