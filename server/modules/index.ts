@@ -24,6 +24,9 @@ import { register as registerWithdraw } from './withdraw'
 import { register as registerTransfer } from './transfer'
 import { register as registerSecurity } from './security'
 import { register as registerProfile } from './profile'
+import { register as registerIntegral } from './integral'
+import { register as registerComment } from './comment'
+import { register as registerCity } from './city'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -49,5 +52,8 @@ export function registerModules(router: Router): Router {
   registerTransfer(router)
   registerSecurity(router)
   registerProfile(router)
+  registerIntegral(router)
+  registerComment(router)
+  registerCity(router)
   return router
 }
