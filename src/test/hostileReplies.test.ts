@@ -62,6 +62,8 @@ const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; sho
   'pagesMember/member/supplyer/store_detail': { query: () => 'user_id=1', shows: [MESSAGE, RETRY], never: ['营业中', '歇业中'] },
   'pagesMember/member/supplyer/cardCoupons': { query: () => 'id=101', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
   'pagesMember/member/supplyer/cardVouchers': { query: () => 'id=102', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
+  'pages/shop/exchange/index': { shows: EMPTY },
+  'pages/shop/index/Location': { shows: FIXED },
   'pagesA/integral/index': { shows: EMPTY },
   'pagesA/integral/info': { query: () => 'ig_id=1', shows: MESSAGE },
   'pagesA/integral/cart': { shows: { text: '您的购物车空空如也' } },

@@ -11,7 +11,7 @@ import { addPointsLine, pointsStore } from '../../../server/shop/points'
 // 3 牙刷 (goods 32, 1690, plain, ships free). Member 1001 holds 2680 points and an address in Guangzhou (fee 6.00).
 
 /** Puts points lines in the demo member's points cart; the server numbers them from 1. */
-function seedPointsLines(state: State, lines: Array<{ ig: number; goods: number; name: string; points: string; number: number; select?: 0 | 1 }>): void {
+function seedPointsLines(state: State, lines: SeedLine[]): void {
   for (const l of lines) {
     const recId = addPointsLine(state, {
       member_id: 1001,
@@ -34,8 +34,9 @@ function seedPointsLines(state: State, lines: Array<{ ig: number; goods: number;
   }
 }
 
-const TEA = { ig: 1, goods: 34, name: '古法红糖姜茶', points: '399', number: 2 }
-const BRUSH = { ig: 3, goods: 32, name: '声波电动牙刷', points: '1690', number: 1, select: 0 as const }
+type SeedLine = { ig: number; goods: number; name: string; points: string; number: number; select?: 0 | 1 }
+const TEA: SeedLine = { ig: 1, goods: 34, name: '古法红糖姜茶', points: '399', number: 2 }
+const BRUSH: SeedLine = { ig: 3, goods: 32, name: '声波电动牙刷', points: '1690', number: 1, select: 0 }
 
 const open = (route: RoutePath, query = '', options: { server?: ServerRoutes; seed?: (state: State) => void } = {}) =>
   mountScreen(route, query, {
