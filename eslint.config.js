@@ -5,6 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import { readFileSync } from 'node:fs'
 import { posix } from 'node:path'
+import { noImportCycle } from './eslint/noImportCycle.js'
 
 // An address with a query is built by `to` (src/platform/runtime/routes.ts), which checks its
 // keys against the route table and encodes each value once; a hand-written one does neither.
@@ -143,6 +144,13 @@ export default tseslint.config(
     rules: restrict(...folders([...SCREEN_ROOTS, 'routes'], 'Components import no screens: what a component needs of one moves to src/components/ or src/common/.')),
   },
   ...screenFolderBlocks(),
+  {
+    // No module of the app imports, through any others, a module that imports it.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/test/**', ...notTests],
+    plugins: { quvanto: { rules: { 'no-import-cycle': noImportCycle } } },
+    rules: { 'quvanto/no-import-cycle': 'error' },
+  },
   {
     // Server HTML is shown only through the sanitising rich-text component.
     files: ['src/platform/RichText.vue'],

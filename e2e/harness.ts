@@ -74,19 +74,37 @@ export interface E2EOptions {
    * stand-in server's clock; the page's timers still run.
    */
   now?: number
-  /** The page's time zone ("Asia/Shanghai"); the machine's when absent. */
+  /** The page's time zone; a Chinese member's phone ("Asia/Shanghai") when absent. */
   timezoneId?: string
+}
+
+/** The zone of every phone the browser tests drive: the members are in China. */
+export const PHONE_ZONE = 'Asia/Shanghai'
+
+/**
+ * `QUVANTO_E2E_CLOCK` (an ISO time, "2027-01-04T23:30:00Z") starts the phones'
+ * clocks and the stand-in server's at that moment, and both run on from there,
+ * so the whole suite can be run at an hour of one's choosing
+ * (`QUVANTO_E2E_CLOCK=2027-01-04T23:30:00Z npx vitest run --config vitest.e2e.config.ts`).
+ * A test that fixes its own time keeps it.
+ */
+export function suiteClockShift(setting = process.env.QUVANTO_E2E_CLOCK): number {
+  if (!setting?.trim()) return 0
+  const at = Date.parse(setting)
+  if (Number.isNaN(at)) throw new Error(`QUVANTO_E2E_CLOCK: "${setting}" is no time (for example 2027-01-04T23:30:00Z)`)
+  return at - Date.now()
 }
 
 export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
   if (!existsSync(resolve(dist, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` before the browser tests')
   mkdirSync(artifacts, { recursive: true })
   const { now } = options
+  const shift = now === undefined ? suiteClockShift() : 0
   const server = await startTestServer({
     staticDir: dist,
     testMode: options.testMode ?? true,
     emptyStart: options.emptyStart ?? true,
-    state: now === undefined ? undefined : { now: () => now },
+    state: now !== undefined ? { now: () => now } : shift !== 0 ? { now: () => Date.now() + shift } : undefined,
   })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -99,9 +117,11 @@ export async function startE2E(options: E2EOptions = {}): Promise<E2E> {
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'zh-CN',
-    timezoneId: options.timezoneId,
+    timezoneId: options.timezoneId ?? PHONE_ZONE,
   })
   if (now !== undefined) await context.clock.setFixedTime(now)
+  // The page's clock starts where the server's is and runs on, timers with it.
+  else if (shift !== 0) await context.clock.install({ time: Date.now() + shift })
   const page = await context.newPage()
   const apiRequests: ApiRequest[] = []
   page.on('request', (req) => {

@@ -42,15 +42,15 @@ describe('the free-order queues in Chromium', () => {
     await notice.getByRole('button', { name: '查看排队进度' }).click()
     await expect.poll(route).toBe('pagesMember/member/ret_log/orderlist')
     expect(await screen().locator('[data-test="queue-kind"]').textContent()).toBe('公排')
-    const card = screen().locator(`.queue-pane[data-tab="0"] .queue-card[data-sn="${order.order_sn}"]`)
-    await screen().locator('.queue-pane[data-tab="0"] .queue-card').first().waitFor({ state: 'visible' })
+    const card = screen().locator(`.tab-pager-pane[data-list="0"] .queue-card[data-sn="${order.order_sn}"]`)
+    await screen().locator('.tab-pager-pane[data-list="0"] .queue-card').first().waitFor({ state: 'visible' })
     // The list draws the cards near the screen: the member scrolls down to the new order.
-    await scrollUntilDrawn(screen().locator('.queue-pane[data-tab="0"]'), card)
+    await scrollUntilDrawn(screen().locator('.tab-pager-pane[data-list="0"]'), card)
     await card.waitFor({ state: 'visible' })
     expect(await card.locator('.qc-rank').textContent()).toBe(`当前排名：${num}`)
     expect(await card.locator('.qc-stage-text').textContent()).toBe('排队中')
     expect(await card.locator('.qc-line', { hasText: '订单金额' }).textContent()).toBe(`订单金额：${order.order_amount}`)
-    const ranks = (await screen().locator('.queue-pane[data-tab="0"] .qc-rank').allTextContents()).map((t) => Number(t.replace('当前排名：', '')))
+    const ranks = (await screen().locator('.tab-pager-pane[data-list="0"] .qc-rank').allTextContents()).map((t) => Number(t.replace('当前排名：', '')))
     expect(ranks.at(-1)).toBe(num)
     expect(ranks).toEqual([...ranks].sort((a, b) => a - b))
     await card.scrollIntoViewIfNeeded()
@@ -59,7 +59,7 @@ describe('the free-order queues in Chromium', () => {
 
     // 我的排队: the order in progress, with all of its amount still to be returned.
     await e2e.open('pagesMember/member/ret_log/userlist')
-    const mine = screen().locator(`.queue-pane[data-tab="0"] .queue-order[data-order-id="${orderId}"]`)
+    const mine = screen().locator(`.tab-pager-pane[data-list="0"] .queue-order[data-order-id="${orderId}"]`)
     await mine.waitFor({ state: 'visible' })
     expect(await mine.locator('.qo-sn').textContent()).toBe(`订单编号：${order.order_sn}`)
     expect(await mine.locator('.qo-state').textContent()).toBe('待发货')
@@ -71,9 +71,9 @@ describe('the free-order queues in Chromium', () => {
   it('changes tab by a swipe and reloads the tab it shows', async () => {
     const { page } = e2e
     await e2e.open('pagesMember/member/ret_log/orderlist')
-    await screen().locator('.queue-pane[data-tab="0"] .queue-card').first().waitFor({ state: 'visible' })
+    await screen().locator('.tab-pager-pane[data-list="0"] .queue-card').first().waitFor({ state: 'visible' })
     const before = e2e.apiRequests.filter((r) => r.path === 'shop/api.ret_log/getList').length
-    const box = await screen().locator('.queue-swipe').boundingBox()
+    const box = await screen().locator('.tab-pager-swipe').boundingBox()
     if (!box) throw new Error('no pager')
     const cdp = await e2e.context.newCDPSession(page)
     const y = box.y + 200
@@ -82,10 +82,10 @@ describe('the free-order queues in Chromium', () => {
     await touch('touchStart', box.x + box.width - 30)
     for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width - 30 - step * 30)
     await touch('touchEnd', 0)
-    await expect.poll(() => screen().locator('.queue-tab--on').textContent()).toBe('奖励中')
+    await expect.poll(() => screen().locator('.tab-pager-tab--on').textContent()).toBe('奖励中')
     await expect.poll(() => e2e.apiRequests.filter((r) => r.path === 'shop/api.ret_log/getList').length).toBe(before + 1)
     expect(e2e.apiRequests.at(-1)?.data).toMatchObject({ type: 'waitShipping', p: 1, queue_type: 0 })
-    await screen().locator('.queue-pane[data-tab="1"] .queue-card').first().waitFor({ state: 'visible' })
+    await screen().locator('.tab-pager-pane[data-list="1"] .queue-card').first().waitFor({ state: 'visible' })
     await idle()
     await shoot('4-swiped')
   })

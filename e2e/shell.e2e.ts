@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routeTable } from '../src/platform/runtime/routeTable'
+import { addDemoOrder } from '../server/testing'
 import { e2eForFile, loginAs, readStored, screenshot, topRoute, topScreen } from './harness'
 
 const e2e = e2eForFile()
@@ -135,12 +136,17 @@ describe('the app shell in Chromium', () => {
     const { page } = e2e
     // Logged in, so screens that guard themselves open instead of the login screen.
     await loginAs(e2e, 1001)
-    const titled = routeTable.filter((r) => !r.window.customNav && r.window.title && r.path !== 'pages/public/pay/payIng')
+    // The payment's own screens are the exception: no address opens the pay-in-progress screen, and the
+    // result opened from one claims nothing (below).
+    const ownRoad = ['pages/public/pay/payIng', 'pages/public/pay/paySuccess']
+    const titled = routeTable.filter((r) => !r.window.customNav && r.window.title && !ownRoad.includes(r.path))
+    // The old store payment route puts the one it moved to in its place.
+    const forwards: Record<string, string> = { 'pages/member/wallet/storePay': 'pagesMember/member/wallet/storePay' }
     for (const route of titled) {
       await e2e.open(route.path)
       await expect
         .poll(() => topRoute(page), { message: route.path })
-        .toBe(route.path)
+        .toBe(forwards[route.path] ?? route.path)
       await expect.poll(() => topScreen(page).locator('.q-title-text').first().textContent(), { message: route.path }).not.toBe('')
     }
   }, 240_000)
@@ -149,5 +155,16 @@ describe('the app shell in Chromium', () => {
     const { page } = e2e
     await e2e.open('pages/public/pay/payIng?order_id=1')
     await expect.poll(() => topRoute(page)).toBe('pages/shop/index/index')
+  })
+
+  it('opened from an address, the pay result claims nothing: an unpaid order lands on its detail', async () => {
+    const { page } = e2e
+    await loginAs(e2e, 1001)
+    const order = addDemoOrder(e2e.server.app.state, '12.00')
+    await e2e.open(`pages/public/pay/paySuccess?from=shop&payType=order&order_id=${order.order_id}`)
+    await expect.poll(() => topRoute(page)).toBe('pages/shop/order/info')
+    expect(await topScreen(page).textContent()).not.toContain('支付成功')
+    await e2e.open('pages/public/pay/paySuccess')
+    await expect.poll(() => topRoute(page)).toBe('pages/member/center/index')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Response } from 'playwright-core'
-import { e2eForFile, readStored, topRoute, waitForApi } from './harness'
+import { e2eForFile, PHONE_ZONE, readStored, topRoute, waitForApi } from './harness'
 
 const e2e = e2eForFile({ locale: 'en-US' })
 
@@ -50,7 +50,7 @@ describe('start-up in Chromium', () => {
   })
 
   it('a browser in "fr-FR" speaks Chinese and asks for no language pack', async () => {
-    const context = await e2e.browser.newContext({ locale: 'fr-FR', viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+    const context = await e2e.browser.newContext({ locale: 'fr-FR', timezoneId: PHONE_ZONE, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
     try {
       const page = await context.newPage()
       const paths: string[] = []

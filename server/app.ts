@@ -235,6 +235,13 @@ export function createServerApp(options: ServerAppOptions = {}): ServerApp {
 
   const handler = (req: IncomingMessage, res: ServerResponse, next?: NextFn): void => {
     handle(req, res, next).catch((error: unknown) => {
+      // A client that hangs up mid-request (a closed tab, a lost connection) is no fault of
+      // the server: one line says so, with no stack.
+      if (clientWentAway(req, error)) {
+        console.error(`[server] ${req.method ?? ''} ${req.url ?? ''}: the client closed the connection`)
+        res.destroy()
+        return
+      }
       console.error(`[server] ${req.method ?? ''} ${req.url ?? ''} failed:`, error)
       if (!res.headersSent) {
         sendReply(req, res, json({ code: 0, msg: '服务器开小差了，请稍后重试', data: {} }, 500))
@@ -245,4 +252,11 @@ export function createServerApp(options: ServerAppOptions = {}): ServerApp {
   }
 
   return { handler, state, router }
+}
+
+/** Whether a request failed because its client hung up rather than through the server's own fault. */
+function clientWentAway(req: IncomingMessage, error: unknown): boolean {
+  const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : ''
+  if (code === 'ECONNRESET' || code === 'ERR_STREAM_PREMATURE_CLOSE' || code === 'EPIPE') return true
+  return error instanceof Error && error.message === 'aborted' && req.destroyed
 }

@@ -271,3 +271,27 @@ describe('static files', () => {
     expect(res.headers.get('content-type')).toContain(status === 200 ? 'image/png' : 'application/json')
   })
 })
+
+describe('a client that hangs up mid-request', () => {
+  it('is logged in one line, without a stack, and the server goes on answering', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    try {
+      const req = request(`${server.base}/index.php/publics/api.index/defaultSetting`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Content-Length': '1000' },
+      })
+      req.on('error', () => undefined)
+      req.write('{"a":')
+      await new Promise<void>((done) => req.once('socket', (s) => (s.connecting ? s.once('connect', () => done()) : done())))
+      req.destroy()
+      await vi.waitFor(() => expect(logged).toHaveBeenCalled())
+      expect(logged).toHaveBeenCalledTimes(1)
+      const line = logged.mock.calls[0].map(String).join(' ')
+      expect(line).toBe('[server] POST /index.php/publics/api.index/defaultSetting: the client closed the connection')
+      const res = await fetch(`${server.base}/index.php/publics/api.index/defaultSetting`)
+      expect(res.status).toBe(200)
+    } finally {
+      logged.mockRestore()
+    }
+  })
+})

@@ -86,6 +86,8 @@ export interface Ctx {
 export interface ServerEvents {
   /** A shop order became paid (`order.pay_code` says how). */
   orderPaid: { order: Order; member: Member }
+  /** An unpaid shop order was cancelled by its member. */
+  orderCancelled: { order: Order }
 }
 
 export type Listener<E extends keyof ServerEvents> = (payload: ServerEvents[E], state: State) => void

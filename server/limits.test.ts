@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SMS_INTERVAL_MS, UPLOADS_PER_WINDOW, UPLOAD_WINDOW_MS } from './modules/publics'
 import { PAY_PASSWORD_LOCK_MS, PAY_PASSWORD_TRIES } from './modules/pay'
 import { cartStore } from './shop/cart'
-import { startSession } from './state'
+import { createState, startSession } from './state'
+import { storeUpload, uploadBytes } from './uploads'
 import type { TestServer } from './testing'
 import { addDemoOrder, postJson, startTestServer } from './testing'
 
@@ -96,5 +97,39 @@ describe('picture uploads', () => {
     expect(await post('shop/api.order/postOffLinePay', { order_id: order.order_id, fileList: theirs.file })).toMatchObject({ code: 0, msg: '付款凭证无效，请重新上传' })
     const own = await upload(token)
     expect((await post('shop/api.order/postOffLinePay', { order_id: order.order_id, fileList: own.file })).code).toBe(1)
+  })
+})
+
+describe('stored pictures', () => {
+  it('keeps their total under the cap by dropping the oldest, never a voucher an order holds', async () => {
+    const state = createState({ uploadBytesCap: 1000 })
+    const picture = (path: string, size: number) => ({ path, mime: 'image/png', bytes: Buffer.alloc(size), type: '', uploadedAt: 0, owner: 1001 })
+    storeUpload(state, picture('/uploads/voucher.png', 300))
+    const order = addDemoOrder(state, '10.00')
+    order.offline_vouchers = ['/uploads/voucher.png']
+    for (let i = 1; i <= 5; i++) storeUpload(state, picture(`/uploads/${i}.png`, 300))
+    expect([...state.uploads.keys()]).toEqual(['/uploads/voucher.png', '/uploads/4.png', '/uploads/5.png'])
+    expect(uploadBytes(state)).toBeLessThanOrEqual(1000)
+  })
+
+  it('holds at most the cap over a member’s uploads through the API', async () => {
+    const capped = await startTestServer({ testMode: true, state: { uploadBytesCap: 100 } })
+    try {
+      const as = startSession(capped.app.state, 1001)
+      const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(40)])
+      const files: string[] = []
+      for (let i = 0; i < 5; i++) {
+        const form = new FormData()
+        form.set('file', new Blob([png], { type: 'image/png' }), 'v.png')
+        const res = await fetch(`${capped.base}/index.php/publics/api.index/upImage`, { method: 'POST', body: form, headers: { Token: as } })
+        files.push(((await res.json()) as { file: string }).file)
+      }
+      expect(uploadBytes(capped.app.state)).toBeLessThanOrEqual(100)
+      // The newest is served, the oldest is gone.
+      expect((await fetch(`${capped.base}${files[4]}`)).status).toBe(200)
+      expect((await fetch(`${capped.base}${files[0]}`)).status).toBe(404)
+    } finally {
+      await capped.close()
+    }
   })
 })

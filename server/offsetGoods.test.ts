@@ -87,9 +87,9 @@ describe('ordering an offset goods', () => {
     })
     const pay = await post('shop/api.order/getPayOrder', { order_id: order.order_id, platform: 'APP' })
     expect(pay).toMatchObject({ code: 1, data: { order_amount: '600.00' } })
-    // Nothing is held and no stock moves until it is paid.
+    // Nothing is held until it is paid; the stock goes with the order, so no other order can count on it.
     expect(holdings()).toEqual([])
-    expect(goods(101).available[1]?.inventory).toBe(100)
+    expect(goods(101).available[1]?.inventory).toBe(98)
   })
 
   it('prices vouchers in fen: three at 39.90 cost 119.70', async () => {
@@ -113,6 +113,27 @@ describe('ordering an offset goods', () => {
     ['more than one purchase may take', 102, 11, 0, '每单最多购买10件'],
   ])('refuses %s and creates no order', async (_case, id, number, tier, msg) => {
     expect(await buy(id, number, tier)).toMatchObject({ code: 0, msg })
+  })
+
+  it.each(['0x3', '1e2', '3.0', ' 3', '+3', '３'])('reads only plain digits as a quantity: refuses %j', async (number) => {
+    const reply = await post('shop/api.flow/addOrder', { is_offset_goods: 1, offset_goods: { id: 102, goods_number: number, available_id: 0 } })
+    expect(reply).toMatchObject({ code: 0, msg: '购买数量不正确' })
+    expect(goods(102).goods_inventory).toBe(500)
+  })
+
+  it('never sells more than the stock: the stock goes with the order, and comes back when it is cancelled', async () => {
+    // Goods 105 has 3 left; two unpaid orders of 3 cannot both count on them.
+    const first = await buy(105, 3)
+    expect(first.code).toBe(1)
+    expect(await buy(105, 3)).toMatchObject({ code: 0, msg: '库存不足' })
+    expect(goods(105).goods_inventory).toBe(0)
+    expect(await post('shop/api.order/action', { order_id: first.data.order_id, type: 'cancel' })).toMatchObject({ code: 1 })
+    expect(goods(105).goods_inventory).toBe(3)
+    const second = await buy(105, 3)
+    expect(second.code).toBe(1)
+    await payFromWallet(second.data.order_id)
+    expect(goods(105).goods_inventory).toBe(0)
+    expect(await buy(105, 1)).toMatchObject({ code: 0, msg: '库存不足' })
   })
 
   it('answers a guest with the expired login', async () => {

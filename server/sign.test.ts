@@ -8,8 +8,8 @@ type Body = { code: unknown; msg: unknown; data: Record<string, unknown> }
 type Entry = { date: string; is_signed: number }
 
 const HOUR = 3_600_000
-/** A local time on the server's clock. */
-const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h).getTime()
+/** A time of day in Beijing, the server's zone, whatever zone the machine runs in. */
+const at = (y: number, m: number, d: number, h = 10) => Date.UTC(y, m - 1, d, h - 8)
 
 let server: TestServer | undefined
 afterEach(async () => {
@@ -114,10 +114,17 @@ describe('member/api.userscheck/makeUpSignIn', () => {
     ['a month without its zero', '2026-3-05', '补签日期不正确'],
     ['a day that does not exist', '2026-02-29', '补签日期不正确'],
     ['nothing', '', '补签日期不正确'],
+    ['the last day before last month', '2026-01-31', '只能补签本月和上月的日期'],
+    ['a day of 1970', '1970-01-01', '只能补签本月和上月的日期'],
   ])('refuses %s (%j) and awards nothing', async (_case, date, msg) => {
     const s = await serverAt(at(2026, 3, 18))
     expect(await s.makeUp(date)).toMatchObject({ code: 0, msg })
     expect(s.points()).toBe(2680)
+  })
+
+  it('makes up the first day of last month, the oldest it takes', async () => {
+    const s = await serverAt(at(2026, 3, 18))
+    expect(await s.makeUp('2026-02-04')).toMatchObject({ code: 1, msg: '补签成功' })
   })
 
   it('refuses a make-up that is not marked as one', async () => {

@@ -141,6 +141,9 @@ export interface SiteSetting {
   [field: string]: string | number
 }
 
+/** The most bytes all stored pictures may take together by default: the server keeps them in memory. */
+export const UPLOAD_BYTES_CAP = 64 * 1024 * 1024
+
 export interface StateOptions {
   /** Echo SMS codes in replies (the only way to learn them without a gateway). */
   testMode?: boolean
@@ -158,6 +161,8 @@ export interface StateOptions {
    * complete in a browser; the others (WeChat, Alipay…) are a demo setting.
    */
   orderPayKeys?: readonly string[]
+  /** The most bytes the stored pictures may take together (`uploads.ts`); the oldest go past it. */
+  uploadBytesCap?: number
   /** The pay keys a wallet recharge offers, in order; never a wallet's own key. */
   rechargePayKeys?: readonly string[]
   /** The newest web build the update check offers; by default the build the app carries, so no update. */
@@ -193,6 +198,8 @@ export interface State {
   smsSentAt: Map<string, number>
   /** Uploaded files by their server-relative path. */
   uploads: Map<string, StoredUpload>
+  /** The most bytes `uploads` may hold together. */
+  uploadBytesCap: number
   nextIds: { member: number; address: number }
   /** The PEM public key sent to the app as `rsa_public`. */
   rsaPublicKey: string
@@ -486,6 +493,7 @@ export function createState(options: StateOptions = {}): State {
     refusals: new Map(),
     smsSentAt: new Map(),
     uploads: new Map(),
+    uploadBytesCap: options.uploadBytesCap ?? UPLOAD_BYTES_CAP,
     nextIds: { member: 1003, address: 2 },
     rsaPublicKey: keys.publicKey,
     decryptPassword: makeDecryptor(keys.privateKey),

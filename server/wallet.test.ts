@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ledgerStore } from './member/ledger'
-import { beijingTime, lastFourOnly, PAGE_SIZE } from './modules/wallet'
+import { stampOf, lastFourOnly, PAGE_SIZE } from './modules/wallet'
 import { memberById, startSession } from './state'
 import type { TestServer } from './testing'
 import { addDemoOrder, postJson, startTestServer } from './testing'
@@ -216,6 +216,6 @@ describe('helpers', () => {
   })
 
   it('writes times in Beijing time', () => {
-    expect(beijingTime(NOW / 1000)).toBe('2025-05-20 14:00:00')
+    expect(stampOf(NOW / 1000)).toBe('2025-05-20 14:00:00')
   })
 })

@@ -3,6 +3,7 @@
 // commissions. The wallet's logs read it; the payment road and the other
 // money-moving endpoints write to it. One store per server state, seeded with
 // a few months of history for the demo members so that every log has pages.
+import { addDays, dayDigits, dayOfMoment, dayStartMs } from '../clock'
 import { toFen } from '../shop/orders'
 import type { State } from '../state'
 
@@ -156,14 +157,12 @@ export function newestFirst<T>(rows: readonly T[], timeOf: (row: T) => number): 
 
 // ---------------------------------------------------------------- seed
 
-const DAY = 86_400
-
-/** A moment `days` days and `hhmm` (Beijing time) before the seed's now, never in the future. */
+/** A moment `days` days and `hhmm` (the server's zone) before the seed's now, never in the future. */
 function ago(now: number, days: number, hhmm: string): number {
   const [h, m] = hhmm.split(':').map(Number)
-  // Midnight of today in Beijing time, then back and into the day.
-  const beijingMidnight = now - ((now + 8 * 3600) % DAY)
-  const t = beijingMidnight - days * DAY + h * 3600 + m * 60
+  // Midnight of that day in the server's zone, then into the day.
+  const day = addDays(dayOfMoment(now * 1000), -days)
+  const t = dayStartMs(day) / 1000 + h * 3600 + m * 60
   return Math.min(t, now - 60 * (days + 1))
 }
 
@@ -271,7 +270,7 @@ function seed(store: LedgerStore, now: number): void {
     const add_time = ago(now, days, hhmm)
     const id = store.nextId++
     const imglist = Array.from({ length: vouchers }, () => `/static/ai/payment/voucher_${(voucher++ % 3) + 1}.png`)
-    const sn = new Date((add_time + 8 * 3600) * 1000).toISOString().slice(0, 10).replace(/-/g, '')
+    const sn = dayDigits(add_time * 1000)
     store.recharges.push({ id, user_id: 1001, order_sn: `CZ${sn}${String(id).padStart(6, '0')}`, amount: yuan(amount), pay_name, state, add_time, imglist, admin_note: note })
     if (state === 'paid') move(1001, add_time + 60, '余额充值', { balance: yuan(amount) })
   }

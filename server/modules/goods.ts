@@ -23,6 +23,7 @@ import {
 } from '../shop/catalog'
 import { addCartLine, cartCount } from '../shop/cart'
 import { fromFen, toFen } from '../shop/orders'
+import { storeUpload } from '../uploads'
 
 export const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 999
@@ -170,7 +171,7 @@ export function register(router: Router): void {
       // The code opens this goods with the member's invite token, as the goods detail's entry code reads it.
       const link = `${ctx.origin}/#/pages/shop/goods/info?scene=${member.share_token}_${goods.goods_id}`
       const png = await QRCode.toBuffer(link, { width: 300, margin: 1 })
-      ctx.state.uploads.set(path, { path, mime: 'image/png', bytes: png, type: 'share', uploadedAt: ctx.state.now(), owner: member.user_id })
+      storeUpload(ctx.state, { path, mime: 'image/png', bytes: png, type: 'share', uploadedAt: ctx.state.now(), owner: member.user_id })
     }
     return ok({ share_headimgurl: member.headimgurl, share_nick_name: member.nick_name, share_qrcode: path })
   })

@@ -24,6 +24,8 @@ import {
 } from '../shop/points'
 import { shippingFeeFen } from '../shop/shipping'
 import type { Member, State } from '../state'
+import { memberById } from '../state'
+import { isPointsOrder } from '../shop/orderView'
 import { addressesOf } from './address'
 import { description } from './goods'
 
@@ -155,7 +157,9 @@ function feeFen(lines: CartLine[], address: Parameters<typeof shippingFeeFen>[1]
 }
 
 /** An unpaid points order is cancelled: its points and pieces come back. */
-export function cancelPointsOrder(state: State, order: Order, member: Member): void {
+function cancelPointsOrder(state: State, order: Order): void {
+  const member = memberById(state, order.member_id)
+  if (!member) return
   const points = Number(order.extra.use_integral)
   if (Number.isInteger(points) && points > 0 && order.extra.points_taken === 1) {
     member.points += points
@@ -169,6 +173,10 @@ export function cancelPointsOrder(state: State, order: Order, member: Member): v
 }
 
 export function register(router: Router): void {
+  router.listen('orderCancelled', ({ order }, state) => {
+    if (isPointsOrder(order)) cancelPointsOrder(state, order)
+  })
+
   router.on('integral/api.goods/getList', (ctx) => {
     const d = ctx.data
     const keyword = text(d.keyword).trim()

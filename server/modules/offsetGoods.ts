@@ -26,9 +26,10 @@ export interface OffsetOrderLine {
   available_id: number
 }
 
+/** Plain decimal digits only, as `addCart` reads its numbers: "1e2", "0x3", "2.0", " 3" are not numbers here. */
 function whole(value: unknown): number {
-  const n = Number(text(value).trim())
-  return text(value).trim() !== '' && Number.isInteger(n) ? n : NaN
+  const t = text(value)
+  return /^\d{1,9}$/.test(t) ? Number(t) : NaN
 }
 
 const isPlainObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -83,6 +84,10 @@ export function addOffsetGoodsOrder(ctx: Ctx, member: Member): Reply {
   if (stock < 1) return refuse('库存不足')
   if (stock < number) return refuse(`库存不足，最多可购买${stock}件`)
   if (goods.quota_num > 0 && number > goods.quota_num) return refuse(`每单最多购买${goods.quota_num}件`)
+  // The stock is taken with the check, in the same step: two unpaid orders can never both
+  // count on the last cards. A cancelled order gives its share back.
+  if (tier) tier.inventory -= number
+  goods.goods_inventory -= number
 
   const price = tier ? tier.unit_price : goods.price
   const amount = fromFen(toFen(price) * number)
@@ -101,11 +106,24 @@ export function addOffsetGoodsOrder(ctx: Ctx, member: Member): Reply {
     extra: {
       is_offset_goods: 1,
       offset_goods: { id: goods.id, goods_number: number, available_id: tier?.id ?? 0 },
+      offset_reserved: 1,
     },
   })
   const free = toFen(amount) === 0
   if (free) markPaid(ctx, order, member, 'free')
   return ok({ order_id: order.order_id, default: free ? 1 : 0 }, '下单成功')
+}
+
+/** An unpaid offset-goods order that is cancelled gives back the stock it took, once. */
+function giveBackStock(state: State, order: Order): void {
+  if (order.extra.offset_reserved !== 1 || order.extra.offset_delivered === 1) return
+  order.extra.offset_reserved = 0
+  const line = orderLineOf(order.extra.offset_goods)
+  const goods = offsetGoodsById(state, line.id)
+  if (!goods || !(line.goods_number >= 1)) return
+  const tier = goods.available.find((t) => t.id === line.available_id)
+  if (tier) tier.inventory += line.goods_number
+  goods.goods_inventory += line.goods_number
 }
 
 /** What a paid offset-goods order gives its member: the card's balance grows, or the vouchers are theirs. */
@@ -139,7 +157,6 @@ function deliver(state: State, order: Order, member: Member): void {
         expire_time: 0,
       })
     }
-    if (tier) tier.inventory = Math.max(0, tier.inventory - number)
   } else {
     addHeldCard(state, {
       user_id: member.user_id,
@@ -153,7 +170,7 @@ function deliver(state: State, order: Order, member: Member): void {
       expire_time: goods.validity > 0 ? now + goods.validity * DAY_SECONDS : 0,
     })
   }
-  goods.goods_inventory = Math.max(0, goods.goods_inventory - number)
+  // The stock was taken when the order was placed.
   goods.sale_num += number
   // The mall goods that sells this voucher counts the sale too.
   const mall = goods.mall_goods_id > 0 ? goodsById(state, goods.mall_goods_id) : undefined
@@ -181,4 +198,5 @@ export function register(router: Router): void {
   })
 
   router.listen('orderPaid', ({ order, member }, state) => deliver(state, order, member))
+  router.listen('orderCancelled', ({ order }, state) => giveBackStock(state, order))
 }

@@ -6,8 +6,7 @@ import { integerOf, isReply, ok, refuse, requireMember, text } from '../core'
 import { pageOf } from '../paging'
 import { bonusStore } from '../shop/bonus'
 import { seedDemoOrders } from '../shop/demoOrders'
-import { isPointsOrder, orderDetail, orderFlags, orderRow, orderStage, ORDER_TABS } from '../shop/orderView'
-import { cancelPointsOrder } from './integral'
+import { orderDetail, orderFlags, orderRow, orderStage, ORDER_TABS } from '../shop/orderView'
 import type { Order } from '../shop/orders'
 import { orderById, orderKind, orderStore } from '../shop/orders'
 import { addTrackingStep, parcelOf } from '../shop/shipping'
@@ -87,7 +86,7 @@ export function register(router: Router): void {
         order.order_status = 2
         // The coupon it used can be used again.
         for (const bonus of bonusStore(state).owned) if (bonus.order_id === order.order_id) bonus.order_id = 0
-        if (isPointsOrder(order)) cancelPointsOrder(state, order, member)
+        ctx.emit('orderCancelled', { order })
         return ok({}, '订单已取消')
       }
       case 'sign': {

@@ -11,6 +11,7 @@ import type { AppRelease, Member, State } from '../state'
 import { endSession } from '../state'
 import { goodsListRow } from './goods'
 import { MAX_PICTURE_BYTES, sniffPicture } from './publics'
+import { storeUpload } from '../uploads'
 
 export const MAX_NICK_NAME_LENGTH = 20
 
@@ -42,7 +43,7 @@ function newAvatar(ctx: Ctx, member: Member, sent: string): string | undefined {
     const picture = sniffPicture(bytes)
     if (!picture || bytes.length > MAX_PICTURE_BYTES) return undefined
     const path = `/uploads/${randomBytes(16).toString('hex')}.${picture.ext}`
-    ctx.state.uploads.set(path, { path, mime: picture.mime, bytes, type: 'headimgurl', uploadedAt: ctx.state.now(), owner: member.user_id })
+    storeUpload(ctx.state, { path, mime: picture.mime, bytes, type: 'headimgurl', uploadedAt: ctx.state.now(), owner: member.user_id })
     return path
   }
   // A full address of this server counts as its path.

@@ -8,6 +8,7 @@ import { drawCodePicture } from '../pictures'
 import { addressRow, userProfile } from '../records'
 import { issueImageCode, issueSmsCode, isSmsType, isValidMobile, memberByMobile } from '../state'
 import type { State } from '../state'
+import { storeUpload } from '../uploads'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 
@@ -136,7 +137,7 @@ export function register(router: Router): void {
     if (!picture) return refusal('只能上传图片文件')
     if (!takeUploadTurn(state, member.user_id)) return refusal('上传过于频繁，请稍后再试')
     const path = `/uploads/${randomBytes(16).toString('hex')}.${picture.ext}`
-    state.uploads.set(path, { path, mime: picture.mime, bytes: file.bytes, type, uploadedAt: state.now(), owner: member.user_id })
+    storeUpload(state, { path, mime: picture.mime, bytes: file.bytes, type, uploadedAt: state.now(), owner: member.user_id })
     return json({ code: 1, msg: '上传成功', file: path, type })
   })
 

@@ -1,7 +1,9 @@
 // Daily sign-in: the days each member signed, a month of them for the
 // calendar, today's sign-in and the make-up of a missed past day. Days are
-// calendar days of the server's clock (`state.now()`) in its local time zone;
-// points earned are added to the member's own points.
+// calendar days of the server's clock (`state.now()`) in the server's one zone
+// (`clock.ts`); points earned are added to the member's own points.
+import { addDays, dayKey, dayOfMoment, dayOfText, daysInMonth } from '../clock'
+import type { Day } from '../clock'
 import type { Router } from '../core'
 import { isReply, ok, refuse, requireMember, text } from '../core'
 import type { State } from '../state'
@@ -10,12 +12,8 @@ import type { State } from '../state'
 export const SIGN_IN_POINTS = 10
 export const MAKE_UP_POINTS = 5
 
-/** A calendar day; `month` 1 to 12. */
-export interface Day {
-  year: number
-  month: number
-  day: number
-}
+export type { Day }
+export { addDays, dayKey }
 
 interface SignStore {
   /** Member id to the days signed, as "YYYY-MM-DD". */
@@ -24,18 +22,14 @@ interface SignStore {
 
 const stores = new WeakMap<State, SignStore>()
 
-const two = (n: number) => String(n).padStart(2, '0')
-export const dayKey = (d: Day): string => `${d.year}-${two(d.month)}-${two(d.day)}`
-
-/** The day `offset` days from `d`, through the calendar (months and years roll over). */
-export function addDays(d: Day, offset: number): Day {
-  const t = new Date(d.year, d.month - 1, d.day + offset)
-  return { year: t.getFullYear(), month: t.getMonth() + 1, day: t.getDate() }
+export function today(state: State): Day {
+  return dayOfMoment(state.now())
 }
 
-export function today(state: State): Day {
-  const t = new Date(state.now())
-  return { year: t.getFullYear(), month: t.getMonth() + 1, day: t.getDate() }
+/** The first day a make-up may name: the first of last month. A missed day before that stays missed. */
+export function firstMakeUpDay(state: State): Day {
+  const now = today(state)
+  return { ...addDays({ ...now, day: 1 }, -1), day: 1 }
 }
 
 const before = (a: Day, b: Day) => dayKey(a) < dayKey(b)
@@ -85,10 +79,6 @@ export function streak(state: State, memberId: number): number {
   return count
 }
 
-function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate()
-}
-
 /** "2026-3" or "2026-03"; undefined for anything else. */
 function monthOf(value: string): { year: number; month: number } | undefined {
   const m = /^(\d{4})-(\d{1,2})$/.exec(value.trim())
@@ -98,14 +88,6 @@ function monthOf(value: string): { year: number; month: number } | undefined {
   return month >= 1 && month <= 12 ? { year, month } : undefined
 }
 
-/** "2026-03-05" naming a real day; undefined for anything else. */
-function dayOf(value: string): Day | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.trim())
-  if (!m) return undefined
-  const d = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }
-  if (d.month < 1 || d.month > 12 || d.day < 1 || d.day > daysInMonth(d.year, d.month)) return undefined
-  return d
-}
 
 export function register(router: Router): void {
   router.on('member/api.users/getCheckData', (ctx) => {
@@ -135,11 +117,12 @@ export function register(router: Router): void {
   router.on('member/api.userscheck/makeUpSignIn', (ctx) => {
     const member = requireMember(ctx)
     if (isReply(member)) return member
-    const day = dayOf(text(ctx.data.sign_date))
+    const day = dayOfText(text(ctx.data.sign_date))
     if (!day || text(ctx.data.sign_status) !== '1') return refuse('补签日期不正确')
     const now = today(ctx.state)
     if (dayKey(day) === dayKey(now)) return refuse('今天请直接签到')
     if (before(now, day)) return refuse('不能补签未来的日期')
+    if (before(day, firstMakeUpDay(ctx.state))) return refuse('只能补签本月和上月的日期')
     const days = signedDays(ctx.state, member.user_id)
     if (days.has(dayKey(day))) return refuse('该日期已签到')
     days.add(dayKey(day))

@@ -8,7 +8,7 @@ import { pageNumber, pageOf } from '../paging'
 import { fromFen, toFen, typedMoneyFen } from '../shop/orders'
 import type { Member, State } from '../state'
 import { memberById } from '../state'
-import { PAGE_SIZE, beijingTime } from './wallet'
+import { PAGE_SIZE, stampOf } from './wallet'
 
 /** Points per yuan of consumption money: 100 consumption money make 1000 points. */
 export const POINTS_PER_YUAN = 10
@@ -86,7 +86,7 @@ function plateRow(p: CodePlate) {
     status_name: p.status > 0 ? '已绑定' : '未绑定',
     user_id: p.bound_user_id,
     nick_name: p.bound_nick_name,
-    add_time: beijingTime(p.add_time),
+    add_time: stampOf(p.add_time),
   }
 }
 

@@ -1,6 +1,7 @@
 // The member's wallet: balances, and the logs of movements, withdrawals,
 // recharges and commissions over the ledger. Wallet payments on the payment
 // road are logged here from the `orderPaid` event.
+import { addDays, dayOfText, dayStartMs, daysInMonth, wallTime } from '../clock'
 import type { Ctx, Reply, Router } from '../core'
 import { isReply, ok, refuse, requireMember, text } from '../core'
 import type { AccountMove, AccountType, CommissionState, Payee, RechargeState, RewardType, Withdrawal, WithdrawState } from '../member/ledger'
@@ -11,34 +12,24 @@ import type { Member } from '../state'
 
 export const PAGE_SIZE = 10
 
-const DAY = 86_400
-const BEIJING = 8 * 3600
-
-/** Seconds since the epoch as Beijing wall time, "2025-05-20 14:03:09". */
-export function beijingTime(seconds: number): string {
-  return new Date((seconds + BEIJING) * 1000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
-/** Start of a Beijing calendar day "YYYY-MM-DD" in seconds; undefined when the text is no such day. */
-function dayStart(day: string): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
-  if (!m) return undefined
-  const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  // Date.UTC rolls 2025-02-30 over to March: such a day does not exist.
-  if (new Date(ms).toISOString().slice(0, 10) !== day) return undefined
-  return ms / 1000 - BEIJING
+/** Seconds since the epoch as the server's wall time, "2025-05-20 14:03:09". */
+export function stampOf(seconds: number): string {
+  return wallTime(seconds * 1000)
 }
 
 /** The `start_time`..`end_time` days of a request as a half-open span of seconds; a refusal for a malformed day. */
 function daySpan(ctx: Ctx): { from: number; to: number } | Reply {
   const start = text(ctx.data.start_time).trim()
   const end = text(ctx.data.end_time).trim()
-  const from = start === '' ? -Infinity : dayStart(start)
-  const endDay = end === '' ? Infinity : dayStart(end)
-  if (from === undefined || endDay === undefined) return refuse('日期格式不正确')
-  return { from, to: endDay + DAY }
+  const first = start === '' ? undefined : dayOfText(start)
+  const last = end === '' ? undefined : dayOfText(end)
+  if ((start !== '' && !first) || (end !== '' && !last)) return refuse('日期格式不正确')
+  return {
+    from: first ? dayStartMs(first) / 1000 : -Infinity,
+    // The span ends where the day after the end day begins, in the server's zone.
+    to: last ? dayStartMs(addDays(last, 1)) / 1000 : Infinity,
+  }
 }
-
 
 /** A card or identity number in a reply: its last four characters only. */
 export function lastFourOnly(number: string): string {
@@ -84,7 +75,7 @@ function accountLogRow(move: AccountMove) {
   return {
     log_id: move.log_id,
     change_desc: move.change_desc,
-    change_time: beijingTime(move.change_time),
+    change_time: stampOf(move.change_time),
     balance_money: fromFen(move.balance),
     goods_money: fromFen(move.goods),
     use_integral: signedPoints(move.points),
@@ -113,7 +104,7 @@ function withdrawRow(w: Withdrawal) {
     withdraw_fee: fromFen(w.fee),
     real_money: fromFen(w.real),
     status: WITHDRAW_STATUS[w.state],
-    add_time: beijingTime(w.add_time),
+    add_time: stampOf(w.add_time),
     admin_note: w.admin_note,
     account_info: payeeOf(w.account_type, w.payee),
   }
@@ -206,7 +197,7 @@ export function register(router: Router): void {
         award_name: c.award_name,
         dividend_amount: fromFen(c.amount),
         dividend_repur: fromFen(c.repur),
-        _time: beijingTime(c.time),
+        _time: stampOf(c.time),
         status: COMMISSION_STATUS[c.state],
         role_name: c.role_name,
         buy_uid: c.buy_uid,
@@ -225,8 +216,9 @@ export function register(router: Router): void {
     const m = /^(\d{4})-(\d{2})$/.exec(text(ctx.data.time).trim())
     const month = m ? Number(m[2]) : 0
     if (!m || month < 1 || month > 12) return refuse('请选择正确的月份')
-    const from = Date.UTC(Number(m[1]), month - 1, 1) / 1000 - BEIJING
-    const to = Date.UTC(Number(m[1]), month, 1) / 1000 - BEIJING
+    const first = { year: Number(m[1]), month, day: 1 }
+    const from = dayStartMs(first) / 1000
+    const to = dayStartMs(addDays({ ...first, day: daysInMonth(first.year, month) }, 1)) / 1000
     const rows = ledgerStore(ctx.state).recharges.filter((r) => r.user_id === member.user_id && r.add_time >= from && r.add_time < to)
     return ok({
       list: newestFirst(rows, (r) => r.add_time).map((r) => ({
@@ -235,7 +227,7 @@ export function register(router: Router): void {
         order_amount: fromFen(r.amount),
         pay_name: r.pay_name,
         status: RECHARGE_STATUS[r.state],
-        add_time: beijingTime(r.add_time),
+        add_time: stampOf(r.add_time),
         admin_note: r.admin_note,
         imglist: [...r.imglist],
       })),

@@ -6,6 +6,7 @@
 // each queue it joins, so paying orders really moves the queues: the head's
 // progress grows, entries that are paid out in full leave for "done", and the
 // ranks behind them move up. One store per server state.
+import { dayDigits } from '../clock'
 import { goodsById, localDateTime } from '../shop/catalog'
 import { lineOf, paidDemoOrder, placeDemoOrder, receivedDemoOrder, trackingSteps } from '../shop/demoOrders'
 import { fromFen, orderById, toFen } from '../shop/orders'
@@ -371,7 +372,7 @@ const PLATFORM_GOODS: ReadonlyArray<readonly [string, string]> = [
 
 const DAY = 86_400_000
 
-const orderSnOf = (ms: number, id: number) => `${new Date(ms).toISOString().slice(0, 10).replace(/-/g, '')}${String(id).padStart(8, '0')}`
+const orderSnOf = (ms: number, id: number) => `${dayDigits(ms)}${String(id).padStart(8, '0')}`
 
 /** Where the carrier hands a member's parcels out. */
 const STATIONS: Readonly<Record<number, { station: string; courier: string; locker: string }>> = {

@@ -1,6 +1,7 @@
 // The mall's catalogue in the stand-in server: categories, tags, brand zones,
 // goods with their SKUs, the running activity and the members' favourites.
 // One catalogue per server state, seeded when first asked for.
+import { wallTime } from '../clock'
 import type { State } from '../state'
 import { fromFen, toFen } from './orders'
 
@@ -192,11 +193,9 @@ export function totalStock(goods: Goods): number {
   return goods.skus.length === 0 ? goods.goods_number : goods.skus.reduce((n, s) => n + s.goods_number, 0)
 }
 
-/** A local date and time of day, "2027-01-02 08:30:00", as the app reads activity ends. */
+/** A date and time of day of the server's zone, "2027-01-02 08:30:00", as the app reads activity ends. */
 export function localDateTime(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return wallTime(ms)
 }
 
 // ---------------------------------------------------------------- SKU model as the app reads it

@@ -7,6 +7,7 @@
 // The helpers here also make the demo members' past orders behind the
 // free-order queues' history: every demo order is placed, paid and shipped
 // the way the checkout, the payment and a carrier would have done it.
+import { dayDigits } from '../clock'
 import type { Address, State } from '../state'
 import { addHeldCard, heldCardsOf } from '../supplyer/heldCards'
 import { offsetGoodsById, offsetOrderLine, storeById } from '../supplyer/stores'
@@ -101,7 +102,7 @@ export function placeDemoOrder(state: State, memberId: number, spec: Placed): Or
     },
   })
   order.add_time = now - spec.ago
-  const day = new Date(order.add_time * 1000).toISOString().slice(0, 10).replace(/-/g, '')
+  const day = dayDigits(order.add_time * 1000)
   order.order_sn = `${day}${String(order.order_id).padStart(8, '0')}`
   return order
 }

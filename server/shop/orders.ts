@@ -1,5 +1,6 @@
 // Shop orders of the stand-in server: created by the checkout, paid by the
 // payment endpoints, listed by the order screens. One store per server state.
+import { dayDigits } from '../clock'
 import type { State } from '../state'
 
 /** One bought line, frozen at checkout. Money is decimal text; sums are done in fen. */
@@ -89,7 +90,7 @@ export function addOrder(state: State, fields: NewOrder): Order {
   const order: Order = {
     ...fields,
     order_id: id,
-    order_sn: `${new Date(now).toISOString().slice(0, 10).replace(/-/g, '')}${String(id).padStart(8, '0')}`,
+    order_sn: `${dayDigits(now)}${String(id).padStart(8, '0')}`,
     add_time: Math.floor(now / 1000),
     pay_time: 0,
     pay_status: 0,

@@ -31,17 +31,19 @@ describe('api registry', () => {
         'member/api.address/getList': () => ok({}, { list: [{ address_id: 1 }] }),
       },
     })
-    expect((await t.services.api.getUserInfo()).data).toEqual({ nick_name: '快乐小鱼' })
-    expect((await t.services.api.getUseraddress()).list).toEqual([{ address_id: 1 }])
+    const info = await t.services.api.getUserInfo()
+    const addresses = await t.services.api.getUseraddress()
+    expect(info.ok && info.data).toEqual({ nick_name: '快乐小鱼' })
+    expect(addresses.ok && addresses.reply.list).toEqual([{ address_id: 1 }])
     expect(t.platform.http.requests.map((r) => [r.method, r.url.replace(TEST_BASE, ''), r.header.Token])).toEqual([
       ['POST', 'index.php/member/api.users/getUserInfo', 'tok'],
       ['POST', 'index.php/member/api.address/getList', 'tok'],
     ])
   })
 
-  it('rejects an expired login like any request, after prompting', async () => {
+  it('answers an expired login like any request, after prompting', async () => {
     const t = createTestApp({ server: { 'member/api.users/getUserInfo': () => ({ code: -400001, msg: '登录已过期，请重新登录', data: {} }) } })
-    await expect(t.services.api.getUserInfo()).rejects.toMatchObject({ code: -400001 })
+    expect(await t.services.api.getUserInfo()).toMatchObject({ ok: false, kind: 'refused', code: -400001, told: true })
     expect(t.platform.dialogs.modals()[0].content).toBe('登录已过期，请重新登录')
   })
 })

@@ -1,8 +1,8 @@
 import type { Config } from './config'
 import { isRecord } from './fields'
-import { orNothing } from './screen'
 import { addressPaths } from './records/address'
-import type { RequestClient, ResponseEnvelope } from './request'
+import type { Outcome } from './outcome'
+import type { RequestClient } from './request'
 
 /** The server's static content file: one key per reading screen; each reader types its own key. */
 export interface SiteContent {
@@ -20,9 +20,9 @@ export interface SiteContent {
  * client has already shown, answers undefined.
  */
 export async function siteContentFile(deps: { request: RequestClient; config: Config }): Promise<SiteContent | undefined> {
-  const reply = await orNothing(deps.request.get(`${deps.config.baseUrl}static/index.json`))
-  if (reply?.code !== 1) return undefined
-  return isRecord(reply.data) ? reply.data : undefined
+  const sent = await deps.request.get(`${deps.config.baseUrl}static/index.json`)
+  // The file's code is the number 1, and its readers hold it to exactly that.
+  return sent.ok && sent.reply.code === 1 && isRecord(sent.data) ? sent.data : undefined
 }
 
 /**
@@ -31,9 +31,9 @@ export async function siteContentFile(deps: { request: RequestClient; config: Co
  */
 export interface ApiRegistry {
   /** The member's own record (`userProfile`) in `data`. */
-  getUserInfo(): Promise<ResponseEnvelope>
+  getUserInfo(): Promise<Outcome>
   /** The member's addresses in the top-level `list` (`addressListOf(reply)`). */
-  getUseraddress(): Promise<ResponseEnvelope>
+  getUseraddress(): Promise<Outcome>
 }
 
 export function createApi(request: RequestClient): ApiRegistry {

@@ -34,6 +34,21 @@ describe('goPage', () => {
     expect(t.stack().at(-1)).toBe(top)
   })
 
+  it.each([
+    '/pages/public/pay/payIng?pay_code=Agreement&order_id=1001',
+    '/pages/shop/../public/pay/payIng?pay_code=Agreement&order_id=1001',
+    '/pages/public/./pay/payIng?pay_code=Agreement&order_id=1001',
+    '/pages/public/pay//payIng?pay_code=Agreement&order_id=1001',
+    '/pages/public/pay/pay%49ng?pay_code=Agreement&order_id=1001',
+  ])('never opens the pay-in-progress screen from the server link %j, in any mode', (address) => {
+    const t = testApp()
+    openScreens(t, 2)
+    for (const mode of [false, -1, true] as const) t.app.goPage(linkOf(address), mode)
+    openScreens(t, 10)
+    t.app.goPage(linkOf(address))
+    expect(t.runtime.navigator.live.map((p) => p.path)).not.toContain('pages/public/pay/payIng')
+  })
+
   it('replaces the current screen with mode -1', () => {
     const t = testApp()
     openScreens(t, 2)

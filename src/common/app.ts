@@ -9,7 +9,8 @@ import type { ServerLink } from './fields'
 import type { Config } from './config'
 import { circleImg, circleImgTwo } from './poster'
 import { isLoose0, isLoose1, isRecord } from './fields'
-import type { RequestClient, ResponseEnvelope } from './request'
+import type { ResponseEnvelope } from './outcome'
+import type { RequestClient } from './request'
 
 export type GoPageMode = boolean | -1 | '-1'
 export type GoPageTarget = RouteAddress | ServerLink | -1
@@ -58,7 +59,7 @@ export interface AppHelper {
    */
   checkPayPassword(answered?: (choice: 'set' | 'later') => void): boolean
   getPlatform(): string
-  getAPPCurVersion(screen?: ScreenRef): Promise<VersionReply>
+  getAPPCurVersion(screen?: ScreenRef): Promise<VersionReply | undefined>
   copy(text: string): Promise<void>
   appReadFileToBase64(path: string, callback: (dataUrl: string) => void): Promise<never>
   getWxOauthOpenId(): void
@@ -222,8 +223,8 @@ export function createApp(deps: { platform: Platform; runtime: Runtime; config: 
 
     async getAPPCurVersion() {
       const curVersion = platform.appRuntime.version()
-      const reply = await request.post('publics/api.update/index', { version: curVersion, name: platform.appRuntime.name() })
-      return { ...reply, curVersion } as VersionReply
+      const sent = await request.post('publics/api.update/index', { version: curVersion, name: platform.appRuntime.name() })
+      return sent.ok ? ({ ...sent.reply, curVersion } as VersionReply) : undefined
     },
 
     async copy(text) {

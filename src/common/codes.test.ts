@@ -17,12 +17,12 @@ describe('SMS code', () => {
       { kind: 'showLoading', options: { title: '正在获取验证码', mask: true } },
       { kind: 'hideLoading' },
     ])
-    expect(smsTestCode(reply)).toBe('123456')
+    expect(reply.ok && smsTestCode(reply.reply)).toBe('123456')
   })
 
-  it('rejects a refusal the client has shown; no test code outside test mode', async () => {
+  it('answers a refusal the client has shown; no test code outside test mode', async () => {
     const t = createTestApp({ server: { 'publics/api.sms/sendCode': () => ({ code: 0, msg: '请输入正确的手机号', data: {} }) } })
-    await expect(requestSmsCode({ request: t.services.request, dialogs: t.platform.dialogs }, 'login', '1')).rejects.toMatchObject({ code: 0 })
+    expect(await requestSmsCode({ request: t.services.request, dialogs: t.platform.dialogs }, 'login', '1')).toMatchObject({ ok: false, kind: 'refused', code: 0 })
     expect(t.platform.dialogs.lastToast()).toBe('请输入正确的手机号')
     expect(t.platform.dialogs.loadingVisible).toBe(false)
     expect(smsTestCode(ok({ user_exist: 0 }))).toBeUndefined()

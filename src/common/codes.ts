@@ -2,7 +2,8 @@ import type { Dialogs } from '@/platform/dialogs'
 import type { KeyValueStore } from '@/platform/storage'
 import type { Config } from './config'
 import { recordOf } from './fields'
-import type { RequestClient, ResponseEnvelope } from './request'
+import type { Outcome, ResponseEnvelope } from './outcome'
+import type { RequestClient } from './request'
 
 /** What an SMS code is asked for. */
 export type SmsCodeType = 'login' | 'register' | 'forget_password' | 'edit_pay_pwd'
@@ -19,13 +20,13 @@ export const SMS_CODE_LOADING = '正在获取验证码'
 /**
  * Asks the server to text a code to the mobile number, with the blocking indicator
  * "正在获取验证码" while it runs (the client hides it when the reply arrives).
- * Settles like any client request: refusals are already shown when it rejects.
+ * Settles like any client request, with the request's outcome.
  */
 export function requestSmsCode(
   deps: { request: RequestClient; dialogs: Dialogs },
   type: SmsCodeType,
   mobile: string,
-): Promise<ResponseEnvelope> {
+): Promise<Outcome> {
   const data = { type, mobile }
   const reply = deps.request.get('publics/api.sms/sendCode', data)
   // Shown after the client's own plain indicator so the text stays; a request held back

@@ -3,10 +3,10 @@ import { defineComponent, h } from 'vue'
 import { describe, expect, it } from 'vitest'
 import LoadMoreFooter from '@/components/LoadMoreFooter.vue'
 import { onLoad } from '@/platform/runtime/hooks'
-import { createTestApp, mountApp, ok } from '@/test/kit'
+import { createTestApp, mountApp, noReplyOutcome, ok, refusedOutcome, takenOutcome } from '@/test/kit'
 import { createPagedList, usePagedList, usePagedTabs } from './pagedList'
 import type { LoadingType, PagedListOptions } from './pagedList'
-import type { ResponseEnvelope } from './request'
+import type { Outcome, ResponseEnvelope } from './outcome'
 import { useRequest } from './services'
 
 type Reply = ResponseEnvelope<unknown>
@@ -15,7 +15,7 @@ type Reply = ResponseEnvelope<unknown>
 function pagedServer() {
   const calls: Array<{ p: number; answer(reply: Reply): void; fail(): void }> = []
   const fetch = (p: number) =>
-    new Promise<Reply>((resolve, reject) => calls.push({ p, answer: resolve, fail: () => reject({ code: 0, msg: 'no' }) }))
+    new Promise<Outcome>((resolve) => calls.push({ p, answer: (reply) => resolve(takenOutcome(reply)), fail: () => resolve(refusedOutcome('no')) }))
   return { calls, fetch, asked: () => calls.map((c) => c.p) }
 }
 
@@ -184,7 +184,7 @@ describe('paged list mends', () => {
     const list = createPagedList<string>({
       fetch: () => {
         if (n++ === 0) throw new Error('bad filter')
-        return Promise.resolve(pageOf(['a'], 1))
+        return Promise.resolve(takenOutcome(pageOf(['a'], 1)))
       },
     })
     await list.load()
@@ -343,7 +343,7 @@ describe('a page that was refused or failed', () => {
     const list = createPagedList<string>({
       fetch: (p) => {
         asked.push(p)
-        return answer === 'fail' ? Promise.reject({ errMsg: 'request:fail' }) : Promise.resolve({ code: 1, msg: '', data: { list: ['a'], page_count: 2 } })
+        return Promise.resolve(answer === 'fail' ? noReplyOutcome : takenOutcome({ code: 1, msg: '', data: { list: ['a'], page_count: 2 } }))
       },
     })
     await list.load()
@@ -365,5 +365,83 @@ describe('a page that was refused or failed', () => {
   ])('says nothing of a failure while the footer is %s', (status, text) => {
     const footer = mount(LoadMoreFooter, { props: { status, failed: true } })
     expect(footer.text()).toBe(text)
+  })
+})
+
+describe('rows that leave a list the server pages by position', () => {
+  /** A server holding `ids`, five to a page, that pages by position as it stands at each ask. */
+  function positionServer(ids: number[]) {
+    const held = [...ids]
+    const asked: number[] = []
+    const fetch = (p: number) => {
+      asked.push(p)
+      const rows = held.slice((p - 1) * 5, p * 5)
+      return Promise.resolve(takenOutcome(ok({ list: rows, page_count: Math.ceil(held.length / 5) })))
+    }
+    const drop = (id: number) => held.splice(held.indexOf(id), 1)
+    return { fetch, drop, asked }
+  }
+  const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+  it.each([
+    ['two rows of page 1 leave', [96, 97]],
+    ['the last row held leaves', [100]],
+    ['a whole page leaves', [96, 97, 98, 99, 100]],
+  ])('skips none and shows none twice when %s', async (_case, gone) => {
+    const server = positionServer(ids(96, 105))
+    const list = createPagedList<number>({ fetch: server.fetch, keyOf: (id) => id })
+    await list.load()
+    for (const id of gone) server.drop(id)
+    list.remove((id) => gone.includes(id))
+    while (list.status !== 'done') await list.load()
+    expect(list.rows).toEqual(ids(96, 105).filter((id) => !gone.includes(id)))
+  })
+
+  it('without row keys, starts the re-asked page after the rows it holds', async () => {
+    const server = positionServer(ids(91, 105))
+    const list = createPagedList<number>({ fetch: server.fetch })
+    await list.load()
+    await list.load()
+    server.drop(92)
+    list.remove((id) => id === 92)
+    while (list.status !== 'done') await list.load()
+    expect(list.rows).toEqual(ids(91, 105).filter((id) => id !== 92))
+    expect(server.asked).toEqual([1, 2, 2, 3])
+  })
+})
+
+describe('one status for a list', () => {
+  it('moves idle → loading → idle → failed → done, the footer state and empty state read from it', async () => {
+    let answer: 'page' | 'fail' | 'last' = 'page'
+    const list = createPagedList<string>({
+      tapToLoad: true,
+      fetch: () => Promise.resolve(answer === 'fail' ? noReplyOutcome : takenOutcome(pageOf(answer === 'page' ? ['a'] : [], answer === 'page' ? 3 : 2))),
+    })
+    const seen: Array<[string, LoadingType, boolean]> = [[list.status, list.loadingType, list.isEmpty]]
+    const pending = list.load()
+    seen.push([list.status, list.loadingType, list.isEmpty])
+    await pending
+    seen.push([list.status, list.loadingType, list.isEmpty])
+    answer = 'fail'
+    await list.load()
+    seen.push([list.status, list.loadingType, list.isEmpty])
+    answer = 'last'
+    await list.load()
+    seen.push([list.status, list.loadingType, list.isEmpty])
+    expect(seen).toEqual([
+      ['idle', 'more', false],
+      ['loading', 'loading', false],
+      ['idle', 'completed', false],
+      ['failed', 'completed', false],
+      ['done', 'nomore', false],
+    ])
+  })
+
+  it('says what the client has not: no reply, and a page without its list', async () => {
+    const said: string[] = []
+    const answers = [noReplyOutcome, takenOutcome(ok({})), refusedOutcome('系统繁忙')]
+    const list = createPagedList<string>({ fetch: () => Promise.resolve(answers.shift() ?? noReplyOutcome), rowsOf: () => undefined, say: (m) => said.push(m) })
+    for (let i = 0; i < 3; i++) await list.load()
+    expect([list.status, said]).toEqual(['failed', ['网络异常，请重试', '列表加载失败，请稍后重试']])
   })
 })

@@ -1,14 +1,16 @@
+import type { OpenHow } from '@/platform/runtime/navigation'
+import { MAX_DEPTH } from '@/platform/runtime/navigation'
+import type { Runtime } from '@/platform/runtime/runtime'
 import { to } from '@/platform/runtime/routes'
 import type { RouteAddress } from '@/platform/runtime/routes'
-import { isLoose1, isRecord, textOf } from './fields'
+import { isRecord, textOf } from './fields'
+import { sayWhy } from './outcome'
+import type { Failure, Taken } from './outcome'
 import type { PayMethodName } from './payCodeTable'
-import { hadNoReply, NO_REPLY_TEXT, refusalMessage } from './rejection'
-import type { RequestData, ResponseEnvelope } from './request'
+import type { RequestData } from './request'
 import type { Services } from './services'
 import { useServices } from './services'
 import { buildSettings } from './settings'
-
-export { hadNoReply, NO_REPLY_TEXT, refusalMessage, sayIfNoReply } from './rejection'
 
 /** The app's own result screen; every payment ends there and nowhere else. */
 export const RESULT_ROUTE = '/pages/public/pay/paySuccess' satisfies RouteAddress
@@ -16,6 +18,25 @@ const HOME_TAB: RouteAddress = '/pages/shop/index/index'
 // A page of the payment mini program, not a route of this app.
 // eslint-disable-next-line no-restricted-syntax
 const PAY_MINI_PROGRAM_PATH = '/pages/payIndex/payIndex?rc_result='
+
+/** This run's own payment road: the only way into the pay-in-progress screen, and the result screen's proof that it saw the payment. */
+const OWN_ROAD: OpenHow = { ownRoad: true }
+
+/**
+ * Opens the pay-in-progress screen for a payment the member started in this
+ * run (the chooser's "pay" button). No address text opens it: a link, a login
+ * return or a server menu naming it is refused by the navigator.
+ */
+export function openPayIng(runtime: Runtime, address: RouteAddress): boolean {
+  // A full stack starts afresh, as any other deep navigation does.
+  if (runtime.navigator.stack.length >= MAX_DEPTH) return runtime.relaunch(address, OWN_ROAD)
+  return runtime.push(address, OWN_ROAD)
+}
+
+/** The result screen for this run's own payment or submission, in the place of the screen that made it. */
+export function openResult(runtime: Runtime, address: RouteAddress): boolean {
+  return runtime.replace(address, OWN_ROAD)
+}
 
 /** One payment as the pay-in-progress screen hands it over. */
 export interface PayArgs {
@@ -45,68 +66,60 @@ const resultOf = (a: Pick<PayArgs, 'from' | 'payType' | 'order_id'>) => to('page
 export const UNAVAILABLE_TEXT = '当前环境不支持该支付方式，请选择其他支付方式'
 
 /**
- * The words for a pay request that did not succeed: a refusal's own message;
- * for an HTTP error, the message its body carries or else its status; for no
- * reply at all, that the network failed. Never an empty dialog: the member
- * must know the payment may not have gone through.
+ * The words for a pay request that did not succeed. Never an empty dialog: the
+ * member must know the payment may not have gone through, so an HTTP error
+ * without a message of its own names its status.
  */
-export function paymentFailureText(rejection: unknown): string {
-  if (hadNoReply(rejection)) return NO_REPLY_TEXT
-  if (isRecord(rejection) && typeof rejection.status === 'number' && 'headers' in rejection && !('code' in rejection)) {
-    const body = rejection.data
-    const msg = isRecord(body) ? textOf(body.msg) : ''
-    return msg || `支付请求失败（${rejection.status}），请稍后查看订单状态`
+function paymentFailureWords(failure: Failure): string {
+  if (failure.kind === 'http' && !failure.msg) return `支付请求失败（${failure.status}），请稍后查看订单状态`
+  return sayWhy(failure, '支付失败，请稍后重试')
+}
+
+function payConfigOf(taken: Taken): unknown {
+  return isRecord(taken.data) ? taken.data.payConfig : undefined
+}
+
+export function createPayment(services: Pick<Services, 'platform' | 'request' | 'app' | 'runtime'>): Payment {
+  const { platform, request, app, runtime } = services
+
+  /** "支付成功." and, once answered, the result screen, unless the member has left the paying screen meanwhile. */
+  async function paidModal(a: PayArgs) {
+    const raiser = app.currentScreen()
+    await app.showModal('支付成功.')
+    if (app.currentScreen() === raiser) openResult(runtime, resultOf(a))
   }
-  return refusalMessage(rejection) || '支付失败，请稍后重试'
-}
-
-/** Only code 1 is a payment that went through (or was prepared); -1, 2, "fail"… are refusals the client let through. */
-const isSuccess = (reply: ResponseEnvelope) => isLoose1(reply.code)
-
-function payConfigOf(reply: ResponseEnvelope): unknown {
-  return isRecord(reply.data) ? reply.data.payConfig : undefined
-}
-
-export function createPayment(services: Pick<Services, 'platform' | 'request' | 'app'>): Payment {
-  const { platform, request, app } = services
 
   /** The four fields every pay request begins with. */
   const baseBody = (a: PayArgs): RequestData => ({ _from: a.from, payType: a.payType, order_id: a.order_id, pay_code: a.pay_code })
 
-  const backWithMessage = (rejection: unknown) => void app.showModal(paymentFailureText(rejection), -1)
+  const backWithMessage = (failure: Failure) => void app.showModal(paymentFailureWords(failure), -1)
   const backUnavailable = () => void app.showModal(UNAVAILABLE_TEXT, -1)
 
   /**
-   * Sends one pay request; answers the reply only when its code is 1. A refusal, a failure
-   * and a reply with any other code go to `onRefused` (with the reply itself in the last case).
+   * Sends one pay request; answers it only when taken with code 1 (-1, 2, "fail"… are refusals
+   * too: only 1 is a payment that went through or was prepared). Anything else goes to `onRefused`.
    */
-  async function payRequest(endpoint: string, body: RequestData, onRefused: (rejection: unknown) => void): Promise<ResponseEnvelope | undefined> {
-    let reply: ResponseEnvelope
-    try {
-      reply = await request.post(endpoint, body)
-    } catch (rejection) {
-      onRefused(rejection)
-      return undefined
-    }
-    if (isSuccess(reply)) return reply
-    onRefused(reply)
+  async function payRequest(endpoint: string, body: RequestData, onRefused: (failure: Failure) => void): Promise<Taken | undefined> {
+    const sent = await request.post(endpoint, body, { strict: true })
+    if (sent.ok) return sent
+    onRefused(sent)
     return undefined
   }
 
   /** Asks the server to prepare the payment; undefined after a refusal, which `onRefused` has handled. */
-  const getCode = (a: PayArgs, extra: RequestData, onRefused: (rejection: unknown) => void) =>
+  const getCode = (a: PayArgs, extra: RequestData, onRefused: (failure: Failure) => void) =>
     payRequest('publics/api.pay/getCode', { ...baseBody(a), ...extra }, onRefused)
 
   /** The platform's WeChat Pay with the prepared order information. */
-  function handToWeChatPay(a: PayArgs, reply: ResponseEnvelope) {
+  function handToWeChatPay(a: PayArgs, reply: Taken) {
     platform.payment.wxPay(JSON.stringify(payConfigOf(reply) ?? null)).then(
-      () => void app.showModal('支付成功.', resultOf(a), -1),
+      () => void paidModal(a),
       () => void app.showModal('支付已取消.', -1),
     )
   }
 
   const wechatSdkPay =
-    (tradeType: string, onRefused: (rejection: unknown) => void): PayMethod =>
+    (tradeType: string, onRefused: (failure: Failure) => void): PayMethod =>
     async (a) => {
       // Without WeChat Pay in this host nothing is prepared: the member did not cancel anything.
       if (!platform.payment.supports('wxpay')) return backUnavailable()
@@ -121,7 +134,7 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
       const body = withPassword ? { ...baseBody(a), password: a.password ?? '' } : baseBody(a)
       if (!(await payRequest(endpoint, body, backWithMessage))) return
       // The result takes the pay-in-progress screen's place: back never lands on a spent password pad.
-      app.goPage(resultOf(a), -1)
+      openResult(runtime, resultOf(a))
     }
 
   return {
@@ -176,7 +189,7 @@ export function createPayment(services: Pick<Services, 'platform' | 'request' | 
 
     async Agreement(a) {
       if (!(await payRequest('publics/api.pay/getAgreement', baseBody(a), backWithMessage))) return
-      void app.showModal('支付成功.', resultOf(a), -1)
+      void paidModal(a)
     },
 
     balancePay: walletPay('publics/api.pay/balancePay', true),

@@ -8,8 +8,8 @@ export const FLUSH_EVERY_MS = 2000
 export interface QuantityBatchDeps {
   /** The cart's own timers: the tick waits while the cart is covered and ends with it. */
   timers: Pick<ScreenTimers, 'setInterval' | 'clear'>
-  /** Sets one line's quantity on the server; rejects when refused. */
-  send(recId: number, num: number): Promise<unknown>
+  /** Sets one line's quantity on the server; answers false (or rejects) when it was not taken. */
+  send(recId: number, num: number): Promise<boolean | void>
   /** Some change of a batch was refused: the screen reloads its lines. */
   refused(): void
   interval?: number
@@ -51,7 +51,7 @@ export function createQuantityBatch(deps: QuantityBatchDeps): QuantityBatch {
     })
     if (sends.length === 0) return Promise.resolve()
     return Promise.allSettled(sends).then((results) => {
-      if (results.some((r) => r.status === 'rejected')) deps.refused()
+      if (results.some((r) => r.status === 'rejected' || r.value === false)) deps.refused()
     })
   }
 

@@ -4,9 +4,8 @@ import { MY_QUEUE_TABS, QUEUE_TABS } from './queueRules'
 import type { QueueTabType } from './queueRules'
 import { createQueueTabs } from './queueTabs'
 import type { QueueTabsMode } from './queueTabs'
-import type { ResponseEnvelope } from './request'
-
-type Reply = ResponseEnvelope<unknown>
+import { refusedOutcome, takenOutcome } from '@/test/kit'
+import type { Outcome } from './outcome'
 
 /** A server whose page replies the test hands out one by one, in any order. */
 function tabsWith(mode: QueueTabsMode) {
@@ -15,12 +14,12 @@ function tabsWith(mode: QueueTabsMode) {
     tabs: mode === 'rebuild' ? QUEUE_TABS : MY_QUEUE_TABS,
     mode,
     fetch: (type, p) =>
-      new Promise<Reply>((resolve, reject) =>
+      new Promise<Outcome>((resolve) =>
         calls.push({
           type,
           p,
-          answer: (rows, pageCount = 3) => resolve({ code: 1, msg: '', data: { list: rows, page_count: pageCount } }),
-          fail: () => reject({ code: 0, msg: '系统繁忙' }),
+          answer: (rows, pageCount = 3) => resolve(takenOutcome({ code: 1, msg: '', data: { list: rows, page_count: pageCount } })),
+          fail: () => resolve(refusedOutcome('系统繁忙')),
         }),
       ),
     rowsOf: (reply) => {

@@ -13,8 +13,8 @@ import { computed, ref } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { createPagedList } from './pagedList'
 import type { PagedList } from './pagedList'
-import { withList } from './listReply'
-import type { ResponseEnvelope } from './request'
+import { dataOf } from './fields'
+import type { Outcome, ResponseEnvelope } from './outcome'
 import { firstTabIndex } from './queueRules'
 import type { QueueTab, QueueTabType } from './queueRules'
 
@@ -24,13 +24,15 @@ export interface QueueTabsOptions<Row> {
   tabs: readonly QueueTab[]
   mode: QueueTabsMode
   /** Sends the list request of a tab's page. */
-  fetch(type: QueueTabType, p: number): Promise<ResponseEnvelope<unknown>>
-  rowsOf(reply: ResponseEnvelope<unknown>): Row[]
+  fetch(type: QueueTabType, p: number): Promise<Outcome>
+  rowsOf(reply: ResponseEnvelope): Row[]
   /** Tells the member that a page came without its list (the client says nothing of a code-1 reply). */
   say?(message: string): void
 }
 
 export interface QueueTabHolder<Row> extends QueueTab {
+  /** The tab's place, which names it in the pager. */
+  key: number
   list: PagedList<Row>
 }
 
@@ -49,13 +51,15 @@ export interface QueueTabs<Row> {
 }
 
 export function createQueueTabs<Row>(options: QueueTabsOptions<Row>): QueueTabs<Row> {
-  const say = options.say ?? (() => undefined)
-  const navList = options.tabs.map((tab) => ({
+  const navList = options.tabs.map((tab, index) => ({
     ...tab,
+    key: index,
     list: createPagedList<Row>({
       counting: 'fromZero',
-      fetch: (p) => options.fetch(tab.type, p).then((reply) => withList(reply, say)),
-      rowsOf: options.rowsOf,
+      fetch: (p) => options.fetch(tab.type, p),
+      // A page without its list is no page: taken as "no rows" it would empty a tab that has them.
+      rowsOf: (reply) => (Array.isArray(dataOf(reply).list) ? options.rowsOf(reply) : undefined),
+      say: options.say,
     }),
   }))
   const tabCurrentIndex = ref(0)

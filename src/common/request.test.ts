@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { createTestApp, ok, TEST_BASE } from '@/test/kit'
 import type { TestAppOptions } from '@/test/kit'
+import { sayWhy } from './outcome'
 
 type Settled = { state: 'pending' } | { state: 'resolved'; value: unknown } | { state: 'rejected'; reason: unknown }
 
@@ -22,26 +23,47 @@ function appWith(answer: unknown, options: TestAppOptions = {}) {
 
 describe('request client outcomes', () => {
   it.each([
-    ['status 200 without code', { status: 200, data: { msg: 'hi', data: {} } }, '回调数据错误.', 5000],
-    ['a plain-text status-200 body', { status: 200, data: '<html>busy</html>' }, '回调数据错误.', 5000],
-    ['code 0', { code: 0, msg: '库存不足', data: {} }, '库存不足', 5000],
-    ['code "0"', { code: '0', msg: '库存不足', data: {} }, '库存不足', 5000],
-    ['HTTP 502', { status: 502, data: 'Bad Gateway' }, '网络超时，请稍后重试', 2000],
-    ['HTTP 405 (no text in the table)', { status: 405, data: '' }, '', 2000],
-  ])('%s: toasts and rejects, indicator hidden', async (_case, answer, text, duration) => {
+    ['status 200 without code', { status: 200, data: { msg: 'hi', data: {} } }, '回调数据错误.', 5000, { kind: 'refused', code: null, msg: 'hi', told: true }],
+    ['a plain-text status-200 body', { status: 200, data: '<html>busy</html>' }, '回调数据错误.', 5000, { kind: 'refused', code: null, msg: '', told: true }],
+    ['code 0', { code: 0, msg: '库存不足', data: {} }, '库存不足', 5000, { kind: 'refused', code: 0, msg: '库存不足', told: true }],
+    ['code "0"', { code: '0', msg: '库存不足', data: {} }, '库存不足', 5000, { kind: 'refused', code: '0', msg: '库存不足', told: true }],
+    ['HTTP 502', { status: 502, data: 'Bad Gateway' }, '网络超时，请稍后重试', 2000, { kind: 'http', status: 502, msg: '', told: true }],
+    ['HTTP 405 (no text in the table)', { status: 405, data: '' }, '', 2000, { kind: 'http', status: 405, msg: '', told: false }],
+  ])('%s: toasts and answers a failure, indicator hidden', async (_case, answer, text, duration, failure) => {
     const { platform, services } = appWith(answer)
     const result = await settled(services.request.post('shop/api.flow/addCart', { goods_id: 8 }))
-    expect(result.state).toBe('rejected')
+    expect(result).toMatchObject({ state: 'resolved', value: { ok: false, ...failure } })
     expect(platform.dialogs.toasts()).toEqual([{ title: text, icon: 'none', duration }])
     expect(platform.dialogs.loadingVisible).toBe(false)
     expect(platform.dialogs.modals()).toEqual([])
   })
 
-  it('rejects a status-200 refusal with the body and a bad status with the whole response', async () => {
-    const refusal = await settled(appWith({ code: 0, msg: 'no', data: {} }).services.request.post('shop/api.flow/addCart'))
-    expect(refusal).toEqual({ state: 'rejected', reason: { code: 0, msg: 'no', data: {} } })
-    const bad = await settled(appWith({ status: 502, data: 'Bad Gateway' }).services.request.post('shop/api.flow/addCart'))
-    expect(bad).toEqual({ state: 'rejected', reason: { status: 502, headers: {}, data: 'Bad Gateway' } })
+  it('answers a refusal with its words and data, and an HTTP error with the message its body carries', async () => {
+    const refusal = await settled(appWith({ code: 0, msg: ' no ', data: { showVerify: true } }).services.request.post('shop/api.flow/addCart'))
+    expect(refusal).toEqual({ state: 'resolved', value: { ok: false, kind: 'refused', code: 0, msg: 'no', data: { showVerify: true }, told: true } })
+    const bad = await settled(appWith({ status: 500, data: { code: 0, msg: '服务器维护中' } }).services.request.post('shop/api.flow/addCart'))
+    expect(bad).toEqual({ state: 'resolved', value: { ok: false, kind: 'http', status: 500, msg: '服务器维护中', told: true } })
+  })
+
+  it.each([
+    ['the client toasts a refusal', undefined, ['库存不足'], true],
+    ['the screen says it itself', 'screen' as const, [], false],
+  ])('who shows a refusal: %s', async (_case, say, shown, told) => {
+    const { platform, services } = appWith({ code: 0, msg: '库存不足', data: {} })
+    const sent = await services.request.post('shop/api.flow/addCart', {}, { say })
+    expect(platform.dialogs.toasts().map((t) => t.title)).toEqual(shown)
+    expect(sent).toMatchObject({ ok: false, kind: 'refused', told })
+  })
+
+  it.each([
+    ['code 1', { code: 1, msg: 'ok', data: { n: 2 } }, { ok: true, data: { n: 2 } }],
+    ['code "1"', { code: '1', msg: 'ok', data: { n: 2 } }, { ok: true, data: { n: 2 } }],
+    ['code -1', { code: -1, msg: '密码错误', data: {} }, { ok: false, kind: 'refused', code: -1, msg: '密码错误', told: false }],
+    ['code 2 without words', { code: 2, msg: '', data: [] }, { ok: false, kind: 'refused', code: 2, msg: '', told: false }],
+  ])('strict: %s', async (_case, body, outcome) => {
+    const { platform, services } = appWith(body)
+    expect(await services.request.post('shop/api.flow/addCart', {}, { strict: true })).toMatchObject(outcome)
+    expect(platform.dialogs.toasts()).toEqual([])
   })
 
   it.each([0, '0'])('renews the auth time on a code %j refusal', async (code) => {
@@ -54,17 +76,17 @@ describe('request client outcomes', () => {
     ['code 1', { code: 1, msg: 'ok', data: { n: 2 } }],
     ['code -1 (the caller decides)', { code: -1, msg: '密码错误', data: { showVerify: true } }],
     ['code 2', { code: 2, msg: '', data: [] }],
-  ])('%s resolves with the body and shows nothing', async (_case, body) => {
+  ])('%s is taken with the body and shows nothing', async (_case, body) => {
     const { platform, services } = appWith(body)
-    expect(await settled(services.request.post('shop/api.flow/addCart'))).toEqual({ state: 'resolved', value: body })
+    expect(await settled(services.request.post('shop/api.flow/addCart'))).toEqual({ state: 'resolved', value: { ok: true, data: body.data, reply: body } })
     expect(platform.dialogs.toasts()).toEqual([])
     expect(platform.dialogs.loadingVisible).toBe(false)
   })
 
-  it('rejects without a toast when no network answers', async () => {
+  it('answers no reply, without a toast, when no network answers', async () => {
     const { platform, services } = createTestApp()
     const result = await settled(services.request.get('publics/api.index/defaultSetting'))
-    expect(result).toEqual({ state: 'rejected', reason: { errMsg: 'request:fail no network' } })
+    expect(result).toEqual({ state: 'resolved', value: { ok: false, kind: 'noReply', told: false } })
     expect(platform.dialogs.toasts()).toEqual([])
     expect(platform.dialogs.calls.at(-1)).toEqual({ kind: 'hideLoading' })
   })
@@ -77,7 +99,7 @@ describe('expired login (-400001)', () => {
     const { platform, services, runtime } = appWith({ code, msg: '登录已过期，请重新登录', data: {} }, { storage: stored })
     runtime.relaunch('/pages/shop/goods/info?goods_id=8')
     const result = await settled(services.request.post('shop/api.flow/addCart'))
-    expect(result.state).toBe('rejected')
+    expect(result).toMatchObject({ state: 'resolved', value: { ok: false, kind: 'refused', code, told: true } })
     const keys = Object.keys(platform.storage.dump())
     for (const gone of ['authcode', 'my_share_token', 'share_token', 'userInfo']) expect(keys).not.toContain(gone)
     expect(platform.storage.get('auth_time')).toBe(9)
@@ -215,5 +237,30 @@ describe('address composition', () => {
       ['GET', {}, 60000],
       ['POST', {}, 60000],
     ])
+  })
+})
+
+describe('the member’s words for a failure', () => {
+  it.each([
+    ['a refusal in its own words', { ok: false, kind: 'refused', code: 0, msg: '库存不足', data: {}, told: true } as const, '库存不足'],
+    ['a refusal without words', { ok: false, kind: 'refused', code: 2, msg: '', data: {}, told: false } as const, '数据加载失败，请稍后重试'],
+    ['an HTTP error with a message', { ok: false, kind: 'http', status: 500, msg: '维护中', told: true } as const, '维护中'],
+    ['an HTTP error without one', { ok: false, kind: 'http', status: 502, msg: '', told: true } as const, '网络超时，请稍后重试'],
+    ['an HTTP status without a text', { ok: false, kind: 'http', status: 418, msg: '', told: false } as const, '数据加载失败，请稍后重试'],
+    ['no reply', { ok: false, kind: 'noReply', told: false } as const, '网络异常，请重试'],
+  ])('%s', (_case, failure, words) => {
+    expect(sayWhy(failure)).toBe(words)
+  })
+
+  it.each([
+    ['no reply', undefined, ['网络异常，请重试']],
+    ['a refusal the client toasted', { code: 0, msg: '库存不足', data: {} }, ['库存不足']],
+    ['a refusal toasted without words', { code: 0, msg: '', data: {} }, ['', '数据加载失败，请稍后重试']],
+    ['another code, under strict', { code: -1, msg: '已下架', data: {} }, ['已下架']],
+    ['a taken reply the screen cannot read', { code: 1, msg: 'ok', data: null }, ['数据加载失败，请稍后重试']],
+  ])('tell says only what the client has not: %s', async (_case, answer, shown) => {
+    const { platform, services } = answer === undefined ? createTestApp() : appWith(answer)
+    services.request.tell(await services.request.post('shop/api.flow/addCart', {}, { strict: true }))
+    expect(platform.dialogs.toasts().map((t) => t.title)).toEqual(shown)
   })
 })

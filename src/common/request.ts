@@ -3,30 +3,28 @@ import type { HttpMethod, HttpResponse, Http } from '@/platform/http'
 import type { KeyValueStore } from '@/platform/storage'
 import type { Timers, TimerId } from '@/platform/timers'
 import { isLoose0, isLoose1, isRecord } from './fields'
-
-/** The body of every server reply. */
-export interface ResponseEnvelope<T = unknown> {
-  code: number | string
-  msg: string
-  data: T
-  [topLevel: string]: unknown
-}
+import { sayWhy, statusMessages, UNREADABLE_TEXT } from './outcome'
+import type { Outcome, Refusal, ResponseEnvelope } from './outcome'
 
 export type RequestData = Record<string, unknown>
 
-export interface RequestOptions {
+export interface RequestOptions extends PostOptions {
   url: string
   method: HttpMethod
   data: RequestData
   header: Record<string, string>
-  /** The caller shows a refusal itself (in a modal, say): the client does not toast it too. */
-  ownRefusal?: boolean
 }
 
 /** What a caller may ask of one request. */
 export interface PostOptions {
-  /** The caller shows a refusal itself (in a modal, say): the client does not toast it too. */
-  ownRefusal?: boolean
+  /**
+   * Who shows a refusal's message: the client's toast ('client', the default), or
+   * the screen, in a modal of its own, say ('screen': the client toasts no refusal).
+   * HTTP errors, malformed replies and the login prompt are the client's alike.
+   */
+  say?: 'client' | 'screen'
+  /** Only code 1 is taken: any other code the client would let through is a refusal (`told` false). */
+  strict?: boolean
 }
 
 export interface ClientConfig {
@@ -42,33 +40,27 @@ export interface ClientConfig {
   loadingMask: boolean
 }
 
-export const statusMessages: Record<number, string> = {
-  200: '操作成功完成',
-  201: '新的资源已成功创建',
-  202: '我们已收到您的请求，正在处理中',
-  204: '操作成功，但没有内容可以显示',
-  301: '请求的内容已永久移动到新的位置',
-  400: '抱歉，我们无法理解您的请求',
-  401: '请登录以继续',
-  403: '抱歉，您没有权限访问这个资源',
-  404: '抱歉，我们找不到您请求的地址',
-  500: '网络超时，请稍后重试',
-  502: '网络超时，请稍后重试',
-  503: '网络超时，请稍后重试',
-  504: '网络超时，请稍后重试',
-}
 
-/** Answers false to reject the caller's promise with the body; `ownRefusal` leaves a refusal's message to the caller. */
-export type ResponseHook = (body: unknown, options?: PostOptions) => boolean
+/**
+ * Reads a status-200 body: answers the refusal it is (code absent, code 0, an expired
+ * login), having shown what the protocol shows for it, or undefined to let it through.
+ */
+export type ResponseHook = (body: unknown, options?: PostOptions) => Refusal | undefined
 
 export interface RequestClient {
   /**
-   * Sends a request; resolves with the reply's envelope, whose `data` is
-   * unknown until a record's decoder reads it (`xOf(reply.data)`). Rejects
-   * after a refusal or a failure, which the client has already shown.
+   * Sends a request; resolves with its outcome and never rejects. A taken reply's
+   * `data` is unknown until a record's decoder reads it (`xOf(sent.data)`).
+   * A request held back at the login-prompt gate never settles.
    */
-  post(url: string, data?: RequestData, options?: PostOptions): Promise<ResponseEnvelope>
-  get(url: string, data?: RequestData, options?: PostOptions): Promise<ResponseEnvelope>
+  post(url: string, data?: RequestData, options?: PostOptions): Promise<Outcome>
+  get(url: string, data?: RequestData, options?: PostOptions): Promise<Outcome>
+  /**
+   * Tells the member why a request gave the screen nothing, unless the client has shown it
+   * already: `sayWhy(failure, fallback)`. For a taken reply that holds nothing the screen can
+   * show: its own message when its code is not 1, else `fallback` ("数据加载失败，请稍后重试" unless given).
+   */
+  tell(outcome: Outcome, fallback?: string): void
   setConfig(values: Partial<ClientConfig>): void
   /** The address a path goes to. */
   address(url: string): string
@@ -140,10 +132,10 @@ export function createRequestClient(deps: RequestDeps, serverBase: string): Requ
   // The login token and session go only to our own server, never to a foreign host.
   const sessionHeadersFor = (full: string): Record<string, string> => (ownsAddress(full) ? sessionHeaders() : {})
 
-  const send = (opts: RequestOptions): Promise<ResponseEnvelope> => {
+  const send = (opts: RequestOptions): Promise<Outcome> => {
     const { data } = opts
     // Dropped: nothing is sent and the caller never hears back.
-    if (!gateOpen(data)) return new Promise<ResponseEnvelope>(() => {})
+    if (!gateOpen(data)) return new Promise<Outcome>(() => {})
     if (data.showLoading !== false) dialogs.showLoading({})
     const url = address(opts.url)
     const sentHeader = ownsAddress(url) ? { ...config.header, ...opts.header, ...sessionHeaders() } : { ...opts.header }
@@ -161,19 +153,23 @@ export function createRequestClient(deps: RequestDeps, serverBase: string): Requ
       }
     }
     return http.request({ url, method: opts.method || config.method, data, header: sentHeader, timeout: config.timeout }).then(
-      (res: HttpResponse) => {
+      (res: HttpResponse): Outcome => {
         finish()
         if (res.status === 200) {
-          if (client.responseHook(res.data, { ownRefusal: opts.ownRefusal === true }) === false) return Promise.reject(res.data)
+          const refused = client.responseHook(res.data, { say: opts.say ?? 'client' })
+          if (refused) return refused
           // The hook has checked the envelope's code; `data` stays unknown.
-          return res.data as ResponseEnvelope
+          const reply = res.data as ResponseEnvelope
+          if (opts.strict === true && !isLoose1(reply.code)) return refusalOf(reply, reply.code, false)
+          return { ok: true, data: reply.data, reply }
         }
         dialogs.toast({ title: statusMessages[res.status] ?? '', icon: 'none', duration: 2000 })
-        return Promise.reject(res)
+        const told = (statusMessages[res.status] ?? '') !== ''
+        return { ok: false, kind: 'http', status: res.status, msg: isRecord(res.data) ? messageOf(res.data.msg) : '', told }
       },
-      (failure: unknown) => {
+      (): Outcome => {
         finish()
-        return Promise.reject(failure)
+        return { ok: false, kind: 'noReply', told: false }
       },
     )
   }
@@ -183,9 +179,16 @@ export function createRequestClient(deps: RequestDeps, serverBase: string): Requ
     address,
     gateOpen,
     sessionHeadersFor,
-    responseHook: () => true,
+    responseHook: () => undefined,
     post: (url, data = {}, options = {}) => send({ url, method: 'POST', data, header: {}, ...options }),
     get: (url, data = {}, options = {}) => send({ url, method: 'GET', data, header: {}, ...options }),
+    tell(outcome, fallback = UNREADABLE_TEXT) {
+      if (outcome.ok) {
+        const own = isLoose1(outcome.reply.code) ? '' : messageOf(outcome.reply.msg)
+        dialogs.toast({ title: own || fallback, icon: 'none', duration: 2000 })
+      }
+      else if (!outcome.told) dialogs.toast({ title: sayWhy(outcome, fallback), icon: 'none', duration: 2000 })
+    },
     setConfig(values) {
       deepMerge(config, values)
     },
@@ -201,24 +204,32 @@ export interface ResponseHookDeps {
   promptLogin(message: string): void
 }
 
+const messageOf = (msg: unknown): string => (typeof msg === 'string' ? msg : String(msg ?? '')).trim()
+
+function refusalOf(body: Record<string, unknown>, code: number | string | null, told: boolean): Refusal {
+  return { ok: false, kind: 'refused', code, msg: messageOf(body.msg), data: body.data, told }
+}
+
 export function createResponseHook(deps: ResponseHookDeps): ResponseHook {
   return (body, options = {}) => {
     const env = isRecord(body) ? body : undefined
     if (!env || !('code' in env) || env.code === undefined || env.code === null) {
       deps.dialogs.toast({ title: '回调数据错误.', icon: 'none', duration: 5000 })
-      return false
+      return refusalOf(env ?? {}, null, true)
     }
-    const msg = typeof env.msg === 'string' ? env.msg : String(env.msg ?? '')
-    if (isLoose0(env.code)) {
-      if (options.ownRefusal !== true) deps.dialogs.toast({ title: msg, icon: 'none', duration: 5000 })
+    const code = typeof env.code === 'number' || typeof env.code === 'string' ? env.code : String(env.code)
+    if (isLoose0(code)) {
+      const own = options.say === 'screen'
+      if (!own) deps.dialogs.toast({ title: typeof env.msg === 'string' ? env.msg : String(env.msg ?? ''), icon: 'none', duration: 5000 })
       deps.setAuthTime()
-      return false
+      // A refusal toasted without words has told the member nothing.
+      return refusalOf(env, code, !own && messageOf(env.msg) !== '')
     }
-    if (env.code === -400001 || env.code === '-400001') {
+    if (code === -400001 || code === '-400001') {
       deps.delAuthCode()
-      deps.promptLogin(msg)
-      return false
+      deps.promptLogin(typeof env.msg === 'string' ? env.msg : String(env.msg ?? ''))
+      return refusalOf(env, code, true)
     }
-    return true
+    return undefined
   }
 }

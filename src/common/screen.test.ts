@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref, watch } from 'vue'
 import { mountScreen } from '@/test/kit'
 import type { MountedApp } from '@/test/kit'
-import { orNothing, useBackCloses, useCountdown, useLatest, useScreenTimers, useSubmit } from './screen'
+import { useBackCloses, useCountdown, useLatest, useScreenTimers, useSubmit } from './screen'
 import type { Countdown, Latest, ScreenTimers, Submit } from './screen'
 
 interface Scope {
@@ -140,11 +140,6 @@ describe('screen-scoped helpers', () => {
     release('done')
     expect([await first, await second, sends]).toEqual(['done', undefined, 1])
     expect(scope.submit.busy.value).toBe(false)
-  })
-
-  it('answers the reply, or nothing for a refusal', async () => {
-    expect(await orNothing(Promise.resolve(1))).toBe(1)
-    expect(await orNothing(Promise.reject(new Error('refused')))).toBeUndefined()
   })
 })
 

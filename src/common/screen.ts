@@ -5,18 +5,13 @@
  *
  *   const timers = useScreenTimers()        // timers.setTimeout(fn, 1000): cleared on unload
  *   const latest = useLatest()              // const run = latest.begin(); …; if (!latest.isCurrent(run)) return
- *   const reply = await orNothing(request.post(path, data))   // the reply, or undefined when refused or failed
  *   const countdown = useCountdown()        // countdown.start(60): countdown.seconds ticks to 0
  *   const submit = useSubmit()              // submit.run(send): a second tap while `send` runs does nothing
  */
 import { computed, getCurrentInstance, onUnmounted, ref, watch } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { onHide, onShow, onUnload, usePageOptional } from '@/platform/runtime/hooks'
-import type { Dialogs } from '@/platform/dialogs'
 import type { TimerId } from '@/platform/timers'
-import { isLoose1 } from './fields'
-import { sayIfNoReply } from './payment'
-import type { ResponseEnvelope } from './request'
 import { usePlatform, useRuntime } from './services'
 
 /** Runs `fn` once, when the screen unloads or the component unmounts, whichever comes first. */
@@ -144,65 +139,6 @@ export function useLatest(): Latest {
       current++
     },
   }
-}
-
-/**
- * The reply of a request, or undefined when it was refused or failed. The
- * request client has already shown the refusal or failure to the member, so
- * the caller only decides what to do without a reply.
- */
-export async function orNothing<T>(request: Promise<T>): Promise<T | undefined> {
-  try {
-    return await request
-  } catch {
-    return undefined
-  }
-}
-
-/**
- * The reply of a request, or undefined when it was refused or failed; unlike
- * `orNothing`, a request that got no reply at all (no network, time-out) is
- * told to the member, since the request client says nothing about it.
- */
-export async function replyOrNothing<T>(request: Promise<T>, dialogs: Pick<Dialogs, 'toast'>): Promise<T | undefined> {
-  try {
-    return await request
-  } catch (rejection) {
-    sayIfNoReply(dialogs, rejection)
-    return undefined
-  }
-}
-
-/**
- * A screen's record, read from its reply: the record when the reply is taken
- * (code 1) and `holds` says it names one; else undefined, with the member told
- * why (no reply at all, a refusal's own message, or that it could not be read).
- */
-export async function readRecord<T>(
-  sent: Promise<ResponseEnvelope>,
-  dialogs: Pick<Dialogs, 'toast'>,
-  read: (reply: ResponseEnvelope) => T,
-  holds: (record: T) => boolean,
-): Promise<T | undefined> {
-  const reply = await replyOrNothing(sent, dialogs)
-  if (!reply) return undefined
-  const found = isLoose1(reply.code) ? read(reply) : undefined
-  if (found !== undefined && holds(found)) return found
-  sayUnreadable(dialogs, reply)
-  return undefined
-}
-
-/** Said when a reply arrived but holds nothing the screen can show (a malformed or empty record). */
-export const UNREADABLE_TEXT = '数据加载失败，请稍后重试'
-
-/**
- * Tells the member that a reply gave the screen nothing to show: the reply's own
- * message when it answered with a code other than 1 and says why, else `UNREADABLE_TEXT`.
- * The request client says nothing about such replies, so without this the screen would stay mute.
- */
-export function sayUnreadable(dialogs: Pick<Dialogs, 'toast'>, reply?: { code: unknown; msg: unknown }): void {
-  const own = reply && !isLoose1(reply.code) && typeof reply.msg === 'string' ? reply.msg.trim() : ''
-  dialogs.toast({ title: own || UNREADABLE_TEXT, icon: 'none', duration: 2000 })
 }
 
 export interface Countdown {

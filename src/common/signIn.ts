@@ -4,8 +4,7 @@
  * told why when it does not go through.
  */
 import type { Ref } from 'vue'
-import { isLoose1, textOf } from './fields'
-import { hadNoReply, NO_REPLY_TEXT, refusalMessage } from './rejection'
+import { sayWhy } from './outcome'
 import { signGainOf, signPaths } from './records/sign'
 import type { SignInResult } from './records/sign'
 import { useSubmit } from './screen'
@@ -16,14 +15,6 @@ import { usePlatform, useRequest } from './services'
  * code; 'rejected' when the request was refused or failed.
  */
 export type SignInOutcome = { kind: 'signed'; result: SignInResult } | { kind: 'declined' } | { kind: 'rejected' }
-
-/** What the member reads when a sign-in is rejected: the refusal's own text, or a word on the network. */
-export function rejectionText(rejection: unknown): string {
-  const msg = refusalMessage(rejection)
-  if (msg !== '') return msg
-  // An HTTP error has been shown by the request client already.
-  return hadNoReply(rejection) ? NO_REPLY_TEXT : ''
-}
 
 export function useSignIn(): { busy: Ref<boolean>; signIn(): Promise<SignInOutcome | undefined> } {
   const request = useRequest()
@@ -36,19 +27,17 @@ export function useSignIn(): { busy: Ref<boolean>; signIn(): Promise<SignInOutco
     busy: submit.busy,
     signIn: () =>
       submit.run(async (): Promise<SignInOutcome> => {
-        let reply
-        try {
-          reply = await request.post(signPaths.signIn)
-        } catch (rejection) {
-          // A refusal was toasted by the request client; the member reads it once more, as the server's answer to the tap.
-          say(rejectionText(rejection))
-          return { kind: 'rejected' }
-        }
-        if (!isLoose1(reply.code)) {
-          say(textOf(reply.msg) || '签到失败')
+        const sent = await request.post(signPaths.signIn, {}, { strict: true })
+        if (sent.ok) return { kind: 'signed', result: signGainOf(sent.data) }
+        // Another code: the server declined today's sign-in, which the client has not shown.
+        if (sent.kind === 'refused' && !sent.told && sent.code !== null) {
+          say(sent.msg || '签到失败')
           return { kind: 'declined' }
         }
-        return { kind: 'signed', result: signGainOf(reply.data) }
+        // A refusal was toasted by the request client; the member reads it once more, as the server's answer
+        // to the tap. An HTTP error has been shown already.
+        say(sent.kind === 'http' ? '' : sayWhy(sent, ''))
+        return { kind: 'rejected' }
       }),
   }
 }

@@ -1,7 +1,6 @@
 import type { AppHooks, LaunchOptions } from '@/platform/runtime/runtime'
 import { isRecord, recordOf } from './fields'
 import { siteSettingPaths } from './records/siteSetting'
-import { orNothing } from './screen'
 import type { Services } from './services'
 import { announceStored } from './storedValues'
 
@@ -20,9 +19,9 @@ export function createAppLifecycle(services: Services): AppHooks {
 
   const fetchSettings = () => {
     // Without a reply the earlier settings stay; the client has shown why.
-    void orNothing(request.get(siteSettingPaths.defaultSetting, { notLoginLimit: 1 })).then((reply) => {
-      if (!reply) return
-      const data = recordOf(reply.data)
+    void request.get(siteSettingPaths.defaultSetting, { notLoginLimit: 1 }).then((sent) => {
+      if (!sent.ok) return
+      const data = recordOf(sent.data)
       // A reply without a settings record keeps the copy an earlier launch stored.
       if (isRecord(data.setting)) {
         storage.set('setting', data.setting)
@@ -39,8 +38,8 @@ export function createAppLifecycle(services: Services): AppHooks {
 
   const fetchLanguagePack = () => {
     // Without a reply the earlier pack stays.
-    void orNothing(request.get(siteSettingPaths.langPack)).then((reply) => {
-      if (isRecord(reply?.data)) storage.set('sys_LangPackArr', reply.data)
+    void request.get(siteSettingPaths.langPack).then((sent) => {
+      if (sent.ok && isRecord(sent.data)) storage.set('sys_LangPackArr', sent.data)
     })
   }
 

@@ -6,8 +6,8 @@
  * the digest and how far the timestamp lies from its own clock.
  */
 import type { Ref } from 'vue'
-import { isLoose1, textOf } from './fields'
-import { NO_REPLY_TEXT, sayIfNoReply } from './rejection'
+
+import { NO_REPLY_TEXT, sayWhy } from './outcome'
 import { contactMobileOf, storePaths } from './records/store'
 import { useSubmit } from './screen'
 import { usePlatform, useRequest } from './services'
@@ -58,19 +58,13 @@ export function useStoreContact(): StoreContact {
       say(NO_REPLY_TEXT)
       return
     }
-    let reply
-    try {
-      reply = await request.post(storePaths.contact, { ...fields })
-    } catch (rejection) {
-      // Refusals and HTTP errors are shown by the request client; a request that got no reply is not.
-      sayIfNoReply(dialogs, rejection)
+    const sent = await request.post(storePaths.contact, { ...fields }, { strict: true })
+    if (!sent.ok) {
+      // Refusals and HTTP errors are shown by the request client; another code and a lost reply are not.
+      if (!sent.told) say(sent.kind === 'refused' ? sent.msg : sayWhy(sent))
       return
     }
-    if (!isLoose1(reply.code)) {
-      say(textOf(reply.msg))
-      return
-    }
-    const mobile = contactMobileOf(reply)
+    const mobile = contactMobileOf(sent.reply)
     if (mobile) await telephone.call(mobile)
     else say('该店铺暂未留下联系电话')
   }

@@ -4,7 +4,6 @@
  */
 import { usePagedList } from './pagedList'
 import type { PagedList } from './pagedList'
-import { sayIfNoReply } from './rejection'
 import { storeListPageOf, storePaths } from './records/store'
 import type { StoreEntry } from './records/store'
 import type { RequestData } from './request'
@@ -25,12 +24,9 @@ export function useStoreList(fields: () => RequestData, options: StoreListOption
   const request = useRequest()
   const { dialogs } = usePlatform()
   return usePagedList<StoreEntry>({
-    fetch: (p) =>
-      request.post(storePaths.list, { p, ...fields() }).catch((rejection: unknown) => {
-        // The request client shows refusals and HTTP errors; without any reply the list would just stall.
-        sayIfNoReply(dialogs, rejection)
-        throw rejection
-      }),
+    fetch: (p) => request.post(storePaths.list, { p, ...fields() }),
+    // The request client shows refusals and HTTP errors; without any reply the list would just stall.
+    say: (title) => dialogs.toast({ title, icon: 'none', duration: 2000 }),
     tapToLoad: options.tapToLoad,
     rowsOf: (reply) => storeListPageOf(reply).list,
     pageCountOf: (reply) => storeListPageOf(reply).page_count,

@@ -2,7 +2,6 @@ import type { Platform } from '@/platform'
 import type { Config } from './config'
 import { isRecord, textOf } from './fields'
 import type { RequestClient } from './request'
-import { orNothing } from './screen'
 
 /** Pictures above this many bytes are refused before they are sent. */
 export const MAX_PICTURE_BYTES = 5242880
@@ -55,16 +54,17 @@ interface UploadDeps {
 export async function sendPicture(deps: UploadDeps, filePath: string, type?: string): Promise<UploadReply | undefined> {
   const url = deps.config.upImageUrl
   const { Token } = deps.request.sessionHeadersFor(url)
-  const res = await orNothing(
-    deps.platform.http.upload({
+  const res = await deps.platform.http
+    .upload({
       url,
       filePath,
       name: 'file',
       formData: type === undefined ? undefined : { type },
       header: Token === undefined ? {} : { Token },
       timeout: 60000,
-    }),
-  )
+    })
+    // No reply: the caller says so.
+    .catch(() => undefined)
   return res && parseUploadReply(res.data)
 }
 
@@ -90,5 +90,5 @@ export async function uploadPicture(deps: UploadDeps, filePath: string, type?: s
 
 /** Removes an uploaded picture (its server-relative `file`); the reply is not read. */
 export function removePicture(deps: { request: RequestClient; config: Pick<Config, 'removeImageUrl'> }, file: string): void {
-  void orNothing(deps.request.post(deps.config.removeImageUrl, { file }))
+  void deps.request.post(deps.config.removeImageUrl, { file })
 }

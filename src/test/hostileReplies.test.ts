@@ -52,6 +52,13 @@ const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; sho
   'pagesMember/member/wallet/withdrawLog': { shows: EMPTY, never: ['(0)'] },
   'pagesMember/member/wallet/rechargeLog': { shows: EMPTY },
   'pagesMember/member/wallet/dividendlog': { shows: EMPTY },
+  'pagesMember/member/wallet/storePay': { query: () => 'supplyer_id=2', shows: { text: '暂无可用的支付方式' }, never: ['收款商户'] },
+  'pages/member/wallet/storePay': { query: () => 'supplyer_id=2', shows: { text: '暂无可用的支付方式' } },
+  'pagesMember/member/wallet/recharge': { shows: { text: '暂无可用的支付方式' } },
+  'pagesMember/member/wallet/donateBalanceMoney': { shows: FIXED, never: ['￥0.00', 'ID：0'] },
+  'pagesMember/member/wallet/dividendTransfer': { shows: FIXED, never: ['￥0.00'] },
+  'pagesMember/member/wallet/dividendJfTransfer': { shows: FIXED, never: ['￥0.00'] },
+  'pagesMember/member/wallet/cdkeyLog': { shows: EMPTY },
   'pagesMember/member/ret_log/orderlist': { shows: MESSAGE },
   'pagesMember/member/ret_log/userlist': { shows: MESSAGE },
   'pagesMember/member/sup_ret_log/orderlist': { shows: MESSAGE },
@@ -126,7 +133,8 @@ async function open(route: RoutePath, mode: Mode): Promise<MountedApp> {
   const query = SCREENS[route]?.query?.(state) ?? ''
   const address: RouteAddress = query ? `/${route}?${query}` : `/${route}`
   if (app.runtime.navigator.routeOf(route)?.isTabBar && !query) app.runtime.switchTab(address)
-  else app.runtime.relaunch(address)
+  // Each screen opens as its own road opens it (the payment's screens by the payment), as the kit does.
+  else app.runtime.relaunch(address, { ownRoad: true })
   await until(app, () => app.runtime.navigator.top?.isLoaded === true, `${route} to load`)
   await app.advance(1500)
   return app

@@ -13,6 +13,7 @@ import Shell from '@/platform/runtime/Shell.vue'
 import type { SystemInfo } from '@/platform/system'
 import { createServices, servicesKey } from '@/common/services'
 import type { Services } from '@/common/services'
+import type { Outcome, ResponseEnvelope } from '@/common/outcome'
 import { screenLoaders } from '@/routes'
 import type { ExposedBy, RouteAddress, RoutePath } from '@/platform/runtime/routes'
 import { createServerApp } from '../../server/app'
@@ -46,8 +47,9 @@ export interface TestAppOptions {
   /** With `standIn`: start a session for this demo member's mobile and store its token as `authcode`. */
   loginAs?: string
   /**
-   * Starts the virtual clock here (milliseconds since the epoch). With `standIn`, the
-   * server's clock follows the virtual one, unless the stand-in's options give a clock.
+   * Starts the virtual clock here (milliseconds since the epoch; a fixed default
+   * otherwise). With `standIn`, the server's clock always follows the virtual one,
+   * unless the stand-in's options give a clock, so no screen test reads the hour it runs at.
    */
   clock?: number
   /** With `standIn`: changes the server's fresh state before anything is asked (records the test needs). */
@@ -61,7 +63,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const services = createServices(platform, runtime, TEST_BASE)
   if (options.standIn) {
     const standIn = options.standIn === true ? {} : options.standIn
-    const followClock = options.clock !== undefined && standIn.state?.now === undefined
+    const followClock = standIn.state?.now === undefined
     const server = createServerApp(followClock ? { ...standIn, state: { ...standIn.state, now: () => platform.timers.now() } } : standIn)
     options.seed?.(server.state)
     if (options.loginAs) {
@@ -140,6 +142,11 @@ export function serverHandler(routes: ServerRoutes) {
 export const ok = (data: unknown = {}, extra: Record<string, unknown> = {}) => ({ code: 1, msg: '操作成功', data, ...extra })
 export const refuse = (msg: string, data: unknown = {}) => ({ code: 0, msg, data })
 
+/** A request's outcomes, for code handed a request's promise (a list's `fetch`) without a server. */
+export const takenOutcome = (reply: ResponseEnvelope): Outcome => ({ ok: true, data: reply.data, reply })
+export const refusedOutcome = (msg: string): Outcome => ({ ok: false, kind: 'refused', code: 0, msg, data: {}, told: msg !== '' })
+export const noReplyOutcome: Outcome = { ok: false, kind: 'noReply', told: false }
+
 export interface MountedApp extends TestApp {
   wrapper: VueWrapper
   /** Lets pending promises, loaders and renders settle. */
@@ -203,7 +210,8 @@ export async function mountScreen(route: RoutePath, query = '', options: TestApp
     .catch(() => undefined)
   const address: RouteAddress = query ? `/${route}?${query}` : `/${route}`
   const routeEntry = app.runtime.navigator.routeOf(route)
-  const opened = routeEntry?.isTabBar && !query ? app.runtime.switchTab(address) : app.runtime.relaunch(address)
+  // The test stands in for the road that leads to the screen, the app's own included (a payment's screens).
+  const opened = routeEntry?.isTabBar && !query ? app.runtime.switchTab(address) : app.runtime.relaunch(address, { ownRoad: true })
   if (!opened) throw new Error(`${address} does not open`)
   // The screen opened here, even when its load moves the app on to another.
   const page = app.runtime.navigator.top

@@ -3,7 +3,7 @@
  * has won, the order it came from and the member's share code.
  */
 import { isRecord, moneyTextOf, recordOf, textListOf, textOf } from '../fields'
-import type { ResponseEnvelope } from '../request'
+import type { ResponseEnvelope } from '../outcome'
 
 export const subsidyPaths = {
   /** The subsidy to show now, if any. */

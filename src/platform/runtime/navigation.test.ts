@@ -124,3 +124,51 @@ describe('screen hooks', () => {
     expect(info?.isClosed).toBe(true)
   })
 })
+
+describe('a screen no link may open', () => {
+  const PAY_ING = 'pages/public/pay/payIng'
+  const Q = '?pay_code=Agreement&order_id=1001'
+  // Every spelling of the pay-in-progress route a link may use: the rule is decided on the route that opens.
+  const spellings = [
+    ['plain', `/${PAY_ING}${Q}`],
+    ['climbing out of a folder', `/pages/shop/../public/pay/payIng${Q}`],
+    ['through "./"', `/pages/public/./pay/payIng${Q}`],
+    ['with an empty folder', `/pages/public/pay//payIng${Q}`],
+    ['with several leading slashes', `///${PAY_ING}${Q}`],
+    ['percent-encoded', `/pages/public/pay/pay%49ng${Q}`],
+    ['with encoded slashes', `/pages%2Fpublic%2Fpay%2FpayIng${Q}`],
+    ['relative to the screen on top', `../../public/pay/payIng${Q}`],
+  ] as const
+
+  it.each(spellings)('refuses it %s, by every kind of navigation', (_case, address) => {
+    const nav = started(new Navigator(routeTable))
+    nav.push('/pages/shop/goods/info?goods_id=8')
+    expect(nav.opens(address)).toBeUndefined()
+    expect(nav.push(address)).toBe(false)
+    expect(nav.replace(address)).toBe(false)
+    expect(nav.relaunch(address)).toBe(false)
+    expect(paths(nav)).toEqual(['pages/shop/index/index', 'pages/shop/goods/info'])
+  })
+
+  it.each(spellings)('opens it %s on the app’s own road, marked as such', (_case, address) => {
+    const nav = started(new Navigator(routeTable))
+    nav.push('/pages/shop/goods/info?goods_id=8')
+    expect(nav.push(address, { ownRoad: true })).toBe(true)
+    expect(nav.top?.path).toBe(PAY_ING)
+    expect(nav.top?.ownRoad).toBe(true)
+  })
+
+  it('marks a screen opened from an address text as not of the app’s own road', () => {
+    const nav = started(new Navigator(routeTable))
+    nav.push('/pages/public/pay/paySuccess?order_id=5')
+    expect(nav.top?.ownRoad).toBe(false)
+  })
+
+  it('decodes a percent-encoded path once: other routes open by it too, a malformed one names no route', () => {
+    expect(resolveRoute('/pages/shop/goods/%69nfo?goods_id=%38').path).toBe('pages/shop/goods/info')
+    expect(resolveRoute('/pages/shop/goods/%69nfo?goods_id=%38').query).toEqual({ goods_id: '%38' })
+    expect(resolveRoute('/pages/shop/goods/%E0info').path).toBe('pages/shop/goods/%E0info')
+    const nav = started(new Navigator(routeTable))
+    expect(nav.push('/pages/shop/goods/%E0info')).toBe(false)
+  })
+})

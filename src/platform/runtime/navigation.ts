@@ -26,6 +26,12 @@ export class PageInstance {
   readonly query: ScreenQuery
   /** The query text after "?" as it was written: the address bar shows it, and a reload reads it again. */
   readonly search: string
+  /**
+   * Whether the app's own road opened the screen (`OpenHow.ownRoad`), rather than
+   * an address text (a link, a login return, the address bar): a screen that
+   * reports a result only believes one its own road brought.
+   */
+  readonly ownRoad: boolean
   /** What the screen exposes to the screens above and below it. */
   exposed: Record<string, unknown> = {}
   /** What the shell draws for this screen: the title (settable at run time) and the refresh spinner. */
@@ -36,11 +42,12 @@ export class PageInstance {
   private visibleFlag = false
   private closed = false
 
-  constructor(id: number, route: RouteEntry, query: RawQuery, search: string) {
+  constructor(id: number, route: RouteEntry, query: RawQuery, search: string, ownRoad = false) {
     this.id = id
     this.route = route
     this.query = decodeQuery(query)
     this.search = search
+    this.ownRoad = ownRoad
     this.view = reactive({ title: route.window.title, refreshing: false })
     return markRaw(this)
   }
@@ -117,6 +124,16 @@ export class PageInstance {
   }
 }
 
+/**
+ * How an open came about. A screen no link may open (one that acts as it
+ * loads: the pay-in-progress screen pays) opens only on `ownRoad`, which the
+ * app's own code gives when its own road leads there (this run's payment); an
+ * address text alone, from a link, a login return or the address bar, never does.
+ */
+export interface OpenHow {
+  ownRoad?: boolean
+}
+
 /** What a navigation did, so the browser history can follow. */
 export type NavigationKind = 'push' | 'replace' | 'tab' | 'relaunch' | 'back'
 
@@ -170,14 +187,25 @@ export class Navigator {
     return this.stack.map((page) => ({ route: page.path, options: { ...page.query }, vm: page.exposed, page }))
   }
 
-  private resolve(address: string) {
+  /**
+   * The route an address opens and its query, decided on the path as it will be
+   * opened (decoded and tidied); undefined when it names no route, or names a
+   * screen no link may open and `how` is not the app's own road.
+   */
+  private resolve(address: string, how: OpenHow = {}) {
     const parsed = resolveRoute(address, this.top?.path)
     const route = this.routes.get(parsed.path)
-    return route ? { route, parsed } : undefined
+    if (!route || (route.neverInbound && how.ownRoad !== true)) return undefined
+    return { route, parsed }
   }
 
-  private create(route: RouteEntry, query: RawQuery, search: string): PageInstance {
-    return new PageInstance(this.nextId++, route, query, search)
+  /** The route path an address would open as it stands (from the top screen's folder), or undefined when it is refused. */
+  opens(address: string, how: OpenHow = {}): string | undefined {
+    return this.resolve(address, how)?.route.path
+  }
+
+  private create(route: RouteEntry, query: RawQuery, search: string, how: OpenHow = {}): PageInstance {
+    return new PageInstance(this.nextId++, route, query, search, how.ownRoad === true)
   }
 
   private emit(kind: NavigationKind, delta?: number) {
@@ -192,23 +220,23 @@ export class Navigator {
   }
 
   /** Opens a screen above the current one. Answers false when refused. */
-  push(address: string): boolean {
-    const target = this.resolve(address)
+  push(address: string, how: OpenHow = {}): boolean {
+    const target = this.resolve(address, how)
     if (!target || target.route.isTabBar || this.stack.length >= MAX_DEPTH) return false
-    const page = this.create(target.route, target.parsed.query, target.parsed.search)
+    const page = this.create(target.route, target.parsed.query, target.parsed.search, how)
     this.stack.push(page)
     this.show(page)
     this.emit('push')
     return true
   }
 
-  replace(address: string): boolean {
-    const target = this.resolve(address)
+  replace(address: string, how: OpenHow = {}): boolean {
+    const target = this.resolve(address, how)
     if (!target || target.route.isTabBar) return false
     const old = this.stack.pop()
     if (old && old.isTab) this.tabs.delete(old.path)
     old?.close()
-    const page = this.create(target.route, target.parsed.query, target.parsed.search)
+    const page = this.create(target.route, target.parsed.query, target.parsed.search, how)
     this.stack.push(page)
     this.show(page)
     this.emit('replace')
@@ -240,14 +268,14 @@ export class Navigator {
    * tab switch it keeps the query of a tab route: that is how an inbound link
    * hands a tab its load query (the home tab's `scene`).
    */
-  relaunch(address: string): boolean {
-    const target = this.resolve(address)
+  relaunch(address: string, how: OpenHow = {}): boolean {
+    const target = this.resolve(address, how)
     if (!target) return false
     for (const p of [...this.stack].reverse()) p.close()
     for (const t of this.tabs.values()) t.close()
     this.stack.splice(0, this.stack.length)
     this.tabs.clear()
-    const page = this.create(target.route, target.parsed.query, target.parsed.search)
+    const page = this.create(target.route, target.parsed.query, target.parsed.search, how)
     if (page.isTab) this.tabs.set(page.path, page)
     this.stack.push(page)
     this.show(page)

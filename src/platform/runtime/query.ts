@@ -47,13 +47,24 @@ export function parseRawQuery(search: string): RawQuery {
   return query
 }
 
+/** Percent-decodes a path once; a malformed text is kept as it is (it then names no route). */
+function decodedPath(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
 /**
  * Resolves a navigation address against the folder of the current route.
- * "/a/b" is absolute; "c?x=1" from "a/b/index" is "a/b/c"; "../d" climbs.
+ * "/a/b" is absolute; "c?x=1" from "a/b/index" is "a/b/c"; "../d" climbs;
+ * "./", empty folders and percent-encoding in the path are tidied away, so
+ * the path answered is the route that opens.
  */
 export function resolveRoute(address: string, currentPath?: string): ParsedRoute {
   const q = address.indexOf('?')
-  const pathPart = q < 0 ? address : address.slice(0, q)
+  const pathPart = decodedPath(q < 0 ? address : address.slice(0, q))
   const search = q < 0 ? '' : address.slice(q + 1)
   let segments: string[]
   if (pathPart.startsWith('/') || !currentPath) {

@@ -138,7 +138,7 @@ export const routeTable = [
   r('pagesMember/member/wallet/dividendJfTransfer', '消费金积分互转'),
   r('pagesMember/member/wallet/rechargeLog', '充值明细'),
   r('pagesMember/member/wallet/dividendlog', '佣金明细'),
-  r('pagesMember/member/wallet/cdkeyLog', '我的码牌'),
+  takes(r('pagesMember/member/wallet/cdkeyLog', '我的码牌'), { state: may }),
   r('pagesMember/member/center/collect', '商品收藏'),
   r('pagesMember/member/center/myCode', '邀请好友'),
   takes(r('pagesMember/member/ret_log/orderlist', '排队免单'), { state: may }),

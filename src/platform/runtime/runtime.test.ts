@@ -37,6 +37,11 @@ describe('starting from an inbound address', () => {
     ['a screen route', 'pages/shop/goods/info', { goods_id: '8' }, 'pages/shop/goods/info', { goods_id: '8' }],
     ['the pay-in-progress route opens the home tab bare', 'pages/public/pay/payIng', { order_id: '1' }, 'pages/shop/index/index', {}],
     ['an unknown route opens the home tab bare', 'pages/nowhere/index', { a: '1' }, 'pages/shop/index/index', {}],
+    ['the pay-in-progress route climbed into opens the home tab bare', 'pages/shop/../public/pay/payIng', { order_id: '1' }, 'pages/shop/index/index', {}],
+    ['the pay-in-progress route through "./" opens the home tab bare', 'pages/public/pay/./payIng', { order_id: '1' }, 'pages/shop/index/index', {}],
+    ['the pay-in-progress route with an empty folder opens the home tab bare', 'pages/public//pay/payIng', { order_id: '1' }, 'pages/shop/index/index', {}],
+    ['the pay-in-progress route percent-encoded opens the home tab bare', 'pages/public/pay/pay%49ng', { order_id: '1' }, 'pages/shop/index/index', {}],
+    ['a screen route in a tidy-able spelling opens that screen', 'pages/shop/./goods//info', { goods_id: '8' }, 'pages/shop/goods/info', { goods_id: '8' }],
   ])('%s', (_name, path, query, route, options) => {
     const { runtime } = launched({ path, query })
     expect(opened(runtime)).toEqual([{ route, options }])
@@ -53,6 +58,12 @@ describe('starting from an inbound address', () => {
     runtime.openInbound({ path: 'pages/shop/index/index', query: { scene: 'k_2' } })
     expect(log.at(-1)).toBe('show pages/shop/index/index {"scene":"k_2"}')
     expect(opened(runtime)).toEqual([{ route: 'pages/shop/index/index', options: { scene: 'k_2' } }])
+  })
+
+  it.each(['pages/shop/../public/pay/payIng', 'pages/public/pay/pay%49ng'])('a link to %s followed while the app runs opens the home tab bare', (path) => {
+    const { runtime } = launched({ path: 'pages/shop/index/index', query: {} })
+    runtime.openInbound({ path, query: { pay_code: 'Agreement', order_id: '1' } })
+    expect(opened(runtime)).toEqual([{ route: 'pages/shop/index/index', options: {} }])
   })
 
   it('the tab screen opened by the link reads the query at load', async () => {

@@ -1,6 +1,6 @@
 import type { Component, InjectionKey } from 'vue'
 import { Navigator } from './navigation'
-import type { PageInstance } from './navigation'
+import type { OpenHow, PageInstance } from './navigation'
 import type { RouteAddress, TypedPageRef } from './routes'
 import type { RawQuery } from './query'
 import type { AppConfig, RouteEntry } from './routeTypes'
@@ -30,10 +30,11 @@ export interface Runtime {
   readonly navigator: Navigator
   readonly appConfig: AppConfig
   readonly routes: readonly RouteEntry[]
-  push(address: RouteAddress): boolean
-  replace(address: RouteAddress): boolean
+  /** Opens a screen above; `how.ownRoad` only where the app's own road leads to a screen no link may open. */
+  push(address: RouteAddress, how?: OpenHow): boolean
+  replace(address: RouteAddress, how?: OpenHow): boolean
   switchTab(address: RouteAddress): boolean
-  relaunch(address: RouteAddress): boolean
+  relaunch(address: RouteAddress, how?: OpenHow): boolean
   back(delta?: number): boolean
   /**
    * The member's back (the title bar's arrow, the browser's back button): an overlay open on
@@ -100,12 +101,11 @@ export function createRuntime(options: {
   let launched: Promise<void> = Promise.resolve()
   const scrollers = new Map<number, Scroller>()
   let launchOptions: LaunchOptions = { path: options.appConfig.entryRoute, query: {} }
-  const opensInbound = (path: string) => {
-    const route = navigator.routeOf(path)
-    return route !== undefined && !route.neverInbound
-  }
-  const inbound = (opts: LaunchOptions): LaunchOptions =>
-    opensInbound(opts.path) ? opts : { ...opts, path: options.appConfig.entryRoute }
+  // An inbound address is decided by the navigator's own rule, on the route as it will open
+  // (decoded and tidied); a screen no link may open, or no route at all, gives the entry screen.
+  const inboundRoute = (path: string) => navigator.opens('/' + path)
+  const opensInbound = (path: string) => inboundRoute(path) !== undefined
+  const inbound = (opts: LaunchOptions): LaunchOptions => ({ ...opts, path: inboundRoute(opts.path) ?? options.appConfig.entryRoute })
   // The route opens afresh with the link's query, tab routes too (their load reads it);
   // a refused route's query stays the launch query only, the entry screen opens bare.
   const open = (opts: LaunchOptions, accepted: boolean) => {
@@ -128,10 +128,10 @@ export function createRuntime(options: {
     appConfig: options.appConfig,
     routes: options.routes,
     appHooks: {},
-    push: (a) => refused('push', a, navigator.push(a)),
-    replace: (a) => refused('replace', a, navigator.replace(a)),
+    push: (a, how) => refused('push', a, navigator.push(a, how)),
+    replace: (a, how) => refused('replace', a, navigator.replace(a, how)),
     switchTab: (a) => refused('switchTab', a, navigator.switchTab(a)),
-    relaunch: (a) => refused('relaunch', a, navigator.relaunch(a)),
+    relaunch: (a, how) => refused('relaunch', a, navigator.relaunch(a, how)),
     back: (d) => navigator.back(d),
     memberBack() {
       const hold = heldOnTop()

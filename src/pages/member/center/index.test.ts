@@ -374,6 +374,21 @@ describe('the merchant write-off', () => {
     expect(stored.balance).toBe('10.00')
   })
 
+  it('says a write-off that got no reply failed, closes the popup and checks the code again before a second try', async () => {
+    const app = await openTab({ loginAs: MERCHANT, server: { [HANDLE]: () => Promise.reject({ errMsg: 'request:fail timeout' }) } })
+    const stored = held(app, 101)
+    await scan(app, stored.code)
+    await typeAmount(app, '25.50')
+    await confirm(app)
+    expect(app.platform.dialogs.lastToast()).toBe('网络异常，请重试')
+    await until(app, () => !popupOpen(app), 'the popup to close')
+    expect(app.platform.http.sent(HANDLE)).toHaveLength(1)
+    await scan(app, stored.code)
+    expect(app.platform.http.sent(CHECK)).toHaveLength(2)
+    expect(popupOpen(app)).toBe(true)
+    expect((popup(app).find('input').element as HTMLInputElement).value).toBe('')
+  })
+
   it("refuses another store's voucher at the check: the client's toast, nothing opened, nothing written off", async () => {
     const app = await openTab({ loginAs: MERCHANT })
     const foreign = held(app, 103)

@@ -2,9 +2,9 @@
 // it, ask the amount for a stored-value card, write it off.
 import { ref } from 'vue'
 import type { Ref } from 'vue'
-import { textOf } from '@/common/fields'
+import { sayWhy } from '@/common/outcome'
 import { writeOffCheckOf, writeOffPaths, writeOffRequest } from '@/common/records/writeOff'
-import { orNothing, useSubmit } from '@/common/screen'
+import { useSubmit } from '@/common/screen'
 import { usePlatform, useRequest } from '@/common/services'
 
 export interface WriteOff {
@@ -42,30 +42,37 @@ export function useWriteOff(): WriteOff {
       toast('请输入核销金额')
       return
     }
-    const reply = await orNothing(request.post(writeOffPaths.handle, writeOffRequest(qrcodeValue.value, typed)))
-    if (!reply) return
-    if (reply.code === 1) {
+    const sent = await request.post(writeOffPaths.handle, writeOffRequest(qrcodeValue.value, typed), { strict: true })
+    if (sent.ok) {
       dialogs.toast({ title: '核销成功', icon: 'success' })
       showPop.value = false
       return
     }
+    if (sent.kind === 'noReply') {
+      // Whether the card was charged is unknown: the code is scanned and checked again before a second try.
+      toast(sayWhy(sent))
+      showPop.value = false
+      qrcodeValue.value = ''
+      amount.value = ''
+      return
+    }
     // The popup stays as it was, so the merchant can correct the amount and confirm again.
-    toast(textOf(reply.msg))
+    if (!sent.told) toast(sent.msg)
   }
 
   async function scanAndCheck() {
-    const text = await orNothing(scanner.scan())
+    const text = await scanner.scan().catch(() => undefined)
     // A cancelled or failed scan ends the road silently.
     if (text === undefined) return
     qrcodeValue.value = text
     // Each code starts afresh: one member's amount never goes with the next write-off.
     amount.value = ''
-    const reply = await orNothing(request.post(writeOffPaths.check, { value: text }))
-    if (!reply) return
-    if (reply.code !== 1) {
-      toast(textOf(reply.msg))
+    const sent = await request.post(writeOffPaths.check, { value: text }, { strict: true })
+    if (!sent.ok) {
+      if (!sent.told) toast(sent.kind === 'refused' ? sent.msg : sayWhy(sent))
       return
     }
+    const reply = sent.reply
     // Only a check that says what the code is goes on: a success without a kind
     // (no data, no `cid`) is no voucher, and writing it off would spend blind.
     const { cid } = writeOffCheckOf(reply.data)

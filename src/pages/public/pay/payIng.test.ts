@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { openPayIng } from '@/common/payment'
 import { buildSettings } from '@/common/settings'
 import { answerModals, ok, refuse, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
@@ -92,7 +93,7 @@ describe('pay-in-progress screen: WeChat Pay', () => {
   it.each([['fail'], ['cancel']] as const)('goes back to the chooser with "支付已取消." when the payment sheet reports %s', async (outcome) => {
     const app = await open(HOST, 'order_id=5', { loaders: { [HOST]: async () => ({ default: blankHost }) }, server: serverFor() })
     app.platform.payment.script = [outcome]
-    app.runtime.push('/pages/public/pay/payIng?from=shop&pay_code=weixin&payType=order&order_id=5&route=/pages/public/pay/paySuccess')
+    openPayIng(app.runtime, '/pages/public/pay/payIng?from=shop&pay_code=weixin&payType=order&order_id=5&route=/pages/public/pay/paySuccess')
     await until(app, () => modals(app).length === 1, 'the modal')
     expect(modals(app)).toEqual(['支付已取消.'])
     await press(app)
@@ -154,7 +155,7 @@ describe('pay-in-progress screen: Alipay, host bridge and payment mini program',
       server: serverFor({ 'publics/api.pay/getCode': () => ok({ payConfig: { pay_data: { sn: 'A1' }, url: 'https://pay.test/cb' } }) }),
     })
     app.platform.payment.installBridge()
-    app.runtime.push('/pages/public/pay/payIng?from=shop&pay_code=appWeixinPay&payType=order&order_id=5&route=/pages/public/pay/paySuccess')
+    openPayIng(app.runtime, '/pages/public/pay/payIng?from=shop&pay_code=appWeixinPay&payType=order&order_id=5&route=/pages/public/pay/paySuccess')
     await until(app, () => (app.platform.payment.bridge?.calls.length ?? 0) === 1, 'the bridge call')
     expect(app.platform.payment.bridge?.calls).toEqual([{ payData: { sn: 'A1' }, link: 'https://pay.test/cb' }])
     expect(modals(app)).toEqual([])

@@ -260,3 +260,42 @@ describe('result screen: the poster', () => {
     expect(toasts(app)).toEqual(['分享失败'])
   })
 })
+
+describe('opened by anything but this run’s payment', () => {
+  /** The result screen opened from a server link over the member tab, as a menu item or a link would open it. */
+  async function linked(info: ServerRoutes['x']) {
+    const app = await open('pages/member/center/index', '', { server: { 'shop/api.order/info': info, 'shop/api.order/getOrder_info': () => ok(NOTICE) } })
+    app.services.app.goPage(`/${ROUTE}?${SHOP_ORDER}`)
+    await until(app, () => app.runtime.navigator.top?.path !== 'pages/member/center/index', 'a screen over the member tab')
+    await app.settle()
+    return app
+  }
+  const UNPAID = { order_id: 5, isPay: 1, pay_time: '', ostatus: '待付款' }
+  const PAID = { order_id: 5, isPay: 0, pay_time: '2027-01-05 07:30:00', ostatus: '待发货' }
+
+  it.each([
+    ['an unpaid order', () => ok(UNPAID)],
+    ['a refused order', () => refuse('订单不存在')],
+    ['a malformed reply', () => ok('paid')],
+  ])('asks the order’s state first and, for %s, lands on the order detail without a word of success', async (_case, info) => {
+    const app = await linked(info)
+    expect(String(bodyOf(app, 'shop/api.order/info')?.order_id)).toBe('5')
+    await until(app, () => app.runtime.navigator.top?.path === 'pages/shop/order/info', 'the order detail')
+    expect(topRoute(app)).toBe('pages/shop/order/info?order_id=5')
+    expect(app.wrapper.text()).not.toContain('支付成功')
+    expect(app.platform.http.sent('getOrder_info')).toHaveLength(0)
+  })
+
+  it('shows the result once the server says the order is paid', async () => {
+    const app = await linked(() => ok(PAID))
+    expect(topRoute(app)).toBe(`${ROUTE}?${SHOP_ORDER}`)
+    expect(screen(app).text()).toContain('支付成功')
+  })
+
+  it('claims nothing for a payment that is no shop order: the member tab instead', async () => {
+    const app = await open('pages/member/center/index', '')
+    app.services.app.goPage(`/${ROUTE}?from=recharge&payType=recharge&order_id=7`)
+    await until(app, () => app.runtime.navigator.top?.path === 'pages/member/center/index' && app.runtime.navigator.stack.length === 1, 'the member tab')
+    expect(app.wrapper.text()).not.toContain('支付成功')
+  })
+})

@@ -17,11 +17,14 @@ describe('the entry code', () => {
 
 describe('a shelf\'s footer', () => {
   it.each([
-    [false, 0, '正在加载...'],
-    [true, 0, '暂无数据'],
-    [true, 3, ''],
-    [false, 3, ''],
-  ])('loaded %s with %i rows reads %j', (loaded, rows, text) => {
-    expect(shelfFooter(loaded, rows)).toBe(text)
+    ['idle', 0, '正在加载...'],
+    ['loading', 0, '正在加载...'],
+    ['done', 0, '暂无数据'],
+    ['failed', 0, '加载失败，点击重试'],
+    ['done', 3, ''],
+    ['loading', 3, ''],
+    ['failed', 3, ''],
+  ] as const)('%s with %i rows reads %j', (status, rows, text) => {
+    expect(shelfFooter(status, rows)).toBe(text)
   })
 })

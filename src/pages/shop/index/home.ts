@@ -1,6 +1,8 @@
 // The home tab's rules: the invite token of its entry code, its four shelves
 // of stores and goods, and what a shelf says under an empty row.
 import type { RouteAddress } from '@/platform/runtime/routes'
+import { RETRY_TEXT } from '@/common/pagedList'
+import type { ListStatus } from '@/common/pagedList'
 import { to } from '@/platform/runtime/routes'
 
 /** The invite token of an entry code: its first "_"-separated piece, as written; none for an empty code or piece. */
@@ -47,8 +49,14 @@ export const SHELVES: readonly Shelf[] = [
   },
 ]
 
-/** Under a shelf's row: "暂无数据" once an empty reply has arrived, "正在加载..." while none has; nothing beside rows. */
-export function shelfFooter(loaded: boolean, rows: number): '暂无数据' | '正在加载...' | '' {
+export type ShelfFooter = '暂无数据' | '正在加载...' | typeof RETRY_TEXT | ''
+
+/**
+ * Under a shelf's row: "暂无数据" once an empty reply has arrived, "正在加载..." while none
+ * has, "加载失败，点击重试" once its request failed (a tap asks again); nothing beside rows.
+ */
+export function shelfFooter(status: ListStatus, rows: number): ShelfFooter {
   if (rows > 0) return ''
-  return loaded ? '暂无数据' : '正在加载...'
+  if (status === 'failed') return RETRY_TEXT
+  return status === 'done' ? '暂无数据' : '正在加载...'
 }

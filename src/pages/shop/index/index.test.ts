@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildSettings } from '@/common/settings'
-import { mountScreen, ok, pullDown, refuse, routes, TEST_BASE, topPage, topScreen, until } from '@/test/kit'
+import { mountScreen, ok, pullDown, refuse, routes, tap, TEST_BASE, topPage, topScreen, until } from '@/test/kit'
 import type { HttpRequest } from '@/platform/http'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
 
@@ -98,12 +98,17 @@ describe('the seven requests', () => {
   it.each([
     ['a refusal', () => refuse('服务繁忙')],
     ['an HTTP error', () => ({ status: 500, data: 'oops' })],
-  ])('leave a shelf loading after %s, the others drawn', async (_case, failure) => {
-    const app = await openHome({ [GOODS]: (d) => (d.tag_id === '11' ? failure() : ok({ list: [goodsRow(3)] })) })
-    expect(shelfFooterText(app, 'newGoods')).toBe('正在加载...')
+    ['no reply at all', () => Promise.reject({ errMsg: 'request:fail timeout' })],
+  ])('say a shelf failed after %s, the others drawn, and a tap asks that shelf again', async (_case, failure) => {
+    let failing = true
+    const app = await openHome({ [GOODS]: (d) => (d.tag_id === '11' && failing ? failure() : ok({ list: [goodsRow(d.tag_id === '11' ? 1 : 3)] })) })
+    expect(shelfFooterText(app, 'newGoods')).toBe('加载失败，点击重试')
     expect(names(app, 'newGoods')).toEqual([])
     expect(names(app, 'selectedGoods')).toEqual(['商品3'])
-    expect(app.platform.dialogs.toasts().length).toBeGreaterThan(0)
+    failing = false
+    await tap(app, '[data-test="shelf-newGoods"] [data-test="shelf-retry"]')
+    expect(names(app, 'newGoods')).toEqual(['商品1'])
+    expect(sentPaths(app).filter((p) => p === GOODS)).toHaveLength(3)
   })
 
   it('read broken replies as empty blocks', async () => {
@@ -137,14 +142,14 @@ describe('the pull-down', () => {
     expect(screen(app).findAll('.home-banner-item')).toHaveLength(2)
   })
 
-  it('leaves the new goods loading with no rows when their request is refused', async () => {
+  it('says the new goods failed, with no rows, when their request is refused after a pull-down', async () => {
     let refused = false
     const app = await openHome({ [GOODS]: (d) => (refused && d.tag_id === '11' ? refuse('服务繁忙') : ok({ list: [goodsRow(d.tag_id === '11' ? 1 : 3)] })) })
     expect(names(app, 'newGoods')).toEqual(['商品1'])
     refused = true
     await pullDown(app)
     expect(names(app, 'newGoods')).toEqual([])
-    expect(shelfFooterText(app, 'newGoods')).toBe('正在加载...')
+    expect(shelfFooterText(app, 'newGoods')).toBe('加载失败，点击重试')
     expect(names(app, 'selectedGoods')).toEqual(['商品3'])
   })
 

@@ -100,6 +100,17 @@ describe('the order detail on the stand-in server', () => {
     expect(bodies(app, 'api.order/getList')).toHaveLength(1)
     expect(topScreen(app).find(`[data-list="all"] [data-order="${id}"] .oc-state`).text()).toBe('已取消')
   })
+
+  it('says a cancel that got no reply failed, and the order stays as it was', async () => {
+    const app = await openStandIn('pages/shop/order/list', '', { server: { 'shop/api.order/action': () => Promise.reject({ errMsg: 'request:fail timeout' }) } })
+    const id = topScreen(app).find('[data-list="all"] .oc').attributes('data-order')
+    await pushed(app, `/${ROUTE}?order_id=${id}`)
+    answerModals(app, 'confirm')
+    await tap(app, '.oi-bar [data-button="cancel"]')
+    expect(bodies(app, 'api.order/action')).toEqual([{ order_id: Number(id), type: 'cancel' }])
+    expect(app.platform.dialogs.lastToast()).toBe('网络异常，请重试')
+    expect(buttons(app)).toEqual(['pay', 'cancel'])
+  })
 })
 
 describe('amounts and facts', () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { Swipe } from 'vant'
 import { orderById } from '../../../../server/shop/orders'
+import { paidDemoOrder } from '../../../../server/shop/demoOrders'
 import type { MountedApp } from '@/test/kit'
-import { answerModals, modals, ok, refuse, routes, tap, topScreen, until } from '@/test/kit'
+import { answerModals, memberBack, modals, ok, refuse, routes, tap, topScreen, until } from '@/test/kit'
 import { bodies, later, open, openStandIn, page, rowFixture, topRoute } from '@/test/fixtures/order'
 
 const ROUTE = 'pages/shop/order/list'
@@ -39,8 +40,8 @@ describe('the order list on the stand-in server', () => {
   it('opens on "全部" with the first page: number, state, goods, count and amount paid', async () => {
     const app = await openStandIn(ROUTE)
     expect(bodies(app, 'api.order/getList')).toEqual([{ type: 'all', p: 1 }])
-    expect(topScreen(app).findAll('.ol-tab').map((t) => t.text())).toEqual(['全部', '待付款', '待发货', '待收货', '待使用', '已完成'])
-    expect(topScreen(app).find('.ol-tab-on').text()).toBe('全部')
+    expect(topScreen(app).findAll('.tab-pager-tab').map((t) => t.text())).toEqual(['全部', '待付款', '待发货', '待收货', '待使用', '已完成'])
+    expect(topScreen(app).find('.tab-pager-tab--on').text()).toBe('全部')
     expect(cards(app)).toHaveLength(5)
     const first = cards(app)[0]
     expect(first.find('.oc-sn').text()).toMatch(/^订单编号：\d{16}$/)
@@ -105,6 +106,31 @@ describe('the order list on the stand-in server', () => {
     expect(topScreen(app).find('[data-list="all"] .empty').text()).toContain('哎呀~该页面暂无记录哦')
     expect(topScreen(app).find('[data-list="all"] .load-more').exists()).toBe(false)
   })
+
+  it.each([
+    ['from its row', async (app: MountedApp, id: string) => press(app, id, 'pay')],
+    [
+      'from its detail',
+      async (app: MountedApp, id: string) => {
+        await cardOf(app, id).find('.oc-goods, .og').trigger('click')
+        await until(app, () => topScreen(app).find('[data-button="pay"]').exists(), 'the detail')
+        await topScreen(app).find('[data-button="pay"]').trigger('click')
+        await app.settle()
+      },
+    ],
+  ])('asks its rows again when shown after a payment begun %s: a paid order no longer offers "立即支付"', async (_case, startPaying) => {
+    const app = await openStandIn(ROUTE)
+    const id = cards(app)[0].attributes('data-order') ?? ''
+    expect(buttonsOf(app, id)).toContain('pay')
+    await startPaying(app, id)
+    expect(topRoute(app)).toBe(`pages/shop/order/pay?order_id=${id}`)
+    const order = orderById(app.standIn!.state, Number(id))
+    if (order) paidDemoOrder(order, 60)
+    while (topRoute(app) !== ROUTE) await memberBack(app)
+    await app.settle()
+    expect(buttonsOf(app, id)).not.toContain('pay')
+    expect(cardOf(app, id).find('.oc-state').text()).not.toBe('待付款')
+  })
 })
 
 describe('rows', () => {
@@ -148,6 +174,28 @@ describe('rows', () => {
     await cardOf(app, row.order_id).find('.oc-goods').trigger('click')
     await app.settle()
     expect(topRoute(app)).toBe(`pages/shop/order/info?order_id=${row.order_id}`)
+  })
+
+  it('shows every order once after two of page 1 are deleted: the server pages by position', async () => {
+    // Fifteen orders, five to a page, as the server holds them at each ask.
+    const held = Array.from({ length: 15 }, () => rowFixture({ isDelete: 1 }))
+    const ids = held.map((r) => Number(r.order_id))
+    const app = await open(ROUTE, '', {
+      server: {
+        'shop/api.order/getList': (d: Record<string, unknown>) => page(held.slice((Number(d.p) - 1) * 5, Number(d.p) * 5), Math.ceil(held.length / 5)),
+        'shop/api.order/action': (d: Record<string, unknown>) => {
+          held.splice(held.findIndex((r) => r.order_id === d.order_id), 1)
+          return ok({})
+        },
+      },
+    })
+    for (const id of [ids[1], ids[2]]) {
+      await cardOf(app, id).find('[data-test="order-delete"]').trigger('click')
+      await app.settle()
+    }
+    for (let n = 0; n < 4; n++) await toBottom(app).then(() => toTop(app))
+    expect(cards(app).map((w) => Number(w.attributes('data-order')))).toEqual(ids.filter((id) => id !== ids[1] && id !== ids[2]))
+    expect(footer(app)).toBe('nomore')
   })
 
   it('deletes at a tap on the bin; two quick deletions each remove their own row', async () => {
@@ -218,10 +266,10 @@ describe('tabs and pages', () => {
   it('loads a tab the first time it is shown, by tap or by swipe, and never again on coming back', async () => {
     const app = await open(ROUTE, '', { server: server() })
     await showTab(app, 'waitShipping')
-    expect(topScreen(app).find('.ol-tab-on').text()).toBe('待发货')
+    expect(topScreen(app).find('.tab-pager-tab--on').text()).toBe('待发货')
     topScreen(app).findComponent(Swipe).vm.$emit('change', 3)
     await app.settle()
-    expect(topScreen(app).find('.ol-tab-on').text()).toBe('待收货')
+    expect(topScreen(app).find('.tab-pager-tab--on').text()).toBe('待收货')
     await showTab(app, 'all')
     await showTab(app, 'waitShipping')
     expect(bodies(app, 'api.order/getList')).toEqual([

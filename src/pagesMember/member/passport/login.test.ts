@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { deferred, mountScreen, ok, toasts } from '@/test/kit'
 import { createAppLifecycle } from '@/common/startup'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
+import { openPayIng } from '@/common/payment'
 import type { RoutePath, RouteAddress } from '@/platform/runtime/routes'
 import { agree, decrypt, RSA_KEYS, screen, shown, storageWith, tap, topRoute, type, until } from '@/test/fixtures/passport'
 import { memberByMobile } from '../../../../server/state'
@@ -233,9 +234,24 @@ describe('return after login', () => {
     expect(app.platform.http.sent('api.pay/')).toHaveLength(0)
   })
 
+  it.each([
+    ['climbing out of a folder', 'pages/shop/../public/pay/payIng?pay_code=Agreement&order_id=1001'],
+    ['through "./"', 'pages/public/./pay/payIng?pay_code=Agreement&order_id=1001'],
+    ['with an empty folder', 'pages/public/pay//payIng?pay_code=Agreement&order_id=1001'],
+    ['with a leading slash', '/pages/public/pay/payIng?pay_code=Agreement&order_id=1001'],
+    ['percent-encoded in its path', 'pages/public/pay/pay%2549ng?pay_code=Agreement&order_id=1001'],
+  ])('never returns to the pay-in-progress screen spelled %s: the member tab instead, nothing paid', async (_case, address) => {
+    const app = await openLogin(`returnUrl=${encodeURIComponent(address)}`)
+    await fillPasswordLogin(app)
+    await submit(app)
+    await app.advance(1000)
+    expect(topRoute(app)).toBe('pages/member/center/index')
+    expect(app.platform.http.sent('api.pay/')).toHaveLength(0)
+  })
+
   it('returns to the pay-in-progress screen when its own login prompt sent the member away from it', async () => {
     const app = await onStandIn('pages/shop/goods/info', 'goods_id=8')
-    app.runtime.push(`/${PAY_ING}` as RouteAddress)
+    openPayIng(app.runtime, `/${PAY_ING}` as RouteAddress)
     await until(app, () => app.runtime.navigator.top?.path === 'pages/public/pay/payIng', 'the pay-in-progress screen')
     const payIng = app.runtime.navigator.top
     app.services.app.isLogin(payIng)

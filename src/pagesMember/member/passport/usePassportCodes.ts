@@ -3,8 +3,7 @@
 import { ref, watch } from 'vue'
 import type { Ref } from 'vue'
 import { imageCodeUrlFor, reloadImageCodeUrl, requestSmsCode, smsTestCode } from '@/common/codes'
-import type { ResponseEnvelope } from '@/common/request'
-import { orNothing } from '@/common/screen'
+import type { ResponseEnvelope } from '@/common/outcome'
 import { useServices } from '@/common/services'
 import { useStoredValue } from '@/common/storedValues'
 import { countdownTexts, useCodeCountdown } from './countdown'
@@ -113,9 +112,9 @@ export function usePassportCodes(type: PassportCodeType, model: PassportCodesMod
       return
     }
     // A rejected request was shown by the client and leaves the count-down stopped, so the member can ask again.
-    const reply = await orNothing(requestSmsCode({ request, dialogs }, type, model.mobile))
-    if (!reply) return
-    const outcome = rule.afterReply(reply, lang)
+    const sent = await requestSmsCode({ request, dialogs }, type, model.mobile)
+    if (!sent.ok) return
+    const outcome = rule.afterReply(sent.reply, lang)
     if (outcome.toast !== undefined) toast(outcome.toast)
     if (outcome.fill !== undefined) model.code = outcome.fill
     if (outcome.startCountdown) countdown.start()

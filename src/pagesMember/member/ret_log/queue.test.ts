@@ -27,7 +27,7 @@ const entry = (fields: Record<string, unknown> = {}) => ({
 
 const page = (list: unknown[], page_count = 1) => ok({ list, page_count })
 
-const pane = (app: MountedApp, tab: number) => topScreen(app).find(`.queue-pane[data-tab="${tab}"]`)
+const pane = (app: MountedApp, tab: number) => topScreen(app).find(`.tab-pager-pane[data-list="${tab}"]`)
 const cards = (app: MountedApp, tab: number) => pane(app, tab).findAll('.queue-card')
 /** Texts compared without their white space: the card's texts sit in separate boxes. */
 const cardText = (app: MountedApp, tab: number, i = 0) => squash(cards(app, tab)[i]?.text() ?? '')
@@ -78,11 +78,11 @@ describe('the member queue list: cards by tab and kind', () => {
 
   it('shows the progress and its bar while rewarded, and neither rank nor progress once done', async () => {
     const app = await mountScreen(ORDER_LIST, '', { storage: login, server: byTabAndKind() })
-    await tap(app, '.queue-tab', '奖励中')
+    await tap(app, '.tab-pager-tab', '奖励中')
     expect(cardText(app, 1)).toContain(squash('奖励中 129.21 1.99 奖励进度：64% 当前排名：7 商城订单'))
     expect(cards(app, 1)[0].find('.qc-bar-fill').attributes('style')).toContain('width: 64%')
     expect(cards(app, 1)[0].find('.qc-stage').attributes('style')).toContain('color: #FF2600')
-    await tap(app, '.queue-tab', '已完成')
+    await tap(app, '.tab-pager-tab', '已完成')
     expect(cardText(app, 2)).toContain(squash('已完成 129.21 1.99 商城订单'))
     expect(cardText(app, 2)).not.toContain(squash('当前排名'))
     expect(cards(app, 2)[0].find('.qc-bar').exists()).toBe(false)
@@ -124,17 +124,17 @@ describe('the member queue list: cards by tab and kind', () => {
 describe('the member queue list: tabs, kinds and pages', () => {
   it('asks page 1 again each time a tab is shown and shows only the new rows', async () => {
     const app = await mountScreen(ORDER_LIST, '', { storage: login, server: byTabAndKind() })
-    await tap(app, '.queue-tab', '奖励中')
-    await tap(app, '.queue-tab', '排队中')
+    await tap(app, '.tab-pager-tab', '奖励中')
+    await tap(app, '.tab-pager-tab', '排队中')
     expect(sent(app).map((d) => `${String(d.type)}:${String(d.p)}`)).toEqual(['waitPay:1', 'waitShipping:1', 'waitPay:1'])
     expect(cards(app, 0)).toHaveLength(1)
   })
 
   it('a new kind chosen on "奖励中" selects "排队中" and shows its page 1 of the new kind once', async () => {
     const app = await mountScreen(ORDER_LIST, '', { storage: login, server: byTabAndKind() })
-    await tap(app, '.queue-tab', '奖励中')
+    await tap(app, '.tab-pager-tab', '奖励中')
     await chooseKind(app, 2)
-    expect(topScreen(app).find('.queue-tab--on').text()).toBe('排队中')
+    expect(topScreen(app).find('.tab-pager-tab--on').text()).toBe('排队中')
     expect(topScreen(app).find('[data-test="queue-kind"]').text()).toBe('联盟')
     expect(sent(app).at(-1)).toEqual({ type: 'waitPay', p: 1, queue_type: 2 })
     expect(sent(app)).toHaveLength(3)
@@ -202,7 +202,7 @@ describe('the member queue list: tabs, kinds and pages', () => {
 
   it('opens with the tab that `state` names', async () => {
     const app = await mountScreen(ORDER_LIST, 'state=2', { storage: login, server: byTabAndKind() })
-    expect(topScreen(app).find('.queue-tab--on').text()).toBe('已完成')
+    expect(topScreen(app).find('.tab-pager-tab--on').text()).toBe('已完成')
     expect(sent(app)).toEqual([{ type: 'waitSign', p: 1, queue_type: 0 }])
   })
 
@@ -232,9 +232,9 @@ describe('the member queue list: tabs, kinds and pages', () => {
             : page([entry({ order_sn: `${String(d.type)}-${String(d.queue_type)}` })]),
       },
     })
-    await tap(app, '.queue-tab', '奖励中')
-    await tap(app, '.queue-tab', '排队中')
-    await tap(app, '.queue-tab', '奖励中')
+    await tap(app, '.tab-pager-tab', '奖励中')
+    await tap(app, '.tab-pager-tab', '排队中')
+    await tap(app, '.tab-pager-tab', '奖励中')
     held[0]()
     await app.settle()
     expect(cards(app, 1).map((c) => c.attributes('data-sn'))).toEqual(['waitShipping-0'])
@@ -294,15 +294,15 @@ describe('我的排队: the queued orders', () => {
     expect(squash(orderCards(app)[0].text())).toBe(
       squash('订单编号：2026122800001010 待收货 219.00 订单金额 219.00 免单金额 180.00 待返金额 39.00 已分红金额 2026-12-28 11:32:51 免单明细'),
     )
-    expect(topScreen(app).findAll('.queue-tab').map((t) => t.text())).toEqual(['进行中', '已完成'])
+    expect(topScreen(app).findAll('.tab-pager-tab').map((t) => t.text())).toEqual(['进行中', '已完成'])
   })
 
   it('opens "已完成" first for `state` 1 and never asks a loaded tab again', async () => {
     const app = await mountScreen(USER_LIST, 'state=1', { storage: login, server: myQueueServer([orderRow()]) })
-    expect(topScreen(app).find('.queue-tab--on').text()).toBe('已完成')
-    await tap(app, '.queue-tab', '进行中')
-    await tap(app, '.queue-tab', '已完成')
-    await tap(app, '.queue-tab', '进行中')
+    expect(topScreen(app).find('.tab-pager-tab--on').text()).toBe('已完成')
+    await tap(app, '.tab-pager-tab', '进行中')
+    await tap(app, '.tab-pager-tab', '已完成')
+    await tap(app, '.tab-pager-tab', '进行中')
     expect(sent(app, 'getUserList')).toEqual([
       { type: 'waitShipping', p: 1 },
       { type: 'waitPay', p: 1 },

@@ -21,7 +21,7 @@ const entry = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
-const pane = (app: MountedApp, tab: number) => topScreen(app).find(`.queue-pane[data-tab="${tab}"]`)
+const pane = (app: MountedApp, tab: number) => topScreen(app).find(`.tab-pager-pane[data-list="${tab}"]`)
 const cardText = (app: MountedApp, tab: number) => squash(pane(app, tab).find('.queue-card').text())
 
 describe('the merchant queue list', () => {
@@ -36,7 +36,7 @@ describe('the merchant queue list', () => {
     expect(cardText(app, 1)).toBe(
       squash('公排奖励（元） 奖励中 7.53 奖励进度：85% 当前排名：1 商城订单：单丛下午茶双人套餐券 订单金额：88.00 商家让利补贴：8.80 订单编号：waitShipping 下单时间：2026-12-18 01:56:51'),
     )
-    await tap(app, '.queue-tab', '排队中')
+    await tap(app, '.tab-pager-tab', '排队中')
     expect(cardText(app, 0)).toContain(squash('排队中 7.53 当前排名：1 商城订单'))
     expect(app.platform.http.sent('sup_ret_log/getList').map((r) => r.data)).toEqual([
       { type: 'waitShipping', p: 1 },
@@ -111,9 +111,9 @@ describe('the merchant’s 我的排队 opened by a member without a store', () 
     const app = await mountScreen(USER_LIST, '', { standIn: true, loginAs: '13800000002' })
     await app.advance(3000)
     await reachBottom(app)
-    await tap(app, '.queue-tab', '已完成')
+    await tap(app, '.tab-pager-tab', '已完成')
     await reachBottom(app)
-    await tap(app, '.queue-tab', '进行中')
+    await tap(app, '.tab-pager-tab', '进行中')
     await app.advance(3000)
     expect(toasts(app).filter((t) => t === '您还不是商家')).toEqual(['您还不是商家'])
     expect(app.platform.http.sent('sup_ret_log/getUserList')).toHaveLength(1)

@@ -357,3 +357,23 @@ describe("the member's back on a log screen's chooser", () => {
     expect(topScreen(t).findComponent(Picker).props('modelValue')).toEqual(start)
   })
 })
+
+describe('a log whose load failed', () => {
+  const noReply = () => Promise.reject({ errMsg: 'request:fail timeout' })
+  it.each([
+    ['the recharge log, refused', 'pagesMember/member/wallet/rechargeLog', 'getRechargeLog', () => refuse('系统繁忙'), ok({ list: [{ id: 7, order_amount: '50.00' }] }), '.rclog-card'],
+    ['the recharge log, with no reply', 'pagesMember/member/wallet/rechargeLog', 'getRechargeLog', noReply, ok({ list: [{ id: 7, order_amount: '50.00' }] }), '.rclog-card'],
+    ['the commission log, refused', 'pagesMember/member/wallet/dividendlog', 'getDividendLog', () => refuse('系统繁忙'), ok({ list: [commission], income: '3.00' }), '.cmlog-card'],
+    ['the commission log, with no reply', 'pagesMember/member/wallet/dividendlog', 'getDividendLog', noReply, ok({ list: [commission], income: '3.00' }), '.cmlog-card'],
+  ] as const)('%s: says "加载失败，点击重试", and a tap asks again', async (_case, route, path, failure, answer, card) => {
+    let failing = true
+    const t = await mount(route, '', { [`member/api.wallet/${path}`]: () => (failing ? failure() : answer) })
+    expect(topScreen(t).find('[data-test="retry"]').text()).toBe('加载失败，点击重试')
+    expect(topScreen(t).find('.empty').exists()).toBe(false)
+    failing = false
+    await tap(t, '[data-test="retry"]')
+    expect(sentData(t, path)).toHaveLength(2)
+    expect(topScreen(t).findAll(card)).toHaveLength(1)
+    expect(topScreen(t).find('[data-test="retry"]').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,99 @@
+// What the balance transfer, the exchanges and the code-plate gift share: the
+// wallet read at each show, the member lookup, and one send per intent whose
+// success is a reply with code 1 only.
+import { computed, ref } from 'vue'
+import type { Ref } from 'vue'
+import type { ResponseEnvelope } from '@/common/outcome'
+import type { RequestData } from '@/common/request'
+import { accountOf, walletInfoOf, walletPaths } from '@/common/records/wallet'
+import type { Account } from '@/common/records/wallet'
+import { findUserInfoOf, transferPaths } from '@/common/records/transfer'
+import type { FindUserInfo } from '@/common/records/transfer'
+import { useLatest, useSubmit } from '@/common/screen'
+import { useApp, useRequest } from '@/common/services'
+import { onShow } from '@/platform/runtime/hooks'
+
+/** Said for a reply that took nothing and gives no words of its own. */
+export const NOT_DONE_TEXT = '操作未完成，请稍后重试'
+
+/** The member's wallet, read again at each show (after the login guard). */
+export function useWalletAccount(): Ref<Account> {
+  const app = useApp()
+  const request = useRequest()
+  const latest = useLatest()
+  const account = ref<Account>(accountOf({}))
+  onShow(() => {
+    app.isLogin()
+    const run = latest.begin()
+    void request.post(walletPaths.walletInfo, {}, { strict: true }).then((sent) => {
+      if (sent.ok && latest.isCurrent(run)) account.value = walletInfoOf(sent.reply).account
+    })
+  })
+  return account
+}
+
+/**
+ * One movement at a time. `send` answers the reply when the server carried the
+ * movement out (code 1), else undefined: a refusal the client has shown, any
+ * other code with its own message, or no reply at all, told as such.
+ */
+export function useMoveSend() {
+  const request = useRequest()
+  const submit = useSubmit()
+  async function send(path: string, body: RequestData): Promise<ResponseEnvelope | undefined> {
+    const sent = await request.post(path, body, { strict: true })
+    if (sent.ok) return sent.reply
+    // Unless the client has said why: another code's own words, or that nothing answered.
+    request.tell(sent, NOT_DONE_TEXT)
+    return undefined
+  }
+  return {
+    busy: submit.busy,
+    /** Runs the movement unless one is in flight; a tap meanwhile does nothing. */
+    run: (body: () => Promise<void>) => submit.run(body),
+    send,
+  }
+}
+
+const isMemberId = (text: string) => text !== '' && Number.isFinite(Number(text)) && Number(text) >= 1
+
+/**
+ * The member a typed id names. A reply counts only while the field still holds
+ * the id it was asked for; a new lookup clears what was found, and a failed one
+ * leaves it empty. `found` is shown only while the field names that member.
+ */
+export function useMemberLookup(idText: Ref<string>) {
+  const request = useRequest()
+  const latest = useLatest()
+  const result = ref<FindUserInfo>()
+  /** The id of the lookup in flight or answered; a second ask for it (confirm, then blur) sends nothing. */
+  let asked = ''
+  const typed = () => idText.value.trim()
+
+  async function lookUp(): Promise<void> {
+    const id = typed()
+    if (!isMemberId(id) || id === asked) return
+    asked = id
+    result.value = undefined
+    const run = latest.begin()
+    const sent = await request.post(transferPaths.findUser, { user_id: id }, { strict: true })
+    if (!latest.isCurrent(run) || typed() !== id) return
+    const found = sent.ok ? findUserInfoOf(sent.reply) : undefined
+    if (!sent.ok) request.tell(sent)
+    result.value = found
+    // A failed lookup may be asked again.
+    if (!found) asked = ''
+  }
+
+  function forget(): void {
+    latest.begin()
+    asked = ''
+    result.value = undefined
+  }
+
+  const found = computed(() => {
+    const member = result.value
+    return member && isMemberId(typed()) && member.user_id === Math.trunc(Number(typed())) ? member : undefined
+  })
+  return { found, lookUp, forget }
+}
