@@ -109,6 +109,17 @@ describe('the points list', () => {
     expect(textAt(t, '.pl-goods')).toContain('第新3')
   })
 
+  it('asks once for the record of a goods whose plus is tapped twice while it loads', async () => {
+    const held = deferred<unknown>()
+    const t = await open('pagesA/integral/index', 'keyword=%E4%BF%9D%E6%B8%A9%E6%9D%AF', { server: { 'integral/api.goods/info': () => held.promise } })
+    await tap(t, '.pl-plus')
+    await tap(t, '.pl-plus')
+    expect(sentData(t, 'integral/api.goods/info')).toHaveLength(1)
+    held.resolve(ok({ goods: { ig_id: 2, goods_id: 26, goods_name: '保温杯', is_spec: 0, show_integral: 990, goods_number: 3 } }))
+    await t.settle()
+    expect(sheetShown(t)).toBe(true)
+  })
+
   it('sends the row’s points id for a plain goods whose record carries none, and opens the checkout', async () => {
     const t = await open('pagesA/integral/index', '', {
       server: {

@@ -46,6 +46,15 @@ describe('the region choice', () => {
     expect(routes(t)).toEqual(['pages/shop/goods/search'])
   })
 
+  it('goes to the home tab after a choice when it was opened alone', async () => {
+    const t = await mountScreen('pages/shop/index/Location', '', { standIn: true, loaders: { 'pages/shop/index/index': blankScreen('home') } })
+    await city(t, '广州').trigger('click')
+    await t.settle()
+    await t.advance(200)
+    expect(routes(t)).toEqual(['pages/shop/index/index'])
+    expect(t.platform.storage.get('City_id')).toBe(440100)
+  })
+
   it('keeps a city found by its whole name like a tapped one, says so once after two seconds, and stays', async () => {
     const t = await open()
     await search(t, '金华')
