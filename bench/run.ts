@@ -1,9 +1,10 @@
 // `npm run bench`: builds the bare floor page beside the app and prints, from
 // one run, the app's figures beside the floor's with their ratio: entry size,
 // time to the drawn shell and to the home screen's first content under 4× CPU
-// throttling, heap growth over push/back cycles, frame work while scrolling a
-// long list, and how a hostile 10,000-row reply is drawn. It measures and
-// prints; it asserts nothing.
+// throttling, the time from a tap on a mall goods row to its detail, heap
+// growth over push/back cycles, frame work while scrolling a long list, and
+// how a hostile 10,000-row reply is drawn. It measures and prints (a line per
+// stage on stderr as it goes, the table on stdout); it asserts nothing.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -21,6 +22,11 @@ const floorRoot = resolve(import.meta.dirname, 'floor')
 const floorDist = resolve(floorRoot, 'dist')
 const CONTEXTS = Number(process.env.BENCH_CONTEXTS ?? 21)
 const THROTTLE = 4
+// `BENCH_LOADS_ONLY=1`: the sizes and the load figures only, for quick comparisons of two builds.
+const LOADS_ONLY = process.env.BENCH_LOADS_ONLY === '1'
+const NOT_RUN = { cells: Number.NaN, longest: Number.NaN, tap: Number.NaN }
+/** A line per stage as the run goes, on stderr: the table on stdout stays as it was. */
+const stage = (text: string) => console.error(`bench: ${text}`)
 // tsx names inner functions with a helper the page does not have.
 const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f)'
 const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
@@ -31,6 +37,9 @@ const PHONE = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isM
 const APP_SHELL = ['.q-tab-bar', 'section.q-page[data-route="pages/shop/index/index"]']
 const FLOOR_SHELL = ['.van-tabbar', '.van-nav-bar']
 const APP_CONTENT = 'section.q-page[data-route="pages/shop/index/index"] [data-first-content]'
+
+/** What a page logs once its marks are in: nothing of the driver runs in the page before. */
+const MARKS_DONE = 'quvanto-bench: marks in'
 
 interface MarkSet {
   selectors: string[]
@@ -142,6 +151,8 @@ async function serveDir(dir: string, api?: { replies: Replies; fallback: string 
  * until the entry screen has been drawn.
  */
 function markScript(sets: Record<string, MarkSet>) {
+  // The page says when its marks are in: waiting for them from here would put the driver's
+  // own script into the page while it is still drawing.
   return `(() => {
     const sets = ${JSON.stringify(sets)};
     const marks = (window.__benchMarks = {});
@@ -159,12 +170,13 @@ function markScript(sets: Record<string, MarkSet>) {
         else open = true;
       }
       if (open) requestAnimationFrame(poll);
+      else console.debug(${JSON.stringify(MARKS_DONE)});
     };
     requestAnimationFrame(poll);
   })()`
 }
 
-async function recordReplies(browser: Browser, base: string): Promise<Replies> {
+async function recordReplies(browser: Browser, base: string, road?: (page: Page) => Promise<void>): Promise<Replies> {
   const replies: Replies = new Map()
   const context = await browser.newContext(PHONE)
   await context.addInitScript(NAME_SHIM)
@@ -178,11 +190,83 @@ async function recordReplies(browser: Browser, base: string): Promise<Replies> {
       // a reply cut short by the page leaving
     }
   })
-  await page.goto(`${base}/`)
-  await page.locator(APP_SHELL[0]).waitFor()
+  if (road) await road(page)
+  else {
+    await page.goto(`${base}/`)
+    await page.locator(APP_SHELL[0]).waitFor()
+  }
   await page.waitForTimeout(1500)
   await context.close()
   return replies
+}
+
+// ---------------------------------------------------------------- a tap to the goods detail
+
+const MALL = 'section.q-page[data-route="pages/shop/goods/index"]'
+const DETAIL = 'section.q-page[data-route="pages/shop/goods/info"]'
+
+/** The mall tab, its first goods row tapped and its detail drawn: what the tap figure's replies are recorded from. */
+async function mallToDetail(page: Page, base: string) {
+  await page.goto(`${base}/#/pages/shop/goods/index`)
+  await page.locator(`${MALL} .goods-cell`).first().waitFor({ timeout: 15_000 })
+  await page.waitForTimeout(500)
+  await page.locator(`${MALL} .goods-cell`).first().click()
+  await page.locator(`${DETAIL} .gi-name`).first().waitFor({ timeout: 15_000 })
+}
+
+/**
+ * Marks, in page time, the touch that starts a tap and the first animation
+ * frame after it in which the goods detail shows the goods' name and "立即购买".
+ */
+function tapMarkScript() {
+  return `(() => {
+    const marks = (window.__tapMarks = {});
+    const drawn = (el) => { if (!el) return false; const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && (el.checkVisibility ? el.checkVisibility() : true); };
+    const shown = () => {
+      const screen = document.querySelector(${JSON.stringify(DETAIL)});
+      if (!screen) return false;
+      const name = screen.querySelector('.gi-name');
+      const buy = [...screen.querySelectorAll('button')].find((b) => b.textContent.trim() === '立即购买');
+      return drawn(name) && name.textContent.trim() === window.__tapName && drawn(buy);
+    };
+    const poll = () => {
+      if (!shown()) return requestAnimationFrame(poll);
+      marks.detail = performance.now();
+      console.debug(${JSON.stringify(MARKS_DONE)});
+    };
+    document.addEventListener('touchstart', (e) => {
+      if (marks.touch !== undefined) return;
+      marks.touch = e.timeStamp;
+      requestAnimationFrame(poll);
+    }, { capture: true, passive: true });
+  })()`
+}
+
+/** One tap in a fresh phone context, the CPU throttled as for the cold loads: ms from the touch to the drawn detail. */
+async function tapToDetail(browser: Browser, base: string): Promise<number> {
+  const context = await browser.newContext(PHONE)
+  await context.addInitScript(NAME_SHIM)
+  await context.addInitScript(tapMarkScript())
+  const { page } = await throttled(context)
+  try {
+    await page.goto(`${base}/#/pages/shop/goods/index`)
+    const row = page.locator(`${MALL} .goods-cell`).first()
+    await row.waitFor({ timeout: 15_000 })
+    // The tab settled: its replies drawn, its pictures in, nothing left running.
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(700)
+    const name = (await row.locator('.goods-name').textContent())?.trim() ?? ''
+    await page.evaluate((n) => ((window as unknown as { __tapName: string }).__tapName = n), name)
+    const done = page.waitForEvent('console', { predicate: (m) => m.text() === MARKS_DONE, timeout: 8_000 })
+    await row.tap()
+    await done
+    const marks = await page.evaluate(() => (window as unknown as { __tapMarks: { touch: number; detail: number } }).__tapMarks)
+    return marks.detail - marks.touch
+  } catch {
+    return Number.NaN
+  } finally {
+    await context.close()
+  }
 }
 
 async function throttled(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
@@ -203,10 +287,9 @@ async function coldLoad(browser: Browser, url: string, sets: Record<string, Mark
   await context.addInitScript(NAME_SHIM)
   await context.addInitScript(markScript(sets))
   const { page } = await throttled(context)
-  await page.goto(url)
-  await page
-    .waitForFunction((names) => names.every((n) => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks[n] !== undefined), Object.keys(sets), { timeout: 8_000 })
-    .catch(() => undefined)
+  const done = page.waitForEvent('console', { predicate: (m) => m.text() === MARKS_DONE, timeout: 8_000 }).catch(() => undefined)
+  await page.goto(url, { waitUntil: 'commit' })
+  await done
   const marks = await page.evaluate(() => (window as unknown as { __benchMarks: Record<string, number> }).__benchMarks)
   await context.close()
   return marks
@@ -236,16 +319,21 @@ function pairedRatio(a: number[], b: number[]): number {
  * during the run, or a load that pays for the one before it, weighs on both
  * alike. A first round warms the browser up and is not counted.
  */
-async function coldLoads(browser: Browser, pages: Array<{ url: string; sets: Record<string, MarkSet> }>): Promise<LoadFigures[]> {
-  for (const p of pages) await coldLoad(browser, p.url, p.sets)
-  const out = pages.map((p) => Object.fromEntries(Object.keys(p.sets).map((k) => [k, [] as number[]])))
+async function coldLoads(browser: Browser, pages: Array<{ url: string; sets: Record<string, MarkSet> } | { measure: () => Promise<number>; name: string }>): Promise<LoadFigures[]> {
+  const run = async (p: (typeof pages)[number]): Promise<Record<string, number | undefined>> =>
+    'measure' in p ? { [p.name]: await p.measure() } : coldLoad(browser, p.url, p.sets)
+  const names = (p: (typeof pages)[number]) => ('measure' in p ? [p.name] : Object.keys(p.sets))
+  stage('cold loads: a round not counted')
+  for (const p of pages) await run(p)
+  const out = pages.map((p) => Object.fromEntries(names(p).map((k) => [k, [] as number[]])))
   for (let i = 0; i < CONTEXTS; i++) {
+    stage(`cold loads: round ${i + 1} of ${CONTEXTS}`)
     const order = [...pages.keys()]
     if (i % 2 === 1) order.reverse()
     for (const n of order) {
       const p = pages[n]
-      const marks = await coldLoad(browser, p.url, p.sets)
-      for (const k of Object.keys(p.sets)) out[n][k].push(marks[k] ?? Number.NaN)
+      const marks = await run(p)
+      for (const k of names(p)) out[n][k].push(marks[k] ?? Number.NaN)
     }
   }
   return out.map((rounds) => {
@@ -409,6 +497,7 @@ const row = (name: string, app: string, floor: string, r: string, goal: string) 
   console.log(`${name.padEnd(34)}${app.padStart(14)}${floor.padStart(14)}${r.padStart(9)}   ${goal}`)
 
 if (!existsSync(resolve(dist, 'index.html'))) throw new Error('dist/ is missing: `npm run bench` builds it first')
+stage('building the floor page')
 await build({ root: floorRoot, configFile: false, logLevel: 'warn', base: '/', build: { outDir: floorDist, emptyOutDir: true, target: 'es2020' } })
 
 const appEntry = entrySize(dist)
@@ -422,18 +511,30 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 try {
+  stage('recording the replies')
   const replies = await recordReplies(browser, server.base)
   const app = await serveDir(dist, { replies, fallback: server.base })
   closing.push(app.close)
+  // The mall and the goods detail are answered from replies of their own (the home's lists share their paths).
+  const tapReplies = await recordReplies(browser, server.base, (page) => mallToDetail(page, server.base))
+  const tapApp = await serveDir(dist, { replies: tapReplies, fallback: server.base })
+  closing.push(tapApp.close)
+  stage('the files fetched until the first content')
   const firstContent = await firstContentFiles(browser, app.base)
-  const [appTimes, floorTimes] = await coldLoads(browser, [
+  const [appTimes, floorTimes, tapTimes] = await coldLoads(browser, [
     { url: `${app.base}/`, sets: APP_MARKS },
     { url: `${floor.base}/`, sets: FLOOR_MARKS },
+    { name: 'tap', measure: () => tapToDetail(browser, tapApp.base) },
   ])
-  const heap = await heapGrowth(browser, server.base)
-  const scroll = await scrollFrames(browser, server.base, replies)
-  const hostile = await hostileReply(browser, server.base, 'pages/shop/goods/index', '.goods-cell', (c) => withListReply(c, replies, 10_000))
-  const hostileCart = await hostileReply(browser, server.base, 'pages/shop/flow/cart', '.cart-line', (c) => withCartReply(c, 10_000))
+  const all = !LOADS_ONLY
+  if (all) stage('heap growth over 100 push/back cycles')
+  const heap = all ? await heapGrowth(browser, server.base) : undefined
+  if (all) stage('scrolling 1,000 rows')
+  const scroll = all ? await scrollFrames(browser, server.base, replies) : undefined
+  if (all) stage('a 10,000-row reply')
+  const hostile = all ? await hostileReply(browser, server.base, 'pages/shop/goods/index', '.goods-cell', (c) => withListReply(c, replies, 10_000)) : NOT_RUN
+  if (all) stage('a 10,000-line cart')
+  const hostileCart = all ? await hostileReply(browser, server.base, 'pages/shop/flow/cart', '.cart-line', (c) => withCartReply(c, 10_000)) : NOT_RUN
 
   const spread = (xs: number[]) => (xs.length ? `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms` : 'none')
   console.log(`\nQuvanto bench — ${new Date().toISOString()} — ${CONTEXTS} fresh phone contexts per load figure (after one not counted), app and floor in turn, CPU throttled ${THROTTLE}×\n`)
@@ -443,20 +544,29 @@ try {
   row('drawn shell (median)', ms(appTimes.medians.shell), ms(floorTimes.medians.shell), ratio(appTimes.medians.shell, floorTimes.medians.shell), '')
   const shellPaired = pairedRatio(appTimes.rounds.shell, floorTimes.rounds.shell)
   row('… ratio of each round (median)', '', '', Number.isFinite(shellPaired) ? `${shellPaired.toFixed(2)}×` : '—', '≤ 1.2×')
-  row('home first content (median)', ms(appTimes.medians.content), '—', '—', 'replies answered at once')
-  row(
-    'heap growth, 100 push/back cycles',
-    heap ? kib(heap.after - heap.before) : 'n/a',
-    '—',
-    '—',
-    `< 1024.0 KiB${heap ? ` (${kib(heap.before)} → ${kib(heap.after)})` : ''}`,
+  row('home first content (median)', ms(appTimes.medians.content), ms(floorTimes.medians.shell), ratio(appTimes.medians.content, floorTimes.medians.shell), 'replies answered at once')
+  const contentPaired = pairedRatio(appTimes.rounds.content, floorTimes.rounds.shell)
+  row('… ratio of each round (median)', '', '', Number.isFinite(contentPaired) ? `${contentPaired.toFixed(2)}×` : '—', '≤ 1.5× the floor\'s shell')
+  row('tap on a mall row → its detail', ms(tapTimes.medians.tap), ms(floorTimes.medians.shell), ratio(tapTimes.medians.tap, floorTimes.medians.shell), 'the same throttle')
+  const tapPaired = pairedRatio(tapTimes.rounds.tap, floorTimes.rounds.shell)
+  row('… ratio of each round (median)', '', '', Number.isFinite(tapPaired) ? `${tapPaired.toFixed(2)}×` : '—', '≤ 1.0× the floor\'s shell')
+  if (!LOADS_ONLY) {
+    row(
+      'heap growth, 100 push/back cycles',
+      heap ? kib(heap.after - heap.before) : 'n/a',
+      '—',
+      '—',
+      `< 1024.0 KiB${heap ? ` (${kib(heap.before)} → ${kib(heap.after)})` : ''}`,
+    )
+    row('scroll 1,000 rows: p95 frame work', scroll ? `${scroll.p95.toFixed(1)} ms` : 'n/a', '—', '—', `< 16.7 ms${scroll ? ` (${scroll.frames} frames, ${scroll.cells} rows drawn)` : ''}`)
+    row('10,000-row reply: rows drawn', String(hostile.cells), '—', '—', 'only those near the screen')
+    row('10,000-row reply: longest task', ms(hostile.longest), '—', '—', `responsive (a task then waits ${hostile.tap.toFixed(0)} ms)`)
+    row('10,000-line cart: lines drawn', String(hostileCart.cells), '—', '—', 'only those near the screen')
+    row('10,000-line cart: longest task', ms(hostileCart.longest), '—', '—', `responsive (a task then waits ${hostileCart.tap.toFixed(0)} ms)`)
+  }
+  console.log(
+    `\nload samples: app shell ${spread(appTimes.samples.shell)}, first content ${spread(appTimes.samples.content)}, tap to detail ${spread(tapTimes.samples.tap)}; floor shell ${spread(floorTimes.samples.shell)}`,
   )
-  row('scroll 1,000 rows: p95 frame work', scroll ? `${scroll.p95.toFixed(1)} ms` : 'n/a', '—', '—', `< 16.7 ms${scroll ? ` (${scroll.frames} frames, ${scroll.cells} rows drawn)` : ''}`)
-  row('10,000-row reply: rows drawn', String(hostile.cells), '—', '—', 'only those near the screen')
-  row('10,000-row reply: longest task', ms(hostile.longest), '—', '—', `responsive (a task then waits ${hostile.tap.toFixed(0)} ms)`)
-  row('10,000-line cart: lines drawn', String(hostileCart.cells), '—', '—', 'only those near the screen')
-  row('10,000-line cart: longest task', ms(hostileCart.longest), '—', '—', `responsive (a task then waits ${hostileCart.tap.toFixed(0)} ms)`)
-  console.log(`\nload samples: app shell ${spread(appTimes.samples.shell)}, first content ${spread(appTimes.samples.content)}; floor shell ${spread(floorTimes.samples.shell)}`)
   console.log(`entry files: app ${appEntry.files.join(', ')}${appEntry.preloaded.length ? ` + preloaded ${appEntry.preloaded.join(', ')}` : ''}; floor ${floorEntry.files.join(', ')}`)
 } finally {
   await browser.close()

@@ -3,40 +3,63 @@ import 'vant/es/style/base.css'
 import './theme.css'
 import App from './App.vue'
 import { createBrowserPlatform } from '@/platform'
+import type { Platform } from '@/platform'
 import { afterPaint, bindBrowser, currentHash, hideLaunchScreen, launchFromHash, originBaseUrl, whenFirstDrawn } from '@/platform/browserShell'
 import { createRuntime, runtimeKey } from '@/platform/runtime/runtime'
 import { appConfig, routeTable } from '@/platform/runtime/routeTable'
 import { buildSettings } from '@/common/settings'
 import { createServices, servicesKey } from '@/common/services'
+import type { Services } from '@/common/services'
 import { createAppLifecycle } from '@/common/startup'
+import { beginHomeLoad, earlyHomeLoadKey } from '@/pages/shop/index/homeLoad'
 import { screenLoaders } from './routes'
+
+// How long the home tab's first draw waits for its banners' reply: drawn once with them, rather
+// than drawn empty and then again as the reply comes.
+const HOME_REPLIES_WAIT_MS = 150
 
 const vue = createApp(App)
 
-// The shell's first frame is painted before anything the shell does not draw is set up: the
-// services and the launch's work (stored settings, the settings request) come one frame later,
-// and no screen is drawn before they are there.
-function setUpServices() {
-  const platform = createBrowserPlatform()
-  const services = createServices(platform, runtime, buildSettings.baseUrl || originBaseUrl())
-  runtime.appHooks = createAppLifecycle(services)
-  // Screens inject the services when they are set up, which is after this: a key the app
-  // provides after mounting is seen by every component set up from then on.
-  vue.provide(servicesKey, services)
+// The services are made before the shell mounts; the launch's work (stored settings, the
+// settings request) comes once the shell's first frame has been painted, and no screen is drawn
+// before it has run.
+function setUpServices(): Services {
+  const platform: Platform = createBrowserPlatform()
+  const made = createServices(platform, runtime, buildSettings.baseUrl || originBaseUrl())
+  runtime.appHooks = createAppLifecycle(made)
+  vue.provide(servicesKey, made)
   // Whatever the entry screen does, the launch screen never stays longer than this.
   platform.timers.setTimeout(hideLaunchScreen, 3000)
+  return made
+}
+
+// Right after the launch's own request, the home tab's seven leave (they depend on nothing the
+// screen draws), and the screen is drawn once its banners are in. (Provided after mounting, the
+// load is seen by the home screen, which is set up after this.)
+function drawFirstScreen(draw: () => void) {
+  if (runtime.navigator.top?.path !== appConfig.entryRoute) return draw()
+  const { request, app, platform } = services
+  const early = beginHomeLoad(request, (path) => app.imageUrl(path))
+  vue.provide(earlyHomeLoadKey, early)
+  let drawn = false
+  const once = () => {
+    if (drawn) return
+    drawn = true
+    draw()
+  }
+  void early.answered.then(once)
+  platform.timers.setTimeout(once, HOME_REPLIES_WAIT_MS)
 }
 
 const runtime = createRuntime({
   routes: routeTable,
   appConfig,
   loaders: screenLoaders,
-  launchAfterFirstFrame: (launch) =>
-    afterPaint(() => {
-      setUpServices()
-      launch()
-    }),
+  launchAfterFirstFrame: afterPaint,
+  firstScreenWhen: drawFirstScreen,
+  afterPaint,
 })
+const services = setUpServices()
 const launch = launchFromHash(currentHash(), appConfig.entryRoute)
 // The first screen's code (and, preloaded with it, what it imports) is asked for before anything
 // else is set up: it arrives while the shell is being drawn, with no wait after the entry has run.

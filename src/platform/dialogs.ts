@@ -51,14 +51,23 @@ export interface Dialogs {
   actionSheet(items: string[]): Promise<ActionSheetResult>
 }
 
+// However busy the page, a loading indicator asked for is drawn after this long.
+const LOADING_IDLE_WAIT_MS = 200
+
+function whenIdle(fn: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: LOADING_IDLE_WAIT_MS })
+  else fn()
+}
+
 /**
  * The browser's dialogs, drawn by the control kit. The kit's dialog, toast and
  * sheet (with their styles) load on the first call, off the entry: no first
  * screen needs them to draw. Calls made while it loads keep their order.
  *
- * The loading indicator waits for the next frame to be painted before it asks
- * for the kit: the first requests go out while the shell is being drawn, and
- * loading the kit then would hold that first frame up. An indicator hidden
+ * The loading indicator waits for the next frame to be painted, and then for
+ * the page to be idle (a short while at most), before it asks for the kit: the
+ * first requests go out while the shell is being drawn, and loading the kit
+ * while their screen is drawn would hold that screen up. An indicator hidden
  * before then is never drawn, and loads nothing.
  */
 export function createBrowserDialogs(): Dialogs {
@@ -67,20 +76,31 @@ export function createBrowserDialogs(): Dialogs {
   // Counts show and hide calls, so a show already overtaken by a hide is dropped.
   let loadingTurn = 0
   let loadingWanted = false
+  let loadingOptions: LoadingOptions | undefined
+  let waiting = false
   return {
     modal: (o, gone) => ready().then((d) => d.modal(o, gone)),
     toast(o) {
       void ready().then((d) => d.toast(o))
     },
     showLoading(o) {
-      const turn = ++loadingTurn
+      loadingTurn++
       loadingWanted = true
-      afterPaint(() => {
-        if (turn !== loadingTurn) return
-        void ready().then((d) => {
-          if (turn === loadingTurn) d.showLoading(o)
-        })
-      })
+      loadingOptions = o
+      // One wait at a time: a burst of requests adds no task per request.
+      if (waiting) return
+      waiting = true
+      afterPaint(() =>
+        whenIdle(() => {
+          waiting = false
+          if (!loadingWanted) return
+          const turn = loadingTurn
+          const options = loadingOptions
+          void ready().then((d) => {
+            if (turn === loadingTurn) d.showLoading(options)
+          })
+        }),
+      )
     },
     hideLoading() {
       // Every request ends with a hide, most of them with nothing shown: that loads nothing.

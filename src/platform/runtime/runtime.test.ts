@@ -124,3 +124,43 @@ describe('the launch screen fetched ahead', () => {
     expect(asked).toEqual([fetched])
   })
 })
+
+describe('a first screen drawn when the app says', () => {
+  it('runs launch and show first, opens the frame, and draws the screen only once called back', async () => {
+    const log: string[] = []
+    const screen = homeScreen(() => log.push('screen load'))
+    let draw: (() => void) | undefined
+    const runtime = createRuntime({
+      routes: routeTable,
+      appConfig,
+      loaders: { 'pages/shop/index/index': () => Promise.resolve({ default: screen }) },
+      launchAfterFirstFrame: (fn) => fn(),
+      firstScreenWhen: (fn) => {
+        log.push(`asked, screens open: ${runtime.currentPages().length}`)
+        draw = fn
+      },
+    })
+    runtime.appHooks = { launch: () => log.push('launch'), show: () => log.push('show') }
+    const { settle, wrapper } = mountApp({ ...createTestApp(), runtime })
+    runtime.start({ path: 'pages/shop/index/index', query: {} })
+    await settle()
+    expect(log).toEqual(['launch', 'show', 'asked, screens open: 0'])
+    expect(wrapper.find('section.q-page[data-route="pages/shop/index/index"]').exists()).toBe(true)
+    expect(wrapper.find('.home').exists()).toBe(false)
+    draw?.()
+    await settle()
+    expect(log.at(-1)).toBe('screen load')
+    expect(wrapper.find('.home').exists()).toBe(true)
+  })
+
+  it('lets a screen draw after its first frame: at once where nothing is painted', () => {
+    const painted: string[] = []
+    const later: Array<() => void> = []
+    const browser = createRuntime({ routes: routeTable, appConfig, loaders: {}, afterPaint: (fn) => later.push(fn) })
+    browser.afterPaint(() => painted.push('browser'))
+    createRuntime({ routes: routeTable, appConfig, loaders: {} }).afterPaint(() => painted.push('memory'))
+    expect(painted).toEqual(['memory'])
+    later.forEach((fn) => fn())
+    expect(painted).toEqual(['memory', 'browser'])
+  })
+})

@@ -1,7 +1,7 @@
 import type { Component, InjectionKey } from 'vue'
 import { Navigator } from './navigation'
 import type { OpenHow, PageInstance } from './navigation'
-import type { RouteAddress, TypedPageRef } from './routes'
+import type { RouteAddress, RoutePath, TypedPageRef } from './routes'
 import type { RawQuery } from './query'
 import type { AppConfig, RouteEntry } from './routeTypes'
 
@@ -72,6 +72,16 @@ export interface Runtime {
    * options, so it is on its way while the rest of the app is set up.
    */
   fetchLaunchScreen(options: LaunchOptions): void
+  /**
+   * Runs `fn` once the frame being prepared has been painted (the browser), or at once where
+   * nothing is painted: what a screen draws after its first frame.
+   */
+  afterPaint(fn: () => void): void
+  /**
+   * Starts fetching a route's screen file ahead of its opening (a screen the member is
+   * likely to open next), so that opening it waits for no file.
+   */
+  prefetchScreen(path: RoutePath): void
   /** Opens a route from an inbound link while the app runs. */
   openInbound(options: LaunchOptions): void
   /** The app came back to the front / went to the background. */
@@ -96,6 +106,14 @@ export function createRuntime(options: {
    * Absent, they run at once, before the first screen opens.
    */
   launchAfterFirstFrame?: (launch: () => void) => void
+  /**
+   * When the first screen is drawn, once launch and show have run: given, it is drawn when this
+   * calls back (the browser: once the replies of its first requests are in, or a short while
+   * has passed). Absent, at once.
+   */
+  firstScreenWhen?: (draw: () => void) => void
+  /** How the runtime waits for a frame to be painted; absent, nothing waits. */
+  afterPaint?: (fn: () => void) => void
 }): Runtime {
   const navigator = new Navigator(options.routes)
   let launched: Promise<void> = Promise.resolve()
@@ -188,6 +206,13 @@ export function createRuntime(options: {
       if (scroller) scrollers.set(page.id, scroller)
       else scrollers.delete(page.id)
     },
+    afterPaint(fn) {
+      if (options.afterPaint) options.afterPaint(fn)
+      else fn()
+    },
+    prefetchScreen(path) {
+      void options.loaders[path]?.().catch(() => undefined)
+    },
     fetchLaunchScreen(opts) {
       void options.loaders[inbound(opts).path]?.().catch(() => undefined)
     },
@@ -198,15 +223,18 @@ export function createRuntime(options: {
         runtime.appHooks.show?.(launchOptions)
       }
       const later = options.launchAfterFirstFrame
+      const when = options.firstScreenWhen
+      const gated = (done: () => void) => (when ? when(done) : done())
       if (!later) {
         launch()
+        if (when) launched = new Promise(gated)
         open(launchOptions, opensInbound(opts.path))
         return
       }
       launched = new Promise((done) =>
         later(() => {
           launch()
-          done()
+          gated(done)
         }),
       )
       open(launchOptions, opensInbound(opts.path))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deferred, exposedBy, loadMoreText, mountScreen, ok, pullDown, reachBottom, refuse, topPage } from '@/test/kit'
+import { blankScreen, deferred, exposedBy, loadMoreText, mountScreen, ok, pullDown, reachBottom, refuse, topPage } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 
 const row = (id: number, supplyer = 0) => ({
@@ -51,6 +51,23 @@ function mall(server: ServerRoutes = {}, storage: Record<string, unknown> = {}) 
 }
 
 describe('the mall tab', () => {
+  it("fetches the goods detail's screen file once its rows are drawn, and not before", async () => {
+    const rows = deferred<unknown>()
+    const asked: string[] = []
+    const detail = blankScreen('detail')
+    const app = await mountScreen('pages/shop/goods/index', '', {
+      server: { 'shop/api.goods/getCateList': cateReply, 'shop/api.goods/getList': () => rows.promise, 'shop/api.order/getququeData': () => ok({}) },
+      loaders: { 'pages/shop/goods/info': () => (asked.push('info'), detail()) },
+    })
+    expect(asked).toEqual([])
+    rows.resolve(pagedGoods(1)({ p: '1' }))
+    await app.settle()
+    expect(names(app)).toEqual(['商品11', '商品12'])
+    expect(asked).toEqual(['info'])
+    await reachBottom(app)
+    expect(asked).toEqual(['info'])
+  })
+
   it('loads categories and tags first, then page 1 with an empty keyword, cateId 0 and no tag', async () => {
     const app = await mall()
     const paths = app.platform.http.requests.map((r) => r.url.split('index.php/')[1])

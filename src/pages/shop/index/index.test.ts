@@ -1,8 +1,14 @@
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { servicesKey } from '@/common/services'
 import { buildSettings } from '@/common/settings'
-import { mountScreen, ok, pullDown, refuse, routes, tap, TEST_BASE, topPage, topScreen, until } from '@/test/kit'
+import { runtimeKey } from '@/platform/runtime/runtime'
+import Shell from '@/platform/runtime/Shell.vue'
+import { answerModals, createTestApp, deferred, modals, mountScreen, ok, pullDown, refuse, routes, tap, TEST_BASE, topPage, topScreen, until } from '@/test/kit'
 import type { HttpRequest } from '@/platform/http'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
+import { beginHomeLoad, earlyHomeLoadKey } from './homeLoad'
 
 const HOME = 'pages/shop/index/index'
 const GOODS = 'shop/api.goods/getList'
@@ -521,5 +527,55 @@ describe('shelves handed thousands of rows', () => {
     await app.settle()
     expect(names(app, 'newGoods').length).toBeGreaterThan(12)
     expect(names(app, 'newGoods').length).toBeLessThanOrEqual(40)
+    })
+})
+
+describe('a load begun at launch', () => {
+  /** The app as the browser starts it on the home tab: the screen on the stack, the seven asked, then the screen set up. */
+  async function launchedHome(over: ServerRoutes = {}, storage: Record<string, unknown> = {}) {
+    const test = createTestApp({ server: replies(over), storage })
+    test.runtime.relaunch('/pages/shop/index/index')
+    const early = beginHomeLoad(test.services.request, (path) => test.services.app.imageUrl(path))
+    const wrapper = mount(
+      { render: () => h(Shell) },
+      {
+        global: { provide: { [runtimeKey as symbol]: test.runtime, [servicesKey as symbol]: test.services, [earlyHomeLoadKey as symbol]: early } },
+        attachTo: document.body,
+      },
+    )
+    const app: MountedApp = { ...test, wrapper, settle: async () => void (await flushPromises()), advance: async () => undefined }
+    return { app, early }
+  }
+
+  it('is taken over by the home screen: the seven go out once, and what they answered is drawn', async () => {
+    const held = deferred<unknown>()
+    const { app, early } = await launchedHome({ [ZONES]: () => held.promise })
+    expect(sentPaths(app)).toEqual([GOODS, GOODS, STORES, STORES, ADS, NOTICES, ZONES])
+    // The banners are what is drawn first: their reply is enough, the zones may still be on their way.
+    await early.answered
+    await until(app, () => app.wrapper.find('[data-test="banners"][data-first-content]').exists(), 'the banners')
+    expect(screen(app).find('[data-test="banners"]').attributes('data-first-content')).toBe('')
+    expect(names(app, 'newGoods')).toEqual(['商品1', '商品2'])
+    expect(sentPaths(app)).toHaveLength(7)
+    held.resolve(ok([zone(1)]))
+    await flushPromises()
+    expect(screen(app).findAll('.zone-name').map((z) => z.text())).toEqual(['专区1'])
+  })
+
+  it('serves the first home screen only: one opened again after a relaunch asks afresh', async () => {
+    const { app } = await launchedHome()
+    await until(app, () => app.wrapper.find('.home-item-name').exists(), 'the first home')
+    app.runtime.relaunch('/pages/shop/index/index')
+    await until(app, () => sentPaths(app).length === 14, 'the second load')
+    expect(sentPaths(app).slice(7)).toEqual([GOODS, GOODS, STORES, STORES, ADS, NOTICES, ZONES])
+  })
+
+  it('takes the expired-login road: the stored login goes and the prompt leads to the login screen, back to the home tab', async () => {
+    const { app } = await launchedHome({ [GOODS]: () => ({ code: -400001, msg: '登录已过期，请重新登录', data: {} }) }, { authcode: 'tok' })
+    answerModals(app, 'confirm')
+    await until(app, () => routes(app).includes('pagesMember/member/passport/login'), 'the login screen')
+    expect(app.platform.storage.get('authcode')).toBe('')
+    expect(modals(app)).toEqual([{ title: '提示', content: '登录已过期，请重新登录', confirmText: '前往登录', cancelText: '暂不登录' }])
+    expect(app.runtime.navigator.top?.search).toBe(`returnUrl=${encodeURIComponent('pages/shop/index/index')}`)
   })
 })
