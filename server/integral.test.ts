@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { ledgerStore } from './member/ledger'
+import { pointsStore } from './shop/points'
 import { memberById, startSession } from './state'
 import type { TestServer } from './testing'
 import { postJson, startTestServer } from './testing'
@@ -116,6 +117,16 @@ describe('the points cart', () => {
     const { lin } = await world()
     const reply = await lin('integral/api.flow/addCart', { goods_id: 34, sku_id: 0, number: 1, type: 'oncart', prom_type: 2, prom_id: 1, ...change })
     expect(reply).toMatchObject({ code: 0, msg })
+  })
+
+  it('refuses a SKU that has no points price', async () => {
+    const { state, lin } = await world()
+    const cup = pointsStore(state).goods.find((g) => g.ig_id === 2)
+    const [first] = cup ? [...cup.skuIntegral.keys()] : []
+    if (!cup || first === undefined) throw new Error('no cup')
+    cup.skuIntegral.set(first, 0)
+    const reply = await lin('integral/api.flow/addCart', { goods_id: 26, sku_id: first, number: 1, type: 'onbuy', prom_type: 2, prom_id: 2 })
+    expect(reply).toMatchObject({ code: 0, msg: '该规格暂不支持兑换' })
   })
 
   it('refuses a quantity above the stock and guests', async () => {

@@ -218,6 +218,9 @@ export function register(router: Router): void {
     const skuId = goods.groups.length > 0 ? whole(d.sku_id) : 0
     const sku = goods.skus.find((s) => s.sku_id === skuId)
     if (goods.groups.length > 0 && (!sku || !pg.skuIntegral.has(skuId))) return refuse('请选择商品规格')
+    const unitPoints = sku ? (pg.skuIntegral.get(skuId) ?? 0) : pg.integral
+    // A SKU without a points price is not given away.
+    if (!(unitPoints > 0)) return refuse('该规格暂不支持兑换')
     const inCart = type === 'oncart' ? pointsLinesOf(ctx.state, member.user_id, 'oncart').find((l) => l.prom_id === pg.ig_id && l.sku_id === skuId) : undefined
     if (stockOf(ctx.state, pg, skuId) < number + (inCart?.goods_number ?? 0)) return refuse('库存不足')
     const recId = addPointsLine(ctx.state, {
@@ -233,7 +236,7 @@ export function register(router: Router): void {
       type,
       prom_type: 2,
       prom_id: pg.ig_id,
-      use_integral: String(sku ? (pg.skuIntegral.get(skuId) ?? pg.integral) : pg.integral),
+      use_integral: String(unitPoints),
       supplyer_id: goods.supplyer_id,
     })
     return ok({ rec_id: recId }, type === 'oncart' ? '加入购物车成功' : '操作成功')

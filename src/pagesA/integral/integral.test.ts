@@ -178,7 +178,7 @@ describe('the points goods detail', () => {
     expect(topScreen(t).findAll('.pi-comment')).toHaveLength(3)
   })
 
-  it('takes a SKU of 0 points whose money price is above 0, and buys it', async () => {
+  it('takes a SKU of 0 points whose money price is above 0, and offers it for exchange', async () => {
     const t = await open('pagesA/integral/info', 'ig_id=2', {
       seed: (state) => {
         const cup = pointsStore(state).goods.find((g) => g.ig_id === 2)
