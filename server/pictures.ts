@@ -278,6 +278,7 @@ const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
   'ai/waitSign.png': [80, 80],
   'ai/share/bg1.png': [750, 1334],
   'ai/share/bg2.png': [750, 1334],
+  'ai/share/bg3.png': [750, 1334],
   // The home banners at their layout size: they are drawn as the first launch asks for them.
   'home/banner/1.png': [690, 320],
   'home/banner/2.png': [690, 320],
@@ -291,6 +292,15 @@ const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
   'menuimg/background.png': [750, 360],
   'public/images/headimgurl.jpg': [200, 200],
   'images/default_goods.png': [400, 400],
+  'diy/banner1.png': [750, 320],
+  'diy/banner2.png': [750, 320],
+  'diy/banner3.png': [750, 320],
+  'diy/picture_gift.png': [702, 300],
+  'diy/window_tea.png': [340, 340],
+  'diy/window_fruit.png': [340, 340],
+  'diy/video_cover.png': [750, 420],
+  'diy/video_store1.png': [360, 240],
+  'diy/video_store2.png': [360, 240],
 }
 const DEFAULT_SIZE: readonly [number, number] = [300, 300]
 
@@ -528,6 +538,14 @@ const ICONS: Readonly<Record<string, IconStyle>> = {
   'ai/payment/exchange.png': onDisc('exchange', '#52C41A'),
   'ai/payment/jf_exchange.png': onDisc('pointsExchange', '#9254DE'),
   'ai/payment/log.png': onDisc('document', '#FFA940'),
+  // A card's transactions: a recharge, its gift, a consumption.
+  'ai/coupon/chongzhi.png': onDisc('recharge', '#FF5000'),
+  'ai/coupon/zengsongjine.png': onDisc('gift', '#FA8C16'),
+  'ai/coupon/xiaofei.png': onDisc('cart', '#40A9FF'),
+  // The reconciliation's cards: takings, subsidies, orders.
+  'ai/duizhang/yy.png': onDisc('yuan', '#FA703C'),
+  'ai/duizhang/bt.png': onDisc('gift', '#FA8C16'),
+  'ai/duizhang/dd.png': onDisc('list', '#40A9FF'),
   ...Object.fromEntries(Object.entries(SERVICE_GLYPHS).map(([name, glyph], i) => [`ai/center/${name}.png`, onDisc(glyph, ICON_GROUNDS[i % ICON_GROUNDS.length])])),
   ...Object.fromEntries(Object.entries(STORE_CATEGORY_GLYPHS).map(([name, glyph], i) => [`stores/cate_${name}.png`, onDisc(glyph, ICON_GROUNDS[(i * 3) % ICON_GROUNDS.length])])),
 }
@@ -671,6 +689,9 @@ export function drawDecorativePicture(name: string): Buffer {
 
 /** Extensions of the pictures the server draws; all are sent as PNG bytes. */
 export const PICTURE_PATH = /^[A-Za-z0-9_\-./]{1,200}\.(png|jpe?g|gif)$/i
+
+/** The avatar the server gives a member without one, relative to its base address. */
+export const DEFAULT_MEMBER_AVATAR = 'upload/image/2024/11/headimgurl.jpg'
 
 /**
  * Whether a `/static/` picture is the server's own (goods, stores, home banners,

@@ -4,6 +4,7 @@
 import type { Router } from '../core'
 import { ok } from '../core'
 import { memberRecord } from '../records'
+import { unreadCount } from '../reading/messages'
 import { catalog } from '../shop/catalog'
 import { orderKind, orderStore } from '../shop/orders'
 import type { Member, State } from '../state'
@@ -83,7 +84,7 @@ export function register(router: Router): void {
     if (!member) return ok({ unReadMsgNum: 0 })
     return ok({
       userInfo: memberRecord(member),
-      unReadMsgNum: 0,
+      unReadMsgNum: unreadCount(state, member.user_id),
       region_id: member.district,
       orderStats: orderStats(state, member),
       collectNum: collectNum(state, member),

@@ -27,6 +27,11 @@ import { register as registerProfile } from './profile'
 import { register as registerIntegral } from './integral'
 import { register as registerComment } from './comment'
 import { register as registerCity } from './city'
+import { register as registerDiy } from './diy'
+import { register as registerInvite } from './invite'
+import { register as registerReading } from './reading'
+import { register as registerCardRecords } from './cardRecords'
+import { register as registerReconciliation } from './reconciliation'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -55,5 +60,10 @@ export function registerModules(router: Router): Router {
   registerIntegral(router)
   registerComment(router)
   registerCity(router)
+  registerDiy(router)
+  registerInvite(router)
+  registerReading(router)
+  registerCardRecords(router)
+  registerReconciliation(router)
   return router
 }
