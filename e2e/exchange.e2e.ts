@@ -46,7 +46,7 @@ describe('the region choice and the exchange screen in Chromium', () => {
     await shoot('2-money')
     await screen().locator('.ex-tab', { hasText: '积分兑换' }).click()
     await expect.poll(() => screen().locator('.ex-card').textContent()).toBe('我的积分余额2680')
-    const grid = screen().locator('.ex-grid')
+    const grid = screen().locator('.ex-grid [data-rows]')
     await expect.poll(() => rowsHeld(grid)).toBe(10)
     // Scrolling to the end asks the next page.
     await screen().locator('.q-page-body').evaluate((area) => area.scrollTo(0, area.scrollHeight))
