@@ -32,6 +32,7 @@ import { register as registerInvite } from './invite'
 import { register as registerReading } from './reading'
 import { register as registerCardRecords } from './cardRecords'
 import { register as registerReconciliation } from './reconciliation'
+import { register as registerTeam } from './team'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -65,5 +66,6 @@ export function registerModules(router: Router): Router {
   registerReading(router)
   registerCardRecords(router)
   registerReconciliation(router)
+  registerTeam(router)
   return router
 }

@@ -127,7 +127,7 @@ export const routeTable = [
   takes(r('pagesMember/member/center/checkIdCard', '实名认证'), { from: may }),
   takes(r('pagesMember/member/center/editReceivePay', '设置收款信息'), { source: may, from: may }),
   r('pagesMember/member/fans/index', '我的用户'),
-  r('pagesMember/member/fans/taIndex', 'TA的主页', selfDrawn),
+  takes(r('pagesMember/member/fans/taIndex', 'TA的主页', selfDrawn), { user_id: need, tabCurrentIndex: may }),
 
   r('pagesMember/member/wallet/index', '我的钱包', pagedPull),
   takes(r('pagesMember/member/wallet/myLog', '明细'), { pageType: need }),
