@@ -495,6 +495,8 @@ const SERVICE_GLYPHS: Readonly<Record<string, GlyphName>> = {
   address: 'pin',
   idcard: 'idCard',
   signing: 'bankCard',
+  points_mall: 'gift',
+  exchange: 'pointsExchange',
   school: 'school',
   manual: 'book',
   headline: 'megaphone',
