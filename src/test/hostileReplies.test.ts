@@ -123,7 +123,9 @@ const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; sho
   'pagesMember/member/supplyer/order': { query: () => 'supplyer_id=1&date=today', shows: EMPTY },
 }
 
-const built = routeTable.map((r) => r.path).filter((path) => screenLoaders[path] !== undefined)
+/** Screens that ask the server nothing and draw nothing of their own by design (the web top bar); their own tests cover them. */
+const ASKS_NOTHING: ReadonlySet<RoutePath> = new Set(['pages/public/h5Top'])
+const built = routeTable.map((r) => r.path).filter((path) => screenLoaders[path] !== undefined && !ASKS_NOTHING.has(path))
 
 /** Every field of a reply turned into another type; the envelope's code stays. */
 function turned(v: unknown): unknown {
