@@ -532,6 +532,7 @@ const ICONS: Readonly<Record<string, IconStyle>> = {
   'ai/open.png': onDisc('check', '#52C41A'),
   'ai/close.png': onDisc('minus', '#909399'),
   'ai/exchange/search.png': bare('search', hexColor('#909399')),
+  'ai/bdae02cb27f336a705cd5ad7482110c1.png': bare('search', hexColor('#909399')),
   'ai/index/customer-service.png': onDisc('headset', '#FF5000'),
   'ai/login/mode_password.png': onDisc('lock', '#FF5000'),
   'ai/login/mode_sms.png': onDisc('bubble', '#FF5000'),

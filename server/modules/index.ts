@@ -24,6 +24,7 @@ import { register as registerWithdraw } from './withdraw'
 import { register as registerTransfer } from './transfer'
 import { register as registerSecurity } from './security'
 import { register as registerProfile } from './profile'
+import { register as registerSchool } from './school'
 import { register as registerSupplyer } from './supplyer'
 import { register as registerIntegral } from './integral'
 import { register as registerComment } from './comment'
@@ -59,6 +60,7 @@ export function registerModules(router: Router): Router {
   registerTransfer(router)
   registerSecurity(router)
   registerProfile(router)
+  registerSchool(router)
   registerSupplyer(router)
   registerIntegral(router)
   registerComment(router)

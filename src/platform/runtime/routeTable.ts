@@ -172,12 +172,12 @@ export const routeTable = [
   takes(r('pagesMember/member/supplyer/myMemberRecords', '储值核销记录', pull), { id: may }),
 
   r('pagesMember/doc/list', '使用手册', pull),
-  r('pagesMember/doc/detail', '手册详情'),
+  takes(r('pagesMember/doc/detail', '手册详情'), { id: need }),
   r('pagesA/school/index', '商学院'),
   r('pagesA/school/topicCourse', '使用手册', pull),
-  r('pagesA/school/topicCourseInfo', '使用手册详情'),
+  takes(r('pagesA/school/topicCourseInfo', '使用手册详情'), { id: need }),
   r('pagesA/school/hdPic', '高清大图'),
-  r('pagesA/school/hdPicInfo', '高清大图'),
+  takes(r('pagesA/school/hdPicInfo', '高清大图'), { hdPic: need }),
   // 圏 (not 圈) is the title as the product ships it.
   r('pagesA/school/graphicMaterial', '发圏素材'),
   takes(r('pagesA/integral/index', '积分商城'), { keyword: may, cateId: may }),
