@@ -61,6 +61,8 @@ export function navMenu(state: State): NavMenuItem[] {
     page('收货地址', 'address', '/pagesMember/member/address/list'),
     page('实名认证', 'idcard', '/pagesMember/member/center/checkIdCard'),
     page('银行卡签约', 'signing', '/pagesMember/member/center/SigningPay'),
+    page('积分商城', 'points_mall', '/pagesA/integral/index'),
+    page('兑换专区', 'exchange', '/pages/shop/exchange/index'),
     page('商学院', 'school', '/pagesA/school/index'),
     page('使用手册', 'manual', '/pagesMember/doc/list'),
     page('平台资讯', 'headline', '/pages/public/headline'),
