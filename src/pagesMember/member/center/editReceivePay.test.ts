@@ -89,6 +89,23 @@ describe('the payee account form', () => {
     expect(routes(app)).toEqual(['pagesMember/member/wallet/withdraw'])
   })
 
+  it.each([
+    ['got no reply', () => Promise.reject(new Error('offline')), '网络异常，请重试'],
+    ['was refused', () => ({ code: 0, msg: '系统繁忙', data: {} }), '系统繁忙'],
+  ])('sends no blank form over the saved accounts when the profile %s, and asks for it again at the save', async (_case, failure, said) => {
+    const app = await mountScreen('pagesMember/member/center/editReceivePay', '', {
+      ...LOGIN,
+      seed: (state) => void Object.assign(memberById(state, 1001)!.receiving, { weixin_usd: 1, weixin_name: '王小明', weixin_account: 'wxm2027' }),
+      server: { 'member/api.users/getUserInfo': failure },
+    })
+    expect(toasts(app)).toEqual([said])
+    await tap(app, '[data-test="save"]')
+    expect(app.platform.http.sent('api.users/getUserInfo')).toHaveLength(2)
+    expect(toasts(app)).toEqual([said, said])
+    expect(sentData(app, SAVE)).toEqual([])
+    expect(modals(app)).toEqual([])
+  })
+
   it('fills the form from the profile and opens the picker on the saved city', async () => {
     const app = await mountScreen('pagesMember/member/center/editReceivePay', '', {
       ...LOGIN,
