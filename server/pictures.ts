@@ -495,6 +495,8 @@ const SERVICE_GLYPHS: Readonly<Record<string, GlyphName>> = {
   address: 'pin',
   idcard: 'idCard',
   signing: 'bankCard',
+  points_mall: 'gift',
+  exchange: 'pointsExchange',
   school: 'school',
   manual: 'book',
   headline: 'megaphone',
@@ -530,6 +532,7 @@ const ICONS: Readonly<Record<string, IconStyle>> = {
   'ai/open.png': onDisc('check', '#52C41A'),
   'ai/close.png': onDisc('minus', '#909399'),
   'ai/exchange/search.png': bare('search', hexColor('#909399')),
+  'ai/bdae02cb27f336a705cd5ad7482110c1.png': bare('search', hexColor('#909399')),
   'ai/index/customer-service.png': onDisc('headset', '#FF5000'),
   'ai/login/mode_password.png': onDisc('lock', '#FF5000'),
   'ai/login/mode_sms.png': onDisc('bubble', '#FF5000'),
@@ -650,6 +653,8 @@ function drawLabel(r: Raster, text: string): void {
  * static folder; it picks the size, the colours, the pattern and the label.
  */
 export function drawDecorativePicture(name: string): Buffer {
+  const codeBackground = RECEIVING_BACKGROUND.exec(name)
+  if (codeBackground) return receivingBackground(Number(codeBackground[1])).toPng()
   const [width, height] = PICTURE_SIZES[name] ?? DEFAULT_SIZE
   if (/headimgurl|avatar/i.test(name)) return avatarPicture(width, height).toPng()
   const stage = STAGE_ICONS[name]
@@ -685,6 +690,32 @@ export function drawDecorativePicture(name: string): Buffer {
   // background keeps none, since a screen writes its own figures over it.
   if (!BACKGROUND.test(name)) drawLabel(r, pictureLabel(name))
   return r.toPng()
+}
+
+// ---------------------------------------------------------------- receiving-code backgrounds
+
+/** A merchant's receiving-code background, by number from 1 (`supplyer/code_bg1.png`). */
+const RECEIVING_BACKGROUND = /^supplyer\/code_bg(\d{1,2})\.png$/
+export const RECEIVING_SIZE = [600, 900] as const
+/** Where the code sits on a background: a white card with the code inside its margin. */
+export const RECEIVING_CARD = { x: 90, y: 230, side: 420, margin: 24 } as const
+
+/**
+ * The background alone: a gradient with soft circles and a white card where the
+ * code goes, so the background chooser shows what the code will stand on.
+ */
+export function receivingBackground(n: number): Raster {
+  const [width, height] = RECEIVING_SIZE
+  const [from, to] = PALETTES[(n * 3) % PALETTES.length]
+  const r = new Raster(width, height)
+  r.fill(roundRect(0, 0, width, height, 36), diagonalGradient(width, height, hexColor(from), hexColor(to)))
+  const random = seeded(hashText(`receiving${n}`))
+  for (let i = 0; i < 4; i++) {
+    r.fill(circle(random() * width, random() * height, 60 + random() * 140), hexColor('#FFFFFF', 0.14))
+  }
+  const card = RECEIVING_CARD
+  r.fill(roundRect(card.x - 30, card.y - 30, card.side + 60, card.side + 60, 28), hexColor('#FFFFFF'))
+  return r
 }
 
 /** Extensions of the pictures the server draws; all are sent as PNG bytes. */

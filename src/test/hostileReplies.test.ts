@@ -78,7 +78,32 @@ const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; sho
   'pagesMember/member/supplyer/store_detail': { query: () => 'user_id=1', shows: [MESSAGE, RETRY], never: ['营业中', '歇业中'] },
   'pagesMember/member/supplyer/cardCoupons': { query: () => 'id=101', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
   'pagesMember/member/supplyer/cardVouchers': { query: () => 'id=102', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
+  'pages/shop/exchange/index': { shows: EMPTY },
+  'pages/shop/index/Location': { shows: FIXED },
+  'pagesA/integral/index': { shows: EMPTY },
+  'pagesA/integral/info': { query: () => 'ig_id=1', shows: MESSAGE },
+  'pagesA/integral/cart': { shows: { text: '您的购物车空空如也' } },
+  'pagesA/integral/checkOut': { query: () => 'recids=1', shows: MESSAGE },
   'pagesMember/member/supplyer/cardTripVouchers': { query: () => 'id=12', shows: [MESSAGE, RETRY], never: MADE_UP_GOODS },
+  'pagesA/school/index': { shows: [FIXED, RETRY] },
+  'pagesA/school/topicCourse': { shows: RETRY },
+  'pagesA/school/topicCourseInfo': { query: () => 'id=1', shows: [MESSAGE, RETRY], never: ['阅读：0'] },
+  'pagesA/school/hdPic': { shows: RETRY },
+  'pagesA/school/hdPicInfo': { query: () => 'hdPic=/static/school/hd/1.png', shows: FIXED },
+  'pagesA/school/graphicMaterial': { shows: RETRY },
+  'pagesMember/doc/list': { shows: RETRY },
+  'pagesMember/doc/detail': { query: () => 'id=1', shows: [MESSAGE, RETRY], never: ['阅读：0'] },
+  'pagesMember/index/about': { shows: FIXED },
+  'pagesMember/member/fans/index': { shows: RETRY },
+  'pagesMember/member/fans/taIndex': { query: () => 'user_id=3001', shows: RETRY, never: ['undefined', 'null'] },
+  'pagesMember/member/market/dividend': { shows: EMPTY, never: ['NaN', 'undefined'] },
+  'pagesMember/member/center/achievement': { shows: { text: '团队总业绩' }, never: ['NaN', 'undefined', '[object'] },
+  'pagesMember/member/center/agent': { shows: FIXED, never: ['[object'] },
+  'pagesMember/member/supplyer/shopApply': { shows: [MESSAGE, RETRY], never: ['保存'] },
+  'pagesMember/member/supplyer/myCode': { shows: [MESSAGE, RETRY], never: ['选择背景'] },
+  'pagesMember/member/supplyer/detail': { query: () => 'business_id=3', shows: [MESSAGE, RETRY], never: ['营业时间：'] },
+  'pagesMember/member/supplyer/list_detail': { shows: MESSAGE },
+  'pagesMember/index/joinus': { shows: { text: '免单就要任性go ！' }, never: ['提交申请'] },
   'pagesMember/member/center/set': { shows: FIXED },
   'pagesMember/member/center/editInfo': { shows: MESSAGE },
   'pagesMember/member/center/avatarCropper': { query: () => 'src=memory%3A%2F%2Fpick.png', shows: FIXED },
@@ -98,7 +123,9 @@ const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; sho
   'pagesMember/member/supplyer/order': { query: () => 'supplyer_id=1&date=today', shows: EMPTY },
 }
 
-const built = routeTable.map((r) => r.path).filter((path) => screenLoaders[path] !== undefined)
+/** Screens that ask the server nothing and draw nothing of their own by design (the web top bar); their own tests cover them. */
+const ASKS_NOTHING: ReadonlySet<RoutePath> = new Set(['pages/public/h5Top'])
+const built = routeTable.map((r) => r.path).filter((path) => screenLoaders[path] !== undefined && !ASKS_NOTHING.has(path))
 
 /** Every field of a reply turned into another type; the envelope's code stays. */
 function turned(v: unknown): unknown {

@@ -83,7 +83,7 @@ export const routeTable = [
   r('pages/shop/order/list', '订单列表'),
   takes(r('pages/shop/order/info', '订单详情'), { order_id: need }),
   takes(r('pages/shop/order/shippingLog', '物流信息'), { order_id: need }),
-  r('pages/shop/comment/index', '评论列表'),
+  takes(r('pages/shop/comment/index', '评论列表'), { goods_id: need }),
   r('pages/shop/comment/my', '我的评论'),
   r('pages/shop/comment/post', '提交评论'),
   r('pages/shop/comment/info', '评论信息'),
@@ -127,7 +127,7 @@ export const routeTable = [
   takes(r('pagesMember/member/center/checkIdCard', '实名认证'), { from: may }),
   takes(r('pagesMember/member/center/editReceivePay', '设置收款信息'), { source: may, from: may }),
   r('pagesMember/member/fans/index', '我的用户'),
-  r('pagesMember/member/fans/taIndex', 'TA的主页', selfDrawn),
+  takes(r('pagesMember/member/fans/taIndex', 'TA的主页', selfDrawn), { user_id: need, tabCurrentIndex: may }),
 
   r('pagesMember/member/wallet/index', '我的钱包', pagedPull),
   takes(r('pagesMember/member/wallet/myLog', '明细'), { pageType: need }),
@@ -156,7 +156,7 @@ export const routeTable = [
   r('pagesMember/member/supplyer/store_list', undefined, { ...selfDrawn, ...pagedPull }),
   takes(r('pagesMember/member/supplyer/store_home', '', pagedPull), { cid: need, title: need, tag_id: may }),
   takes(r('pagesMember/member/supplyer/store_detail', '商家资料'), { user_id: need }),
-  r('pagesMember/member/supplyer/detail', '商家详情'),
+  takes(r('pagesMember/member/supplyer/detail', '商家详情'), { business_id: need }),
   r('pagesMember/member/supplyer/list_detail', '商家地图'),
   r('pagesMember/index/joinus', undefined, selfDrawn),
   r('pagesMember/index/about', undefined, selfDrawn),
@@ -173,18 +173,18 @@ export const routeTable = [
   takes(r('pagesMember/member/supplyer/myMemberRecords', '储值核销记录', pull), { id: may }),
 
   r('pagesMember/doc/list', '使用手册', pull),
-  r('pagesMember/doc/detail', '手册详情'),
+  takes(r('pagesMember/doc/detail', '手册详情'), { id: need }),
   r('pagesA/school/index', '商学院'),
   r('pagesA/school/topicCourse', '使用手册', pull),
-  r('pagesA/school/topicCourseInfo', '使用手册详情'),
+  takes(r('pagesA/school/topicCourseInfo', '使用手册详情'), { id: need }),
   r('pagesA/school/hdPic', '高清大图'),
-  r('pagesA/school/hdPicInfo', '高清大图'),
+  takes(r('pagesA/school/hdPicInfo', '高清大图'), { hdPic: need }),
   // 圏 (not 圈) is the title as the product ships it.
   r('pagesA/school/graphicMaterial', '发圏素材'),
-  r('pagesA/integral/index', '积分商城'),
+  takes(r('pagesA/integral/index', '积分商城'), { keyword: may, cateId: may }),
   takes(r('pagesA/integral/checkOut', '积分商城'), { recids: may }),
   r('pagesA/integral/cart', '积分商城'),
-  r('pagesA/integral/info', '积分商城'),
+  takes(r('pagesA/integral/info', '积分商城'), { ig_id: need }),
 ] as const satisfies readonly RouteEntry[]
 
 /** Every route of the app, without the leading "/". */
