@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerModals, modals, mountScreen, routes, sentData, tap, toasts, topScreen, until } from '@/test/kit'
+import { answerModals, modals, mountScreen, routes, sentData, standInHandler, tap, toasts, topScreen, until } from '@/test/kit'
 import type { MountedApp } from '@/test/kit'
 import { memberById } from '../../../../server/state'
 
@@ -87,6 +87,40 @@ describe('the payee account form', () => {
     await tap(app, '[data-test="save"]')
     await until(app, () => routes(app)[0] === 'pagesMember/member/wallet/withdraw', 'the withdraw screen')
     expect(routes(app)).toEqual(['pagesMember/member/wallet/withdraw'])
+  })
+
+  it.each([
+    ['got no reply', () => Promise.reject(new Error('offline')), '网络异常，请重试'],
+    ['was refused', () => ({ code: 0, msg: '系统繁忙', data: {} }), '系统繁忙'],
+  ])('sends no blank form over the saved accounts when the profile %s, and asks for it again at the save', async (_case, failure, said) => {
+    const app = await mountScreen('pagesMember/member/center/editReceivePay', '', {
+      ...LOGIN,
+      seed: (state) => void Object.assign(memberById(state, 1001)!.receiving, { weixin_usd: 1, weixin_name: '王小明', weixin_account: 'wxm2027' }),
+      server: { 'member/api.users/getUserInfo': failure },
+    })
+    expect(toasts(app)).toEqual([said])
+    await tap(app, '[data-test="save"]')
+    expect(app.platform.http.sent('api.users/getUserInfo')).toHaveLength(2)
+    expect(toasts(app)).toEqual([said, said])
+    expect(sentData(app, SAVE)).toEqual([])
+    expect(modals(app)).toEqual([])
+  })
+
+  it('keeps what the member typed over the saved accounts it asks for again at the save', async () => {
+    const app = await mountScreen('pagesMember/member/center/editReceivePay', '', {
+      ...LOGIN,
+      seed: (state) => void Object.assign(memberById(state, 1001)!.receiving, { weixin_usd: 1, weixin_name: '王小明', weixin_account: 'wxm2027' }),
+      server: { 'member/api.users/getUserInfo': () => Promise.reject(new Error('offline')) },
+    })
+    // The network is back for the save.
+    app.platform.http.handler = standInHandler(app.standIn!)
+    await switchBankOn(app)
+    await chooseRegion(app)
+    await fill(app, ACCOUNT)
+    answerModals(app, 'confirm')
+    await tap(app, '[data-test="save"]')
+    expect(sentData(app, SAVE)).toHaveLength(1)
+    expect(sentData(app, SAVE)[0]).toMatchObject({ ...ACCOUNT, bank_usd: true, weixin_usd: true, weixin_name: '王小明', weixin_account: 'wxm2027' })
   })
 
   it('fills the form from the profile and opens the picker on the saved city', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { userProfileOf } from '@/common/records/profile'
 import { receivePayFormOf } from '@/common/records/withdraw'
 import { isChineseName, isIdCardNumber, isMobile } from './formChecks'
-import { firstFailure } from './formChecks'
+import { firstFailure, overSaved } from './formChecks'
 import { bankChecks, bankRegionOf } from './receivePay'
 
 describe('identity-card numbers', () => {
@@ -104,5 +104,16 @@ describe('the payee form from the profile', () => {
 
   it.each([[null], ['text'], [[1, 2]]])('gives an empty form for the profile %o', (profile) => {
     expect(receivePayFormOf(userProfileOf(profile))).toMatchObject({ bank_usd: false, bank_name: '', bank_city: 0, edit_weixin_qrcode: 0 })
+  })
+})
+
+describe('a form begun before the saved values arrived', () => {
+  const blank = { name: '', city: 0, on: false }
+  it.each([
+    ['takes the saved values where nothing was typed', blank, { name: '王', city: 4403, on: true }],
+    ['keeps what was typed over the saved value', { name: '李', city: 0, on: false }, { name: '李', city: 4403, on: true }],
+    ['keeps a switch turned on', { name: '', city: 0, on: true }, { name: '王', city: 4403, on: true }],
+  ])('%s', (_case, edited, merged) => {
+    expect(overSaved(blank, edited, { name: '王', city: 4403, on: true })).toEqual(merged)
   })
 })

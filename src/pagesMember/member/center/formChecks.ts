@@ -60,3 +60,13 @@ export function isIdCardNumber(value: string): boolean {
 
 /** A mainland mobile number: 11 digits, 1 then 3 to 9. */
 export const isMobile = (value: string) => /^1[3-9]\d{9}$/.test(value.trim())
+
+/**
+ * A form the member began before the saved values arrived: what they changed from the blank
+ * form stays theirs, every other field takes the saved value.
+ */
+export function overSaved<V extends object>(blank: V, edited: V, saved: V): V {
+  const out = { ...saved }
+  for (const key of Object.keys(saved) as Array<keyof V>) if (edited[key] !== blank[key]) out[key] = edited[key]
+  return out
+}

@@ -126,6 +126,17 @@ describe('the invitation poster screen', () => {
     expect(app.platform.dialogs.toasts()).toHaveLength(1)
   })
 
+  it('says so when the share record got no reply, and asks for it again at the tap on "生成海报"', async () => {
+    let asked = 0
+    const share = { share_headimgurl: 'upload/image/2024/11/headimgurl.jpg', share_nick_name: '快乐小鱼', share_qrcode: 'uploads/share_invite_1001.png', share_hb_text: ['扫码加入'] }
+    const app = await open({ server: { 'member/api.users/shareInfo': () => (++asked === 1 ? Promise.reject(new Error('offline')) : ok(share)) } })
+    expect(app.platform.dialogs.toasts().map((t) => t.title)).toEqual(['网络异常，请重试'])
+    expect(topScreen(app).find('[data-test="make-poster"]').exists()).toBe(true)
+    await make(app)
+    expect(asked).toBe(2)
+    expect(posterShown(app).attributes('src')).toBe('memory://canvas/1.png')
+  })
+
   it('says there are no backgrounds when share_bg is empty, and offers no poster', async () => {
     const app = await open({ shareBg: '' })
     expect(topScreen(app).text()).toContain('暂无海报背景')

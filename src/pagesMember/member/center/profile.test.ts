@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
-import { blankScreen, deferred, modals, mountScreen, refuse, routes, sentData, tap, text, toasts, until } from '@/test/kit'
+import { blankScreen, deferred, modals, mountScreen, refuse, routes, sentData, standInHandler, tap, text, toasts, until } from '@/test/kit'
 import { AVATAR_CROPPED } from '@/platform/avatarCrop'
 import { memberById } from '../../../../server/state'
 import type { State } from '../../../../server/state'
@@ -79,6 +79,24 @@ describe('the profile editor', () => {
     await field(app, '.edit-info-nick-name').setValue('小鱼儿')
     await save(app)
     expect(sentData(app, SAVE)).toHaveLength(2)
+  })
+
+  it('sends no blank form over the record when the profile got no reply, and keeps what was typed over the profile it asks for again', async () => {
+    const lost = () => Promise.reject(new Error('offline'))
+    const app = await openEditor({
+      seed: (state) => void Object.assign(memberById(state, 1001)!, { real_name: '林小鱼', sex: 2 }),
+      server: { 'member/api.users/getUserInfo': lost },
+    })
+    expect(toasts(app)).toEqual(['网络异常，请重试'])
+    await field(app, '.edit-info-nick-name').setValue('小鱼儿')
+    await save(app)
+    expect(toasts(app)).toEqual(['网络异常，请重试', '网络异常，请重试'])
+    expect(sentData(app, SAVE)).toEqual([])
+    // The network is back for the next tap.
+    app.platform.http.handler = standInHandler(app.standIn!)
+    await save(app)
+    expect(sentData(app, SAVE)[0]).toMatchObject({ nick_name: '小鱼儿', real_name: '林小鱼', sex: 2 })
+    expect(memberById(app.standIn?.state as State, 1001)).toMatchObject({ nick_name: '小鱼儿', real_name: '林小鱼', sex: 2 })
   })
 
   it('sends one save for a double tap', async () => {

@@ -341,3 +341,10 @@ describe('the bank-card signing', () => {
     await until(app, () => routes(app).at(-1) === 'pagesMember/member/passport/login', 'the login screen')
   })
 })
+
+describe('a profile that got no reply', () => {
+  it.each(['pagesMember/member/center/checkIdCard', 'pagesMember/member/center/SigningPay', 'pagesMember/member/center/editPayPassWord'] as const)('%s says so', async (route) => {
+    const app = await open(route, { server: { 'member/api.users/getUserInfo': () => Promise.reject(new Error('offline')) } })
+    expect(toasts(app)).toEqual(['网络异常，请重试'])
+  })
+})

@@ -437,3 +437,11 @@ describe('code plates', () => {
     expect(text(app)).toContain('加载失败，点击重试')
   })
 })
+
+describe('a wallet that got no reply', () => {
+  it.each([DONATE, TO_GOODS, JF] as const)('%s says so and shows no figure', async (address) => {
+    const app = await openMove(address, { server: { 'member/api.wallet/getWalletInfo': () => Promise.reject(new Error('offline')) } })
+    expect(app.platform.dialogs.toasts().map((t) => t.title)).toEqual(['网络异常，请重试'])
+    expect(screen(app).find('[data-test="available"]').text()).toBe('￥--')
+  })
+})

@@ -26,7 +26,10 @@ export function useWalletAccount(): Ref<Account> {
     app.isLogin()
     const run = latest.begin()
     void request.post(walletPaths.walletInfo, {}, { strict: true }).then((sent) => {
-      if (sent.ok && latest.isCurrent(run)) account.value = walletInfoOf(sent.reply).account
+      if (!latest.isCurrent(run)) return
+      if (sent.ok) account.value = walletInfoOf(sent.reply).account
+      // The available figure stays "--": the member hears why.
+      else if (sent.kind === 'noReply') request.tell(sent)
     })
   })
   return account

@@ -232,6 +232,11 @@ describe('withdrawing', () => {
     expect(withdrawals(app)).toHaveLength(2)
   })
 
+  it.each(['member/api.wallet/getPaymentList', 'member/api.wallet/getWalletInfo'])('says so when %s got no reply', async (path) => {
+    const app = await open({ server: { [path]: () => Promise.reject(new Error('offline')) } })
+    expect(toasts(app)).toEqual(['网络异常，请重试'])
+  })
+
   it('opens the entry again after a half-typed password was dismissed', async () => {
     const app = await open()
     await typeAndWait(app, '50')
