@@ -1,0 +1,209 @@
+// The launch's requests, sent by a small script in the page itself while the entry's code is
+// still arriving and being run: the settings request at every launch and, at a launch on the home
+// tab, the home tab's seven after it, in the order the start-up sends them and with the headers
+// and fields the request client gives them. When the client sends one of them during the launch,
+// the browser http takes the reply of the one already on its way instead of asking again; a
+// request that differs in anything (a header, a field, the address) goes out as usual, and the
+// replies nobody took are dropped once the first screen has been drawn.
+//
+// The script is this file's `sendLaunchRequests`, written into the page by the build: it may use
+// nothing from outside its own body.
+import { STORAGE_PREFIX } from './storage.ts'
+
+export interface LaunchRequest {
+  method: 'GET' | 'POST'
+  /** The path after "index.php/". */
+  path: string
+  data: Record<string, string | number>
+}
+
+export interface LaunchRequestPlan {
+  /** The server base address ("" for the origin that served the page, plus "/"). */
+  baseUrl: string
+  storagePrefix: string
+  /** Where the replies are left on the window. */
+  repliesKey: typeof LAUNCH_REPLIES_KEY
+  entryRoute: string
+  /** Sent at every launch. */
+  always: LaunchRequest[]
+  /** Sent after those at a launch on the entry route. */
+  entry: LaunchRequest[]
+}
+
+/** A request as the browser http is about to send it. */
+export interface SentRequest {
+  method: string
+  /** The full address, a GET's query included. */
+  url: string
+  header: Record<string, string>
+  /** A POST's JSON body; "" for a GET. */
+  body: string
+}
+
+export interface EarlyReply {
+  status: number
+  headers: Record<string, string>
+  text: string
+}
+
+export interface LaunchReplies {
+  /** The reply of the same request sent early, once; undefined when there is none. */
+  take(sent: SentRequest): Promise<EarlyReply> | undefined
+  /** Drops the replies nobody took (their requests are stopped). */
+  close(): void
+}
+
+/** Where the script leaves the replies for the app. */
+export const LAUNCH_REPLIES_KEY = '__quvantoLaunchReplies'
+
+export const launchRequestPlan = (baseUrl: string): LaunchRequestPlan => ({
+  baseUrl,
+  storagePrefix: STORAGE_PREFIX,
+  repliesKey: LAUNCH_REPLIES_KEY,
+  entryRoute: 'pages/shop/index/index',
+  always: [{ method: 'GET', path: 'publics/api.index/defaultSetting', data: { notLoginLimit: 1 } }],
+  entry: [
+    { method: 'POST', path: 'shop/api.goods/getList', data: { p: 1, tag_id: '11' } },
+    { method: 'POST', path: 'shop/api.goods/getList', data: { p: 1, tag_id: '10' } },
+    { method: 'POST', path: 'shop/api.Index/getSupplyer', data: { p: 1, tag_id: '2' } },
+    { method: 'POST', path: 'shop/api.Index/getSupplyer', data: { p: 1, tag_id: '1' } },
+    { method: 'POST', path: 'shop/api.index/getAdlist', data: {} },
+    { method: 'POST', path: 'shop/api.article/getHeadlineList', data: {} },
+    { method: 'POST', path: 'shop/api.goods/getZone', data: {} },
+  ],
+})
+
+/** What of the window the script uses. */
+export interface LaunchWindow {
+  localStorage: Pick<Storage, 'getItem'>
+  location: { origin: string; hash: string }
+  navigator: { language?: string }
+  fetch: typeof fetch
+  /** Absent: the requests are sent from the page itself. */
+  Worker?: typeof Worker
+  Blob: typeof Blob
+  URL: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>
+  [LAUNCH_REPLIES_KEY]?: LaunchReplies
+}
+
+export function sendLaunchRequests(plan: LaunchRequestPlan, w: LaunchWindow): void {
+  try {
+    const stored = (key: string): unknown => {
+      const raw = w.localStorage.getItem(plan.storagePrefix + key)
+      if (raw === null) return ''
+      try {
+        return (JSON.parse(raw) as { v: unknown }).v
+      } catch {
+        return ''
+      }
+    }
+    const headerText = (v: unknown) => (v === '' || v == null ? '' : String(v))
+    // As the launch leaves them for its requests: the language it stores, the platform it names
+    // when none is stored yet, and the stored login and session.
+    const source = stored('source_platform')
+    const header: Record<string, string> = {
+      language: (w.navigator.language || '').includes('en') ? 'en' : 'zh-CN',
+      Token: headerText(stored('authcode')),
+      appsessionid: headerText(stored('session_id')),
+      uiType: 'uniapp',
+      source: source === '' ? 'APP' : headerText(source),
+    }
+    const keyOf = (sent: SentRequest) =>
+      JSON.stringify([sent.method, sent.url, Object.keys(sent.header).sort().map((k) => [k, sent.header[k]]), sent.body])
+    const hash = w.location.hash.replace(/^#\/?/, '')
+    const route = hash.split('?')[0].replace(/^\/+|\/+$/g, '')
+    const onEntry = route === '' || route === plan.entryRoute
+    // Another language is sent its language pack right after the settings, so only they go early.
+    const plain = header.language === 'zh-CN'
+    const sent = plan.always.concat(onEntry && plain ? plan.entry : [])
+    const base = `${plan.baseUrl || `${w.location.origin}/`}index.php/`
+    const requests: Array<{ key: string; url: string; init: RequestInit }> = []
+    for (const r of sent) {
+      const query = Object.keys(r.data)
+        .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(r.data[k]))}`)
+        .join('&')
+      const isGet = r.method === 'GET'
+      const one: SentRequest = { method: r.method, url: base + r.path + (isGet && query ? `?${query}` : ''), header, body: isGet ? '' : JSON.stringify(r.data) }
+      const key = keyOf(one)
+      if (requests.some((q) => q.key === key)) continue
+      const init: RequestInit = { method: r.method, headers: isGet ? header : { 'Content-Type': 'application/json', ...header }, body: isGet ? undefined : one.body }
+      requests.push({ key, url: one.url, init })
+    }
+    const pending = new Map<string, Promise<EarlyReply>>()
+    let stop: () => void
+    if (typeof w.Worker === 'function') {
+      // A worker sends them, so that the page's own thread, busy with the entry, pays for none.
+      const settle = new Map<string, { done: (r: EarlyReply) => void; fail: (e: Error) => void }>()
+      for (const q of requests) pending.set(q.key, new Promise((done, fail) => settle.set(q.key, { done, fail })))
+      const source = `for (const r of ${JSON.stringify(requests)}) fetch(r.url, r.init).then(async (res) => {
+const headers = {}; res.headers.forEach((v, k) => (headers[k] = v));
+postMessage({ key: r.key, reply: { status: res.status, headers, text: await res.text() } });
+}, (e) => postMessage({ key: r.key, failed: String(e && e.message) }))`
+      const address = w.URL.createObjectURL(new w.Blob([source], { type: 'text/javascript' }))
+      const worker = new w.Worker(address)
+      worker.onmessage = (e: MessageEvent<{ key: string; reply?: EarlyReply; failed?: string }>) => {
+        const s = settle.get(e.data.key)
+        if (e.data.reply) s?.done(e.data.reply)
+        else s?.fail(new TypeError(e.data.failed))
+      }
+      worker.onerror = () => {
+        for (const s of settle.values()) s.fail(new TypeError('Failed to fetch'))
+      }
+      stop = () => {
+        worker.terminate()
+        w.URL.revokeObjectURL(address)
+      }
+    } else {
+      const stops: AbortController[] = []
+      for (const q of requests) {
+        const ctrl = new AbortController()
+        stops.push(ctrl)
+        pending.set(
+          q.key,
+          w.fetch(q.url, { ...q.init, signal: ctrl.signal }).then(async (res) => {
+            const headers: Record<string, string> = {}
+            res.headers.forEach((v, k) => (headers[k] = v))
+            return { status: res.status, headers, text: await res.text() }
+          }),
+        )
+      }
+      stop = () => {
+        for (const c of stops) c.abort()
+      }
+    }
+    // A reply nobody takes must not be reported as unhandled.
+    for (const reply of pending.values()) reply.catch(() => undefined)
+    w[plan.repliesKey] = {
+      take(sent) {
+        const key = keyOf(sent)
+        const found = pending.get(key)
+        pending.delete(key)
+        return found
+      },
+      close() {
+        stop()
+        pending.clear()
+      },
+    }
+  } catch {
+    // Nothing sent early: the launch asks as usual.
+  }
+}
+
+/** The page's script: the function above, run at once with the plan (its lines' indents dropped). */
+export function launchRequestScript(baseUrl: string): string {
+  const body = sendLaunchRequests.toString().replace(/^\s+/gm, '')
+  return `(${body})(${JSON.stringify(launchRequestPlan(baseUrl))}, window)`
+}
+
+/** The replies the page's script left, if it ran. */
+export function launchReplies(): LaunchReplies | undefined {
+  return (window as unknown as LaunchWindow)[LAUNCH_REPLIES_KEY]
+}
+
+/** The launch is over: its early replies nobody took are dropped. */
+export function closeLaunchReplies(): void {
+  const w = window as unknown as LaunchWindow
+  w[LAUNCH_REPLIES_KEY]?.close()
+  delete w[LAUNCH_REPLIES_KEY]
+}
