@@ -136,6 +136,17 @@ describe('the browser http taking an early reply over', () => {
     expect((await http.request(settings(header))).data).toMatchObject({ data: { from: 'network' } })
   })
 
+  it('still answers a request taken over before the launch was over', async () => {
+    let answer: (r: Response) => void = () => {}
+    const { page, http } = early(() => new Promise<Response>((done) => (answer = done)))
+    const waiting = http.request(settings(header))
+    page.replies().close()
+    answer(Response.json(ok({ late: true })))
+    expect((await waiting).data).toMatchObject({ data: { late: true } })
+    expect(page.fetched[0].init.signal?.aborted).toBe(false)
+    expect(network).not.toHaveBeenCalled()
+  })
+
   it('fails as a request without a reply when the early one got none, or not in time', async () => {
     const lost = early(() => Promise.reject(new TypeError('Failed to fetch')))
     await expect(lost.http.request(settings(header))).rejects.toEqual({ errMsg: 'request:fail TypeError: Failed to fetch' })

@@ -49,7 +49,7 @@ export interface EarlyReply {
 export interface LaunchReplies {
   /** The reply of the same request sent early, once; undefined when there is none. */
   take(sent: SentRequest): Promise<EarlyReply> | undefined
-  /** Drops the replies nobody took (their requests are stopped). */
+  /** Drops the replies nobody took (their requests are stopped); those taken still come. */
   close(): void
 }
 
@@ -130,7 +130,9 @@ export function sendLaunchRequests(plan: LaunchRequestPlan, w: LaunchWindow): vo
       requests.push({ key, url: one.url, init })
     }
     const pending = new Map<string, Promise<EarlyReply>>()
-    let stop: () => void
+    // Stops one request nobody took; stops what is left once every taken reply is in.
+    const dropOne = new Map<string, () => void>()
+    let stopAll = () => {}
     if (typeof w.Worker === 'function') {
       // A worker sends them, so that the page's own thread, busy with the entry, pays for none.
       const settle = new Map<string, { done: (r: EarlyReply) => void; fail: (e: Error) => void }>()
@@ -149,15 +151,14 @@ postMessage({ key: r.key, reply: { status: res.status, headers, text: await res.
       worker.onerror = () => {
         for (const s of settle.values()) s.fail(new TypeError('Failed to fetch'))
       }
-      stop = () => {
+      stopAll = () => {
         worker.terminate()
         w.URL.revokeObjectURL(address)
       }
     } else {
-      const stops: AbortController[] = []
       for (const q of requests) {
         const ctrl = new AbortController()
-        stops.push(ctrl)
+        dropOne.set(q.key, () => ctrl.abort())
         pending.set(
           q.key,
           w.fetch(q.url, { ...q.init, signal: ctrl.signal }).then(async (res) => {
@@ -167,22 +168,34 @@ postMessage({ key: r.key, reply: { status: res.status, headers, text: await res.
           }),
         )
       }
-      stop = () => {
-        for (const c of stops) c.abort()
-      }
     }
     // A reply nobody takes must not be reported as unhandled.
     for (const reply of pending.values()) reply.catch(() => undefined)
+    // A reply taken over is still the client's after the launch: the worker stays until it is in.
+    let awaited = 0
+    let closed = false
+    const end = () => {
+      if (closed && awaited === 0) stopAll()
+    }
     w[plan.repliesKey] = {
       take(sent) {
         const key = keyOf(sent)
         const found = pending.get(key)
         pending.delete(key)
+        if (!found) return undefined
+        awaited++
+        const settled = () => {
+          awaited--
+          end()
+        }
+        found.then(settled, settled)
         return found
       },
       close() {
-        stop()
+        closed = true
+        for (const key of pending.keys()) dropOne.get(key)?.()
         pending.clear()
+        end()
       },
     }
   } catch {
