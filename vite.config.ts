@@ -32,6 +32,8 @@ export default defineConfig({
       payMiniProgramId: process.env.QUVANTO_PAY_MINI_PROGRAM_ID ?? 'gh_pay_quvanto',
       storeContactSignText: process.env.QUVANTO_STORE_CONTACT_SIGN_TEXT ?? 'QUVANTOSIG',
       filingLookupUrl: process.env.QUVANTO_FILING_LOOKUP_URL ?? 'https://beian.miit.gov.cn/',
+      mapTileUrl: process.env.QUVANTO_MAP_TILE_URL ?? '',
+      mapTileAttribution: process.env.QUVANTO_MAP_TILE_ATTRIBUTION ?? '',
     }),
   },
   build: {

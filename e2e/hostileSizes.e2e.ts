@@ -100,12 +100,19 @@ describe('replies of absurd sizes in Chromium', () => {
     const { page } = e2e
     const errors: string[] = []
     page.on('pageerror', (err) => errors.push(err.message))
+    let finished = false
     await page.route('**/index.php/member/api.center/getCenterInfo', async (r) => {
-      const res = await r.fetch()
-      const body = (await res.json()) as { data: { userInfo: Record<string, unknown> } }
-      // More than a browser's storage takes: saving the record must not raise an error.
-      Object.assign(body.data.userInfo, { nick_name: MEGABYTE, mobile: MEGABYTE, role: { role_name: MEGABYTE }, token: MEGABYTE, remark: MEGABYTE, intro: MEGABYTE })
-      await r.fulfill({ response: res, json: body })
+      try {
+        const res = await r.fetch()
+        const body = (await res.json()) as { data: { userInfo: Record<string, unknown> } }
+        // More than a browser's storage takes: saving the record must not raise an error.
+        Object.assign(body.data.userInfo, { nick_name: MEGABYTE, mobile: MEGABYTE, role: { role_name: MEGABYTE }, token: MEGABYTE, remark: MEGABYTE, intro: MEGABYTE })
+        await r.fulfill({ response: res, json: body })
+      } catch (err) {
+        // A reply still on its way when the test has moved on (the tab asks again on the next
+        // screen's show) may find its route handled or gone; only a failure during the test counts.
+        if (!finished) throw err
+      }
     })
     await page.route('**/index.php/member/api.center/getCenterNavMenu', (r) =>
       r.fulfill({
@@ -133,6 +140,7 @@ describe('replies of absurd sizes in Chromium', () => {
       expect(errors).toEqual([])
       record('member tab of megabyte texts', { drawn, 'longest task': await longestTask(), 'task wait': wait })
     } finally {
+      finished = true
       await page.unroute('**/index.php/member/api.center/getCenterInfo')
       await page.unroute('**/index.php/member/api.center/getCenterNavMenu')
     }

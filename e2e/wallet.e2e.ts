@@ -74,9 +74,9 @@ describe('the wallet in Chromium', () => {
 
   it('shows withdrawals with their state counts and card numbers by their last four digits', async () => {
     await e2e.open('pagesMember/member/wallet/withdrawLog')
-    await expect.poll(() => screen().locator('.van-tab').allTextContents()).toEqual(['全部(12)', '审核中(2)', '已到账(8)', '审核失败(2)'])
-    await screen().locator('.van-tab', { hasText: '审核失败' }).click()
-    const failed = screen().locator('.wdlog-page').nth(3)
+    await expect.poll(() => screen().locator('[data-tab]').allTextContents()).toEqual(['全部(12)', '审核中(2)', '已到账(8)', '审核失败(2)'])
+    await screen().locator('[data-tab]', { hasText: '审核失败' }).click()
+    const failed = screen().locator('[data-list]').nth(3)
     await expect.poll(() => failed.locator('.wdlog-card').count()).toBe(2)
     expect(await failed.locator('.wdlog-note').count()).toBe(2)
     expect(await screen().textContent()).not.toContain('6222021001')
@@ -89,12 +89,12 @@ describe('the wallet in Chromium', () => {
     await page.setViewportSize({ width: 320, height: 640 })
     try {
       await e2e.open('pagesMember/member/wallet/withdrawLog')
-      await expect.poll(() => screen().locator('.van-tab').allTextContents()).toEqual(['全部(12)', '审核中(2)', '已到账(8)', '审核失败(2)'])
+      await expect.poll(() => screen().locator('[data-tab]').allTextContents()).toEqual(['全部(12)', '审核中(2)', '已到账(8)', '审核失败(2)'])
       const titles = await screen()
-        .locator('.van-tab')
+        .locator('[data-tab]')
         .evaluateAll((tabs) =>
           tabs.map((tab) => {
-            const text = tab.querySelector('.van-tab__text') as HTMLElement
+            const text = tab.querySelector('.tab-pager-text') as HTMLElement
             const box = text.getBoundingClientRect()
             return { text: text.textContent, cut: text.scrollWidth > text.clientWidth, inside: box.left >= 0 && box.right <= window.innerWidth }
           }),

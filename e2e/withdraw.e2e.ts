@@ -22,7 +22,9 @@ describe('withdrawing in Chromium', () => {
     const { state } = e2e.server.app
     await e2e.open('pagesMember/member/wallet/index')
     await waitForSettings(e2e.page)
-    // The wallet reads the stored settings once, as it is made: a second launch has them from the first.
+    // A first launch straight to the wallet offers "去提现" once this launch's settings arrive.
+    await expect.poll(() => screen().locator('.wallet-action', { hasText: '去提现' }).count()).toBe(1)
+    // A second launch has them from the first at once.
     await e2e.open('pagesMember/member/wallet/index')
     await expect.poll(() => screen().locator('[data-test="balance"]').textContent()).toBe('1288.50')
     await screen().locator('.wallet-action', { hasText: '去提现' }).click()

@@ -10,7 +10,7 @@ import type { Reply, Router } from './core'
 import { apiSegments, createRouter, dispatch, json } from './core'
 import { registerModules } from './modules'
 import { updatePackage, updatePackagePath } from './modules/profile'
-import { createPictureCache, isServerPicture, PICTURE_PATH } from './pictures'
+import { createPictureCache, DEFAULT_MEMBER_AVATAR, isServerPicture, PICTURE_PATH } from './pictures'
 import type { State, StateOptions } from './state'
 import { createState } from './state'
 
@@ -179,6 +179,12 @@ export function createServerApp(options: ServerAppOptions = {}): ServerApp {
       } else {
         sendReply(req, res, json({ code: 0, msg: '文件不存在', data: {} }, 404))
       }
+      return
+    }
+
+    // The avatar the server gives members who have none (the invitation poster draws it by this path).
+    if (readOnly && path === `/${DEFAULT_MEMBER_AVATAR}`) {
+      sendReply(req, res, { kind: 'bytes', status: 200, contentType: 'image/png', body: drawPicture(DEFAULT_MEMBER_AVATAR), headers: { 'Cache-Control': 'public, max-age=3600' } })
       return
     }
 

@@ -21,13 +21,14 @@ const post = (path: string, token = '') => postJson<Body>(server, path, {}, { To
 
 describe('member centre record', () => {
   it.each([
-    ['a plain member', 1002, { user_id: 1002, nick_name: '晴天小王', role: { role_name: '粉丝' }, account: { balance_money: '36.00', goods_money: '0.00' }, supplyer_id: 0, is_fenhong: 0, is_has_paypwd: 0 }],
-    ['a merchant', 1001, { user_id: 1001, role: { role_name: '市场部长' }, account: { balance_money: '1288.50', goods_money: '356.20' }, supplyer_id: 1, is_fenhong: 1, is_has_paypwd: 1 }],
-  ])('answers %s with the flags the tab shows by', async (_who, id, record) => {
+    ['a plain member', 1002, 13, { user_id: 1002, nick_name: '晴天小王', role: { role_name: '粉丝' }, account: { balance_money: '36.00', goods_money: '0.00' }, supplyer_id: 0, is_fenhong: 0, is_has_paypwd: 0 }],
+    ['a merchant', 1001, 7, { user_id: 1001, role: { role_name: '市场部长' }, account: { balance_money: '1288.50', goods_money: '356.20' }, supplyer_id: 1, is_fenhong: 1, is_has_paypwd: 1 }],
+  ])('answers %s with the flags the tab shows by', async (_who, id, unread, record) => {
     const body = await post('member/api.center/getCenterInfo', startSession(server.app.state, id))
     expect(body.code).toBe(1)
     expect(body.data.userInfo).toMatchObject(record)
-    expect(body.data).toMatchObject({ unReadMsgNum: 0, orderStats: { wait_pay_num: 0, wait_shipping_num: 0, wait_sign_num: 0 } })
+    // The demo notices and messages the member has not read yet.
+    expect(body.data).toMatchObject({ unReadMsgNum: unread, orderStats: { wait_pay_num: 0, wait_shipping_num: 0, wait_sign_num: 0 } })
   })
 
   it('counts the member favourites', async () => {

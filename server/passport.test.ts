@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createCrypto } from '../src/platform/crypto'
+import { teamOf } from './member/team'
 import { addMember, issueImageCode, issueSmsCode, memberByMobile, setPassword, startSession } from './state'
 import type { TestServer } from './testing'
 import { postJson, startTestServer } from './testing'
@@ -221,7 +222,8 @@ describe('member centre record', () => {
       is_has_paypwd: 1,
       token: member.share_token,
     })
-    const invited = state().members.filter((m) => m.inviter_id === 1001).length
+    // The team counts take in the demo team beside the members who can log in.
+    const invited = teamOf(state(), 1001, 'direct').length
     expect(invited).toBeGreaterThan(0)
     expect(body.data).toMatchObject({ unReadMsgNum: 0, orderStats: { wait_pay_num: 0 }, teamCount: { underNum: invited } })
     expect(JSON.stringify(body)).not.toContain('scrypt')

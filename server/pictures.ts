@@ -278,6 +278,7 @@ const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
   'ai/waitSign.png': [80, 80],
   'ai/share/bg1.png': [750, 1334],
   'ai/share/bg2.png': [750, 1334],
+  'ai/share/bg3.png': [750, 1334],
   // The home banners at their layout size: they are drawn as the first launch asks for them.
   'home/banner/1.png': [690, 320],
   'home/banner/2.png': [690, 320],
@@ -291,6 +292,15 @@ const PICTURE_SIZES: Readonly<Record<string, readonly [number, number]>> = {
   'menuimg/background.png': [750, 360],
   'public/images/headimgurl.jpg': [200, 200],
   'images/default_goods.png': [400, 400],
+  'diy/banner1.png': [750, 320],
+  'diy/banner2.png': [750, 320],
+  'diy/banner3.png': [750, 320],
+  'diy/picture_gift.png': [702, 300],
+  'diy/window_tea.png': [340, 340],
+  'diy/window_fruit.png': [340, 340],
+  'diy/video_cover.png': [750, 420],
+  'diy/video_store1.png': [360, 240],
+  'diy/video_store2.png': [360, 240],
 }
 const DEFAULT_SIZE: readonly [number, number] = [300, 300]
 
@@ -485,6 +495,8 @@ const SERVICE_GLYPHS: Readonly<Record<string, GlyphName>> = {
   address: 'pin',
   idcard: 'idCard',
   signing: 'bankCard',
+  points_mall: 'gift',
+  exchange: 'pointsExchange',
   school: 'school',
   manual: 'book',
   headline: 'megaphone',
@@ -520,6 +532,7 @@ const ICONS: Readonly<Record<string, IconStyle>> = {
   'ai/open.png': onDisc('check', '#52C41A'),
   'ai/close.png': onDisc('minus', '#909399'),
   'ai/exchange/search.png': bare('search', hexColor('#909399')),
+  'ai/bdae02cb27f336a705cd5ad7482110c1.png': bare('search', hexColor('#909399')),
   'ai/index/customer-service.png': onDisc('headset', '#FF5000'),
   'ai/login/mode_password.png': onDisc('lock', '#FF5000'),
   'ai/login/mode_sms.png': onDisc('bubble', '#FF5000'),
@@ -528,6 +541,14 @@ const ICONS: Readonly<Record<string, IconStyle>> = {
   'ai/payment/exchange.png': onDisc('exchange', '#52C41A'),
   'ai/payment/jf_exchange.png': onDisc('pointsExchange', '#9254DE'),
   'ai/payment/log.png': onDisc('document', '#FFA940'),
+  // A card's transactions: a recharge, its gift, a consumption.
+  'ai/coupon/chongzhi.png': onDisc('recharge', '#FF5000'),
+  'ai/coupon/zengsongjine.png': onDisc('gift', '#FA8C16'),
+  'ai/coupon/xiaofei.png': onDisc('cart', '#40A9FF'),
+  // The reconciliation's cards: takings, subsidies, orders.
+  'ai/duizhang/yy.png': onDisc('yuan', '#FA703C'),
+  'ai/duizhang/bt.png': onDisc('gift', '#FA8C16'),
+  'ai/duizhang/dd.png': onDisc('list', '#40A9FF'),
   ...Object.fromEntries(Object.entries(SERVICE_GLYPHS).map(([name, glyph], i) => [`ai/center/${name}.png`, onDisc(glyph, ICON_GROUNDS[i % ICON_GROUNDS.length])])),
   ...Object.fromEntries(Object.entries(STORE_CATEGORY_GLYPHS).map(([name, glyph], i) => [`stores/cate_${name}.png`, onDisc(glyph, ICON_GROUNDS[(i * 3) % ICON_GROUNDS.length])])),
 }
@@ -632,6 +653,8 @@ function drawLabel(r: Raster, text: string): void {
  * static folder; it picks the size, the colours, the pattern and the label.
  */
 export function drawDecorativePicture(name: string): Buffer {
+  const codeBackground = RECEIVING_BACKGROUND.exec(name)
+  if (codeBackground) return receivingBackground(Number(codeBackground[1])).toPng()
   const [width, height] = PICTURE_SIZES[name] ?? DEFAULT_SIZE
   if (/headimgurl|avatar/i.test(name)) return avatarPicture(width, height).toPng()
   const stage = STAGE_ICONS[name]
@@ -669,8 +692,37 @@ export function drawDecorativePicture(name: string): Buffer {
   return r.toPng()
 }
 
+// ---------------------------------------------------------------- receiving-code backgrounds
+
+/** A merchant's receiving-code background, by number from 1 (`supplyer/code_bg1.png`). */
+const RECEIVING_BACKGROUND = /^supplyer\/code_bg(\d{1,2})\.png$/
+export const RECEIVING_SIZE = [600, 900] as const
+/** Where the code sits on a background: a white card with the code inside its margin. */
+export const RECEIVING_CARD = { x: 90, y: 230, side: 420, margin: 24 } as const
+
+/**
+ * The background alone: a gradient with soft circles and a white card where the
+ * code goes, so the background chooser shows what the code will stand on.
+ */
+export function receivingBackground(n: number): Raster {
+  const [width, height] = RECEIVING_SIZE
+  const [from, to] = PALETTES[(n * 3) % PALETTES.length]
+  const r = new Raster(width, height)
+  r.fill(roundRect(0, 0, width, height, 36), diagonalGradient(width, height, hexColor(from), hexColor(to)))
+  const random = seeded(hashText(`receiving${n}`))
+  for (let i = 0; i < 4; i++) {
+    r.fill(circle(random() * width, random() * height, 60 + random() * 140), hexColor('#FFFFFF', 0.14))
+  }
+  const card = RECEIVING_CARD
+  r.fill(roundRect(card.x - 30, card.y - 30, card.side + 60, card.side + 60, 28), hexColor('#FFFFFF'))
+  return r
+}
+
 /** Extensions of the pictures the server draws; all are sent as PNG bytes. */
 export const PICTURE_PATH = /^[A-Za-z0-9_\-./]{1,200}\.(png|jpe?g|gif)$/i
+
+/** The avatar the server gives a member without one, relative to its base address. */
+export const DEFAULT_MEMBER_AVATAR = 'upload/image/2024/11/headimgurl.jpg'
 
 /**
  * Whether a `/static/` picture is the server's own (goods, stores, home banners,

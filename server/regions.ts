@@ -38,6 +38,13 @@ const byCode = new Map<number, Region>([...provinces, ...cities, ...districts].m
 const provinceOf = (code: number) => Math.floor(code / 10000) * 10000
 const cityOf = (code: number) => Math.floor(code / 100) * 100
 
+/** The code of the city written so ("北京", "深圳市"); undefined when no city has that name. */
+export function cityCodeByName(name: string): number | undefined {
+  const wanted = name.trim()
+  if (wanted === '') return undefined
+  return cities.find((c) => c.names.includes(wanted))?.code
+}
+
 export function regionName(code: number): string {
   return byCode.get(code)?.name ?? ''
 }

@@ -465,7 +465,7 @@ function seedSetting(rsaPublicKey: string): SiteSetting {
     rsa_public: rsaPublicKey,
     sms_public_register: 1,
     register_invite_code: 1,
-    share_bg: '/static/ai/share/bg1.png,/static/ai/share/bg2.png',
+    share_bg: 'static/ai/share/bg1.png,static/ai/share/bg2.png',
     register_status: 1,
     sign_status: 1,
     points_name: '积分',

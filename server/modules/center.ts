@@ -3,24 +3,15 @@
 // service menu.
 import type { Router } from '../core'
 import { ok } from '../core'
+import { teamOf } from '../member/team'
 import { memberRecord } from '../records'
+import { unreadCount } from '../reading/messages'
 import { catalog } from '../shop/catalog'
 import { orderKind, orderStore } from '../shop/orders'
 import type { Member, State } from '../state'
 
 function teamCount(state: State, member: Member) {
-  const direct = state.members.filter((m) => m.inviter_id === member.user_id)
-  let all = 0
-  const seen = new Set<number>([member.user_id])
-  const queue = [...direct]
-  while (queue.length > 0) {
-    const next = queue.shift()
-    if (!next || seen.has(next.user_id)) continue
-    seen.add(next.user_id)
-    all += 1
-    queue.push(...state.members.filter((m) => m.inviter_id === next.user_id))
-  }
-  return { allNum: all, underNum: direct.length }
+  return { allNum: teamOf(state, member.user_id).length, underNum: teamOf(state, member.user_id, 'direct').length }
 }
 
 function orderStats(state: State, member: Member) {
@@ -70,6 +61,8 @@ export function navMenu(state: State): NavMenuItem[] {
     page('收货地址', 'address', '/pagesMember/member/address/list'),
     page('实名认证', 'idcard', '/pagesMember/member/center/checkIdCard'),
     page('银行卡签约', 'signing', '/pagesMember/member/center/SigningPay'),
+    page('积分商城', 'points_mall', '/pagesA/integral/index'),
+    page('兑换专区', 'exchange', '/pages/shop/exchange/index'),
     page('商学院', 'school', '/pagesA/school/index'),
     page('使用手册', 'manual', '/pagesMember/doc/list'),
     page('平台资讯', 'headline', '/pages/public/headline'),
@@ -83,7 +76,7 @@ export function register(router: Router): void {
     if (!member) return ok({ unReadMsgNum: 0 })
     return ok({
       userInfo: memberRecord(member),
-      unReadMsgNum: 0,
+      unReadMsgNum: unreadCount(state, member.user_id),
       region_id: member.district,
       orderStats: orderStats(state, member),
       collectNum: collectNum(state, member),

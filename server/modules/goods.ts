@@ -54,7 +54,7 @@ function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 }
 
-function description(goods: Goods, origin: string): string {
+export function description(goods: Goods, origin: string): string {
   const paragraphs = goods.desc.map((p) => `<p style="font-size:14px;line-height:1.8;color:#333;margin:8px 0">${escapeHtml(p)}</p>`)
   const pictures = [1, 2].map((n) => `<img src="${origin}/static/goods/g${goods.goods_id}_d${n}.png" alt="">`)
   return [paragraphs[0] ?? '', pictures[0], ...paragraphs.slice(1), pictures[1]].join('')

@@ -24,6 +24,17 @@ import { register as registerWithdraw } from './withdraw'
 import { register as registerTransfer } from './transfer'
 import { register as registerSecurity } from './security'
 import { register as registerProfile } from './profile'
+import { register as registerSchool } from './school'
+import { register as registerSupplyer } from './supplyer'
+import { register as registerIntegral } from './integral'
+import { register as registerComment } from './comment'
+import { register as registerCity } from './city'
+import { register as registerDiy } from './diy'
+import { register as registerInvite } from './invite'
+import { register as registerReading } from './reading'
+import { register as registerCardRecords } from './cardRecords'
+import { register as registerReconciliation } from './reconciliation'
+import { register as registerTeam } from './team'
 
 export function registerModules(router: Router): Router {
   registerPublics(router)
@@ -49,5 +60,16 @@ export function registerModules(router: Router): Router {
   registerTransfer(router)
   registerSecurity(router)
   registerProfile(router)
+  registerSchool(router)
+  registerSupplyer(router)
+  registerIntegral(router)
+  registerComment(router)
+  registerCity(router)
+  registerDiy(router)
+  registerInvite(router)
+  registerReading(router)
+  registerCardRecords(router)
+  registerReconciliation(router)
+  registerTeam(router)
   return router
 }

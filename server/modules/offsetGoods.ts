@@ -9,7 +9,7 @@ import { goodsById, VOUCHER_CID } from '../shop/catalog'
 import type { Order } from '../shop/orders'
 import { addOrder, fromFen, toFen } from '../shop/orders'
 import type { Member, State } from '../state'
-import { addHeldCard, heldCardsOf } from '../supplyer/heldCards'
+import { addHeldCard, creditCard, heldCardsOf } from '../supplyer/heldCards'
 import type { CardTier, OffsetGoods } from '../supplyer/stores'
 import { offsetGoodsById, offsetOrderLine, storeById, storeCatalogue } from '../supplyer/stores'
 import { offsetGoodsRecord, tierRecord } from '../records'
@@ -140,23 +140,17 @@ function deliver(state: State, order: Order, member: Member): void {
     const tier = goods.available.find((t) => t.id === line.available_id)
     // A tier withdrawn since the order credits what was paid, without a gift.
     const creditFen = tier ? (toFen(tier.unit_price) + toFen(tier.gift_amount)) * number : toFen(order.order_amount)
-    const card = heldCardOf(state, member.user_id, goods.id)
-    if (card) {
-      card.balance = fromFen(toFen(card.balance) + creditFen)
-    } else {
-      addHeldCard(state, {
-        user_id: member.user_id,
-        supplyer_id: goods.supplyer_id,
-        offset_goods_id: goods.id,
-        cid: 1,
-        goods_name: goods.goods_name,
-        balance: fromFen(creditFen),
-        uses_left: 0,
-        order_id: order.order_id,
-        // A card's balance keeps; it is topped up, not bought again.
-        expire_time: 0,
-      })
-    }
+    const giftFen = tier ? toFen(tier.gift_amount) * number : 0
+    creditCard(state, {
+      user_id: member.user_id,
+      supplyer_id: goods.supplyer_id,
+      offset_goods_id: goods.id,
+      goods_name: goods.goods_name,
+      order_id: order.order_id,
+      paidFen: creditFen - giftFen,
+      giftFen,
+      time: now,
+    })
   } else {
     addHeldCard(state, {
       user_id: member.user_id,

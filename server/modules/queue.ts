@@ -16,6 +16,7 @@ import {
 } from '../rewards/queues'
 import type { QueueKind, QueueStage } from '../rewards/queues'
 import { orderKind } from '../shop/orders'
+import { isPointsOrder } from '../shop/orderView'
 import type { Member } from '../state'
 
 export const QUEUE_PAGE_SIZE = 10
@@ -51,6 +52,8 @@ export function register(router: Router): void {
   router.listen('orderPaid', ({ order }, state) => {
     // A recharge buys nothing: it tops the wallet up and joins no queue.
     if (orderKind(order) === 'recharge') return
+    // A points exchange is paid in points; only its shipping fee is money, which earns no place in a queue.
+    if (isPointsOrder(order)) return
     enqueueOrder(state, snapshotOf(order))
   })
 

@@ -9,7 +9,7 @@
 // the way the checkout, the payment and a carrier would have done it.
 import { dayDigits } from '../clock'
 import type { Address, State } from '../state'
-import { addHeldCard, heldCardsOf } from '../supplyer/heldCards'
+import { addHeldCard, creditCard } from '../supplyer/heldCards'
 import { offsetGoodsById, offsetOrderLine, storeById } from '../supplyer/stores'
 import { goodsById } from './catalog'
 import type { Order, OrderLine } from './orders'
@@ -212,24 +212,17 @@ export function seedDemoOrders(state: State): void {
       extra: { is_offset_goods: 1, offset_goods: { id: card.id, goods_number: 1, available_id: tier.id }, offset_delivered: 1 },
     })
     paidDemoOrder(order, 40)
-    const credit = toFen(tier.unit_price) + toFen(tier.gift_amount)
     // A member holds one card of a goods; buying it again tops it up.
-    const held = heldCardsOf(state, MEMBER).find((c) => c.cid === 1 && c.offset_goods_id === card.id)
-    if (held) {
-      held.balance = fromFen(toFen(held.balance) + credit)
-    } else {
-      addHeldCard(state, {
-        user_id: MEMBER,
-        supplyer_id: card.supplyer_id,
-        offset_goods_id: card.id,
-        cid: 1,
-        goods_name: card.goods_name,
-        balance: fromFen(credit),
-        uses_left: 0,
-        order_id: order.order_id,
-        expire_time: 0,
-      })
-    }
+    creditCard(state, {
+      user_id: MEMBER,
+      supplyer_id: card.supplyer_id,
+      offset_goods_id: card.id,
+      goods_name: card.goods_name,
+      order_id: order.order_id,
+      paidFen: toFen(tier.unit_price),
+      giftFen: toFen(tier.gift_amount),
+      time: order.pay_time,
+    })
   }
   const voucher = offsetGoodsById(state, 103)
   if (voucher) {

@@ -41,6 +41,7 @@ const PAY_NAMES: Readonly<Record<string, string>> = {
   offline: '线下转账',
   weixin: '微信支付',
   Agreement: '协议支付',
+  integral: '积分兑换',
 }
 
 export const isOffsetOrder = (order: Order): boolean => order.extra.is_offset_goods === 1 || order.extra.is_offset_goods === '1'

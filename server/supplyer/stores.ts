@@ -114,6 +114,16 @@ export function offsetOrderLine(goods: OffsetGoods, tier: CardTier | undefined, 
 export const offsetGoodsOf = (state: State, supplyerId: number): OffsetGoods[] =>
   storeCatalogue(state).offsetGoods.filter((g) => g.supplyer_id === supplyerId)
 
+/** Where each demo store stands (latitude, longitude), by store id: around Guangzhou's districts. */
+const POSITIONS: ReadonlyArray<readonly [string, string]> = [
+  ['23.1370', '113.3210'], ['23.1335', '113.3268'], ['23.1017', '113.3245'], ['23.1243', '113.2686'],
+  ['22.9378', '113.3649'], ['23.2023', '113.2635'], ['23.1073', '113.2386'], ['23.1195', '113.3300'],
+  ['23.1250', '113.3562'], ['23.0960', '113.2986'], ['23.1302', '113.2840'], ['23.1410', '113.3380'],
+  ['23.1216', '113.3288'], ['23.1296', '113.2810'], ['23.0046', '113.3310'], ['23.1860', '113.2750'],
+  ['23.1120', '113.3150'], ['23.1450', '113.3230'], ['23.1238', '113.2695'], ['23.0790', '113.2410'],
+  ['23.0920', '113.2900'], ['23.1080', '113.3060'], ['23.1560', '113.3480'], ['23.1300', '113.3520'],
+]
+
 function seed(): StoreCatalogue {
   const categories: StoreCategory[] = [
     { id: 1, name: '美食餐饮', pic: '/static/stores/cate_food.png' },
@@ -131,8 +141,8 @@ function seed(): StoreCatalogue {
     imgurl: `/static/stores/store_${s.supplyer_id}.jpg`,
     intro_pictures: [`/static/stores/intro_${s.supplyer_id}_1.jpg`, `/static/stores/intro_${s.supplyer_id}_2.jpg`],
     news_pictures: [`/static/stores/news_${s.supplyer_id}_1.jpg`],
-    longitude: '113.3245',
-    latitude: '23.1066',
+    longitude: POSITIONS[s.supplyer_id - 1]?.[1] ?? '113.3245',
+    latitude: POSITIONS[s.supplyer_id - 1]?.[0] ?? '23.1066',
   })
   const stores: Store[] = [
     store({ supplyer_id: 1, user_id: 1001, supplyer_name: '小鱼茶铺', address: '广州市天河区体育西路 191 号中石化大厦 B 座 1 楼', business_time: '09:00-22:00', introduction: '二十年老茶人，云南普洱与潮汕单丛现泡现卖。', describe: '储值卡全店通用，周末茶点八折。', mobile: '020-38881234', cate_id: 1, tag_ids: [1, 2] }),

@@ -336,6 +336,63 @@ describe('paged lists on a screen', () => {
   })
 })
 
+describe('tabs that start over each time they are shown', () => {
+  /** A screen of two restarting tabs whose page replies the test hands out one by one. */
+  async function restartingTabs() {
+    const server = pagedServer()
+    let tabs: ReturnType<typeof usePagedTabs<'all' | 'paid', string>> | undefined
+    const Tabs = defineComponent({
+      setup() {
+        tabs = usePagedTabs(['all', 'paid'] as const, (status) => ({ fetch: (p) => server.fetch(p).then((o) => (o.ok ? { ...o, reply: { ...o.reply, status } } : o)) }), { onSelect: 'restart' })
+        onLoad(() => void tabs?.select('all'))
+        return () => h('div', tabs?.list.rows.map((r) => h('p', { class: 'row' }, r)))
+      },
+    })
+    const app = mountApp(createTestApp({ loaders: { 'pages/shop/order/list': async () => ({ default: Tabs }) } }))
+    app.runtime.relaunch('/pages/shop/order/list')
+    await app.settle()
+    if (!tabs) throw new Error('the tabs were not set up')
+    return { app, server, tabs }
+  }
+
+  it('asks a tab shown again from its first page, its rows emptied first', async () => {
+    const { app, server, tabs } = await restartingTabs()
+    server.calls[0].answer(pageOf(['a1'], 2))
+    await app.settle()
+    app.runtime.navigator.top?.fire('reachBottom')
+    server.calls[1].answer(pageOf(['a2'], 2))
+    await app.settle()
+    void tabs.select('paid')
+    expect(tabs.lists.all.rows).toEqual(['a1', 'a2'])
+    void tabs.select('all')
+    expect(tabs.lists.all.rows).toEqual([])
+    expect(server.asked()).toEqual([1, 2, 1, 1])
+    app.wrapper.unmount()
+  })
+
+  it.each([
+    [
+      'a tab change and back',
+      (t: { select(k: 'all' | 'paid'): Promise<void> }) => {
+        void t.select('paid')
+        void t.select('all')
+      },
+    ],
+    ['a pull-down', (_t: unknown, pullDown: () => void) => pullDown()],
+  ])('drops the page on its way before %s, so no row shows twice', async (_, act) => {
+    const { app, server, tabs } = await restartingTabs()
+    act(tabs, () => app.runtime.navigator.top?.fire('pullDownRefresh'))
+    const again = server.calls.at(-1)
+    // The first page of the old generation arrives after the new one was asked.
+    server.calls[0].answer(pageOf(['a1'], 1))
+    again?.answer(pageOf(['a1'], 1))
+    await app.settle()
+    expect(tabs.lists.all.rows).toEqual(['a1'])
+    expect(app.wrapper.findAll('.row').map((r) => r.text())).toEqual(['a1'])
+    app.wrapper.unmount()
+  })
+})
+
 describe('a page that was refused or failed', () => {
   it('offers a retry in the footer, and a tap asks the same page again', async () => {
     let answer: 'fail' | 'ok' = 'fail'

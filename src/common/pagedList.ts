@@ -47,7 +47,8 @@
  * A refused or failed page leaves the counter where it was, so the next load() asks that page again.
  *
  * usePagedTabs(keys, optionsOf) keeps one holder per tab, each with its own row type:
- * `select(key)` shows a tab and loads it when it is new; reach-bottom and pull-down go to the tab on show.
+ * `select(key)` shows a tab and loads it when it is new (or, with `onSelect: 'restart'`, starts it
+ * over each time); reach-bottom and pull-down go to the tab on show.
  */
 import { computed, reactive, ref } from 'vue'
 import type { Ref } from 'vue'
@@ -287,7 +288,7 @@ export interface PagedTabs<Rows> {
   readonly lists: TabLists<Rows>
   /** The holder of the tab on show. */
   readonly list: PagedList<Rows[TabKey<Rows>]>
-  /** Shows a tab; loads it when it has nothing yet. */
+  /** Shows a tab; loads it when it has nothing yet (with `onSelect: 'restart'`, from page 1 again). */
   select(key: TabKey<Rows>): Promise<void>
   /** Every tab back to the start; the tab on show asks page 1 again, the others when next shown. */
   renew(): Promise<void>
@@ -300,6 +301,12 @@ export interface PagedTabsOptions<Key> {
   reachBottom?: boolean
   /** Pull-down refreshes the shown tab (default true). */
   pullDown?: boolean
+  /**
+   * 'keep' (default): a tab shown again keeps its rows and loads only when it has none.
+   * 'restart': a tab shown starts over from page 1 each time; its generation drops a page
+   * still on its way from before, so no row is ever shown twice.
+   */
+  onSelect?: 'keep' | 'restart'
 }
 
 /**
@@ -347,7 +354,7 @@ export function usePagedTabs(
     },
     select(key) {
       current.value = key
-      return lists[key].loadIfNew()
+      return options.onSelect === 'restart' ? lists[key].reset() : lists[key].loadIfNew()
     },
     renew() {
       for (const key of keys) if (key !== String(current.value)) lists[key].clear()

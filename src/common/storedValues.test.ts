@@ -12,9 +12,9 @@ describe('screens drawn before the start-up has stored the settings', () => {
     const settings = deferred<unknown>()
     // A first visit: nothing stored yet, the settings reply still on its way.
     const app = await mountScreen(route, '', {
+      standIn: true,
       server: {
         'publics/api.index/defaultSetting': () => settings.promise,
-        'shop/api.order/getququeData': () => ok({}),
       },
     })
     createAppLifecycle(app.services).launch?.({ path: 'pages/shop/index/index', query: {} })

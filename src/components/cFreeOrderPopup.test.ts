@@ -29,6 +29,7 @@ const loaders = {
 
 async function openTab(route: RoutePath = HOME, reply: unknown = ok(notice), extra: { storage?: Record<string, unknown>; server?: ServerRoutes } = {}) {
   return mountScreen(route, '', {
+    standIn: true,
     loaders,
     storage: { userInfo: member, ...extra.storage },
     server: { [SUBSIDY]: () => reply, 'publics/api.update/index': () => ok({}, { update: false, version: '1.0.0', wgtUrl: '' }), ...extra.server },

@@ -76,10 +76,10 @@ describe('pay-password entry', () => {
 
   it('keeps itself open when its mask is tapped as it opens, the rest of a double tap on the button', async () => {
     const wrapper = entry()
-    await wrapper.find('.van-overlay').trigger('click')
+    await wrapper.find('.q-overlay-mask').trigger('click')
     expect(wrapper.emitted('closepop')).toBeUndefined()
     test.platform.timers.advance(300)
-    await wrapper.find('.van-overlay').trigger('click')
+    await wrapper.find('.q-overlay-mask').trigger('click')
     expect(wrapper.emitted('closepop')).toEqual([[false]])
   })
 })

@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import type { Ref } from 'vue'
 import { useApp } from '@/common/services'
 import { hostMatch, isPlainGoods } from './skuModel'
+import type { IdValue } from '@/common/fields'
 import type { SkuGroup, SkuModel, SkuValue, SkuVariant } from './skuModel'
 
 /** The goods fields the host reads besides the SKU model's. */
@@ -13,6 +14,15 @@ export interface SkuHostGoods extends SkuModel {
   sale_price: string
   market_price: string
   goods_number: number
+  /** Points price of a plain goods in a points-mall list row. */
+  integral?: IdValue
+}
+
+/** A plain goods' price and list price: money in the shop; points, with the money price as list price, in the points mall. */
+function plainPrices(data: SkuHostGoods, variant: SkuVariant): SkuPrices {
+  if (variant === 'shop') return { selectGoodsPrice: data.sale_price || '0.00', selectGoodSmarketPrice: data.market_price || '0.00' }
+  const points = variant === 'pointsList' ? data.integral : data.show_integral
+  return { selectGoodsPrice: String(points ?? '') || '0', selectGoodSmarketPrice: data.sale_price || '0.00' }
 }
 
 export interface SkuHost {
@@ -45,9 +55,13 @@ export function useSkuHost(goods: Readonly<Ref<SkuHostGoods | null>>, prices: Sk
     selectGoodsImg: ref(''),
     start(data) {
       if (isPlainGoods(data)) {
+        // A host that changes goods (the points list) drops the last goods' groups and choice.
+        host.specList.value = []
+        host.specChildList.value = []
+        host.specSelected.value = []
+        host.selectSkuId.value = 0
         host.selectGoodsImg.value = app.imageUrl(data.goods_thumb)
-        prices.selectGoodsPrice = data.sale_price || '0.00'
-        prices.selectGoodSmarketPrice = data.market_price || '0.00'
+        Object.assign(prices, plainPrices(data, variant))
         host.selectGoodsNumber.value = data.goods_number
         return
       }

@@ -10,15 +10,45 @@ export interface AppRuntime {
   onBackground(fn: () => void): void
 }
 
+/**
+ * What a web build's update package holds: the app it is for, its version, and
+ * the path on the app's own origin that loads it. Undefined for anything else.
+ */
+export function webPackageOf(text: string, appName: string): { version: string; entry: string } | undefined {
+  let raw: unknown
+  try {
+    raw = JSON.parse(text)
+  } catch {
+    return undefined
+  }
+  if (raw === null || typeof raw !== 'object') return undefined
+  const { name, version, entry } = raw as Record<string, unknown>
+  if (name !== appName || typeof version !== 'string' || !/^\d{1,6}(\.\d{1,6}){0,3}$/.test(version)) return undefined
+  // A path of this origin only: never another site, never a scheme of its own.
+  if (typeof entry !== 'string' || !/^\/(?![/\\])[\w\-./]*$/.test(entry)) return undefined
+  return { version, entry }
+}
+
 export function createBrowserAppRuntime(version: string, name: string): AppRuntime {
+  // A web app's new version is a new build on its own server: "installing" the
+  // package checks it names this app, and the restart loads that build.
+  let installed: string | undefined
   return {
     version: () => version,
     name: () => name,
     openUrl(url) {
       window.open(url, '_blank', 'noopener,noreferrer')
     },
-    installUpdate: () => Promise.reject(new Error('install:fail not supported in a browser')),
-    restart: () => window.location.reload(),
+    async installUpdate(path) {
+      const res = await fetch(path)
+      const found = res.ok ? webPackageOf(await res.text(), name) : undefined
+      if (!found) throw new Error('install:fail not an update package of this app')
+      installed = found.entry
+    },
+    restart() {
+      if (installed === undefined) window.location.reload()
+      else window.location.replace(new URL(installed, window.location.origin).href)
+    },
     onForeground(fn) {
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'visible') fn()

@@ -11,6 +11,8 @@ export interface MapLocation {
   longitude: number
   name?: string
   address?: string
+  /** The map's zoom level, 5 to 18. */
+  scale?: number
 }
 
 export interface Maps {
@@ -35,7 +37,8 @@ export function createBrowserMaps(openUrl: (url: string) => void): Maps {
   return {
     open(l) {
       const q = new URLSearchParams({ lat: String(l.latitude), lon: String(l.longitude) })
-      openUrl(`https://www.openstreetmap.org/?mlat=${q.get('lat')}&mlon=${q.get('lon')}#map=17/${q.get('lat')}/${q.get('lon')}`)
+      const zoom = Math.min(Math.max(Math.round(l.scale ?? 17), 5), 18)
+      openUrl(`https://www.openstreetmap.org/?mlat=${q.get('lat')}&mlon=${q.get('lon')}#map=${zoom}/${q.get('lat')}/${q.get('lon')}`)
     },
   }
 }

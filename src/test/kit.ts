@@ -298,6 +298,16 @@ export async function reachBottom(app: MountedApp): Promise<void> {
   await app.settle()
 }
 
+/** Scrolls a tab pager's area (`data-list`) to a place in a list `scrollHeight` px tall seen through 600 px, and settles. */
+export async function scrollTab(app: MountedApp, tab: string, scrollTop: number, scrollHeight = 2000): Promise<void> {
+  const el = topScreen(app).find(`[data-list="${tab}"]`)
+  Object.defineProperty(el.element, 'scrollHeight', { value: scrollHeight, configurable: true })
+  Object.defineProperty(el.element, 'clientHeight', { value: 600, configurable: true })
+  Object.defineProperty(el.element, 'scrollTop', { value: scrollTop, configurable: true })
+  await el.trigger('scroll')
+  await app.settle()
+}
+
 /** Pulls the top screen down (its refresh indicator on, then its pull-down hook) and settles; answers the page pulled. */
 export async function pullDown(app: MountedApp): Promise<PageInstance> {
   const page = topPage(app)

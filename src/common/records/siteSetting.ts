@@ -3,7 +3,7 @@
  * start-up and read by the screens from the store: an earlier launch's copy
  * until this launch's reply arrives, an empty record before the first one.
  */
-import { isLoose0, recordOf, textOf } from '../fields'
+import { isLoose0, recordOf, shortTextOf, textOf } from '../fields'
 
 export const siteSettingPaths = {
   defaultSetting: 'publics/api.index/defaultSetting',
@@ -19,6 +19,14 @@ export interface SiteSetting {
   register_invite_code: boolean
   /** The placeholder of the mall's search boxes. */
   shop_index_search_text: string
+  /** The site's name and logo (a server path), as the promotion posts sign them. */
+  site_name: string
+  logo: string
+  /** The filing information: company name, filing number, telephone and address. */
+  copyright: string
+  ipc_no: string
+  tel: string
+  address: string
 }
 
 export function siteSettingOf(raw: unknown): SiteSetting {
@@ -28,5 +36,11 @@ export function siteSettingOf(raw: unknown): SiteSetting {
     sms_public_register: !isLoose0(r.sms_public_register),
     register_invite_code: !isLoose0(r.register_invite_code),
     shop_index_search_text: textOf(r.shop_index_search_text),
+    site_name: shortTextOf(r.site_name),
+    logo: textOf(r.logo),
+    copyright: shortTextOf(r.copyright),
+    ipc_no: shortTextOf(r.ipc_no),
+    tel: shortTextOf(r.tel),
+    address: shortTextOf(r.address),
   }
 }

@@ -428,7 +428,7 @@ describe('the merchant write-off', () => {
     await scan(app, stored.code)
     await typeAmount(app, '8.00')
     // Closed without writing off: nothing sent.
-    await popup(app).find('.van-popup__close-icon').trigger('click')
+    await popup(app).find('.write-off-close').trigger('click')
     await app.settle()
     expect(app.platform.http.sent(HANDLE)).toEqual([])
 

@@ -18,7 +18,7 @@ const NOTICE = {
 }
 
 async function result(query = SHOP_ORDER, notice: ServerRoutes['x'] = () => ok(NOTICE)) {
-  return open(ROUTE, query, { server: { 'shop/api.order/getOrder_info': notice } })
+  return open(ROUTE, query, { standIn: true, server: { 'shop/api.order/getOrder_info': notice } })
 }
 
 const texts = (app: MountedApp, selector: string) => screen(app).findAll(selector).map((e) => e.text())
@@ -40,7 +40,7 @@ const click = (app: MountedApp, testId: string) => tap(app, `[data-test="${testI
 
 describe('result screen: loading', () => {
   it('relaunches the home tab when the query holds relaunch, asking nothing', async () => {
-    const app = await mountScreen(ROUTE, 'relaunch=true', { storage: LOGGED_IN, server: {} })
+    const app = await mountScreen(ROUTE, 'relaunch=true', { standIn: true, storage: LOGGED_IN })
     await loaded(app, 'pages/shop/index/index')
     expect(app.runtime.currentPages().map((p) => p.route)).toEqual(['pages/shop/index/index'])
     expect(app.platform.http.sent('getOrder_info')).toHaveLength(0)
@@ -293,7 +293,7 @@ describe('opened by anything but this run’s payment', () => {
   })
 
   it('claims nothing for a payment that is no shop order: the member tab instead', async () => {
-    const app = await open('pages/member/center/index', '')
+    const app = await open('pages/member/center/index', '', { standIn: true })
     app.services.app.goPage(`/${ROUTE}?from=recharge&payType=recharge&order_id=7`)
     await until(app, () => app.runtime.navigator.top?.path === 'pages/member/center/index' && app.runtime.navigator.stack.length === 1, 'the member tab')
     expect(app.wrapper.text()).not.toContain('支付成功')

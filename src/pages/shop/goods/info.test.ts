@@ -81,6 +81,7 @@ interface Options {
 function openInfo(query = 'goods_id=3', o: Options = {}) {
   let cart = 0
   return mountScreen(INFO, query, {
+    standIn: true,
     storage: { authcode: 'tok', ...o.storage },
     server: {
       'shop/api.goods/getGoodsInfo': () => ok(o.goods ?? plainGoods()),

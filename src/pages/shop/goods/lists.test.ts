@@ -40,11 +40,11 @@ const names = (app: MountedApp) => app.wrapper.findAll('.goods-name').map((n) =>
 
 function mall(server: ServerRoutes = {}, storage: Record<string, unknown> = {}) {
   return mountScreen('pages/shop/goods/index', '', {
+    standIn: true,
     storage,
     server: {
       'shop/api.goods/getCateList': cateReply,
       'shop/api.goods/getList': pagedGoods(3),
-      'shop/api.order/getququeData': () => ok({}),
       ...server,
     },
   })
@@ -238,7 +238,7 @@ describe('the mall tab', () => {
 
 describe('the category and brand-zone lists', () => {
   it('opened from the home tab\'s new-goods link sends cateId 0 and tag_id 11 and is titled by the link', async () => {
-    const app = await mountScreen('pages/shop/goods/categories', 'id=0&title=上新&tag_id=11', { server: { 'shop/api.goods/getList': pagedGoods(2) } })
+    const app = await mountScreen('pages/shop/goods/categories', 'id=0&title=上新&tag_id=11', { standIn: true, server: { 'shop/api.goods/getList': pagedGoods(2) } })
     expect(sentList(app)).toEqual([{ p: 1, keyword: '', tag_id: '11', cateId: '0' }])
     expect(topPage(app).view.title).toBe('商品分类-上新')
     await reachBottom(app)
@@ -246,19 +246,19 @@ describe('the category and brand-zone lists', () => {
   })
 
   it('opened from a category cell sends the category and no tag', async () => {
-    const app = await mountScreen('pages/shop/goods/categories', 'id=3&title=食品生鲜', { server: { 'shop/api.goods/getList': pagedGoods(1) } })
+    const app = await mountScreen('pages/shop/goods/categories', 'id=3&title=食品生鲜', { standIn: true, server: { 'shop/api.goods/getList': pagedGoods(1) } })
     expect(sentList(app)).toEqual([{ p: 1, keyword: '', cateId: '3' }])
   })
 
   it('titles a brand zone without a name "品牌专区", sends its zone and shows no "平台" badge', async () => {
-    const app = await mountScreen('pages/shop/goods/shopArea', 'id=2', { server: { 'shop/api.goods/getList': pagedGoods(1) } })
+    const app = await mountScreen('pages/shop/goods/shopArea', 'id=2', { standIn: true, server: { 'shop/api.goods/getList': pagedGoods(1) } })
     expect(topPage(app).view.title).toBe('品牌专区')
     expect(sentList(app)).toEqual([{ p: 1, keyword: '', cateId: 0, zone_id: '2' }])
     expect(app.wrapper.findAll('.goods-badge')).toHaveLength(0)
   })
 
   it('titles a brand zone by its name and ends its pull-down on the reply', async () => {
-    const app = await mountScreen('pages/shop/goods/shopArea', 'id=1&name=鲜食甄选馆', { server: { 'shop/api.goods/getList': pagedGoods(2) } })
+    const app = await mountScreen('pages/shop/goods/shopArea', 'id=1&name=鲜食甄选馆', { standIn: true, server: { 'shop/api.goods/getList': pagedGoods(2) } })
     expect(topPage(app).view.title).toBe('鲜食甄选馆')
     await reachBottom(app)
     await pullDown(app)
@@ -287,6 +287,7 @@ describe('the category browser', () => {
   }
   const browser = (server: ServerRoutes = {}) =>
     mountScreen('pages/shop/goods/cateList', '', {
+      standIn: true,
       storage: { setting: { shop_index_search_text: '搜索商品' } },
       server: {
         'shop/api.goods/getCateList': () => ok({ list: tree, tagList: [] }),

@@ -443,7 +443,8 @@ describe('the hosted pieces', () => {
 })
 
 describe('the update prompt', () => {
-  const newer = { [UPDATE]: () => ok({}, { update: true, version: '1.2.0', wgtUrl: 'https://cdn.quvanto.test/app-1.2.0.wgt' }) }
+  // The package lies on the configured server (the kit's base address): only such a package is installed.
+  const newer = { [UPDATE]: () => ok({}, { update: true, version: '1.2.0', wgtUrl: 'https://api.quvanto.test/update/app-1.2.0.wgt' }) }
   const prompt = (app: MountedApp) => screen(app).find('[data-test="update-prompt"]')
   const openPrompt = async (over: ServerRoutes = newer) => {
     const app = await openHome(over)
@@ -458,6 +459,12 @@ describe('the update prompt', () => {
     const plain = await openHome({ [UPDATE]: () => ok({}, { update: true, version: '1.2.0', wgtUrl: 'http://evil.example.test/app.wgt' }) })
     await plain.advance(1000)
     expect(prompt(plain).exists()).toBe(false)
+  })
+
+  it('stays away for a package over HTTPS from another host than the configured server', async () => {
+    const elsewhere = await openHome({ [UPDATE]: () => ok({}, { update: true, version: '1.2.0', wgtUrl: 'https://cdn.quvanto.test/app-1.2.0.wgt' }) })
+    await elsewhere.advance(1000)
+    expect(prompt(elsewhere).exists()).toBe(false)
   })
 
   it('offers the newer version and closes for later', async () => {
@@ -480,7 +487,7 @@ describe('the update prompt', () => {
     confirm.dispatchEvent(new Event('click'))
     await app.settle()
     expect(prompt(app).text()).toContain('正在下载中...')
-    expect(app.platform.http.downloads).toEqual(['https://cdn.quvanto.test/app-1.2.0.wgt'])
+    expect(app.platform.http.downloads).toEqual(['https://api.quvanto.test/update/app-1.2.0.wgt'])
     app.platform.dialogs.script = ['confirm']
     release()
     await app.settle()

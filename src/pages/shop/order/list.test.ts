@@ -3,7 +3,7 @@ import { Swipe } from 'vant'
 import { orderById } from '../../../../server/shop/orders'
 import { paidDemoOrder } from '../../../../server/shop/demoOrders'
 import type { MountedApp } from '@/test/kit'
-import { answerModals, memberBack, modals, ok, refuse, routes, tap, topScreen, until } from '@/test/kit'
+import { answerModals, memberBack, modals, ok, refuse, routes, scrollTab, tap, topScreen, until } from '@/test/kit'
 import { bodies, later, open, openStandIn, page, rowFixture, topRoute } from '@/test/fixtures/order'
 
 const ROUTE = 'pages/shop/order/list'
@@ -24,15 +24,6 @@ async function showTab(app: MountedApp, type: string) {
   await tap(app, `[data-tab="${type}"]`)
 }
 
-/** Scrolls a tab's list to a place (the list is 2000 px tall in a 600 px window). */
-async function scrollTab(app: MountedApp, tab: string, scrollTop: number, scrollHeight = 2000) {
-  const el = topScreen(app).find(`[data-list="${tab}"]`)
-  Object.defineProperty(el.element, 'scrollHeight', { value: scrollHeight, configurable: true })
-  Object.defineProperty(el.element, 'clientHeight', { value: 600, configurable: true })
-  Object.defineProperty(el.element, 'scrollTop', { value: scrollTop, configurable: true })
-  await el.trigger('scroll')
-  await app.settle()
-}
 const toBottom = (app: MountedApp, tab = 'all') => scrollTab(app, tab, 1400)
 const toTop = (app: MountedApp, tab = 'all') => scrollTab(app, tab, 0)
 

@@ -3,8 +3,9 @@ import { defineComponent, h, ref } from 'vue'
 import type { RoutePath } from '@/platform/runtime/routes'
 import type { PageLoader } from '@/platform/runtime/runtime'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
-import { Area, Popup } from 'vant'
-import { loadedScreen, memberBack, mountScreen as mountWith, ok, refuse, routes } from '@/test/kit'
+import { Area } from 'vant'
+import Overlay from '@/components/Overlay.vue'
+import { loadedScreen, memberBack, mountScreen as mountWith, ok, refuse, routes, topScreen } from '@/test/kit'
 import CheckOut from '@/pages/shop/flow/checkOut.vue'
 import { maskLine, seedLines } from '@/test/fixtures/cart'
 import { LIN, WANG, seedAddress, withoutAddresses } from '@/test/fixtures/address'
@@ -263,7 +264,7 @@ describe('the address editor', () => {
     // A district turned to in the picker is not taken without its confirm.
     t.wrapper.findComponent(Area).vm.$emit('change', { selectedValues: ['110000', '110100', '110105'], selectedOptions: [], selectedIndexes: [0, 0, 5] })
     expect(await memberBack(t)).toBe(true)
-    expect(t.wrapper.findComponent(Popup).props('show')).toBe(false)
+    expect(topScreen(t).findComponent(Overlay).props('open')).toBe(false)
     expect(routes(t)).toEqual(['pagesMember/member/address/list', 'pagesMember/member/address/manage'])
     expect((t.wrapper.find('.manage-region input').element as HTMLInputElement).value).toBe('广东省,广州市,天河区')
     expect(await memberBack(t)).toBe(true)

@@ -14,7 +14,7 @@ function server(overrides: ServerRoutes = {}): ServerRoutes {
 }
 
 async function openReset(routes: ServerRoutes = {}) {
-  return shown(await mountScreen(FORGET, '', { storage: storageWith(), server: server(routes) }))
+  return shown(await mountScreen(FORGET, '', { standIn: true, storage: storageWith(), server: server(routes) }))
 }
 
 async function fill(app: MountedApp, fields: Partial<Record<'mobile' | 'code' | 'password' | 'rePassword', string>> = {}) {

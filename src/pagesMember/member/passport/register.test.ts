@@ -15,7 +15,7 @@ function server(overrides: ServerRoutes = {}): ServerRoutes {
 }
 
 async function openRegister(options: { storage?: Record<string, unknown>; server?: ServerRoutes; query?: string } = {}) {
-  const app = await mountScreen(REGISTER, options.query ?? '', { storage: storageWith(options.storage), server: options.server ?? server() })
+  const app = await mountScreen(REGISTER, options.query ?? '', { standIn: true, storage: storageWith(options.storage), server: options.server ?? server() })
   return shown(app)
 }
 

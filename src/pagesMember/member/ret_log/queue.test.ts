@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RoutePath } from '@/platform/runtime/routes'
+import { PANEL_CLOSE_MS } from '@/common/panel'
 import { answerModals, memberBack, modals, mountScreen, ok, refuse, routes, squash, tap, text, topScreen, until } from '@/test/kit'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import { memberEntries, rankOf } from '../../../../server/rewards/queues'
@@ -42,7 +43,8 @@ async function chooseKind(app: MountedApp, kind: number) {
   await tap(app, '[data-test="queue-kind"]')
   const item = app.wrapper.find(`.queue-kinds-item[data-kind="${kind}"]`)
   await item.trigger('click')
-  await app.settle()
+  // The sheet slides away before the member's next tap.
+  await app.advance(PANEL_CLOSE_MS)
 }
 
 /** A queue server answering each tab and kind with one entry named after them. */
@@ -150,6 +152,7 @@ describe('the member queue list: tabs, kinds and pages', () => {
     await tap(app, '[data-test="queue-kind"]')
     expect(app.wrapper.find('.queue-kinds').isVisible()).toBe(true)
     expect(await memberBack(app)).toBe(true)
+    await app.advance(PANEL_CLOSE_MS)
     expect(app.wrapper.find('.queue-kinds').isVisible()).toBe(false)
     expect(routes(app)).toEqual([ORDER_LIST])
     expect(topScreen(app).find('[data-test="queue-kind"]').text()).toBe('公排')

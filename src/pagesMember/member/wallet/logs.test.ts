@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { ActionSheet, Picker, Popup } from 'vant'
+import { ActionSheet, Picker } from 'vant'
+import Overlay from '@/components/Overlay.vue'
 import type { PageLoader } from '@/platform/runtime/runtime'
 import type { RoutePath } from '@/platform/runtime/routes'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
-import { deferred, loadedScreen, memberBack, mountScreen as mountWith, ok, reachBottom, refuse, routes, sentData, tap, TEST_BASE, text, topScreen } from '@/test/kit'
+import { deferred, loadedScreen, memberBack, mountScreen as mountWith, ok, reachBottom, refuse, routes, scrollTab, sentData, tap, TEST_BASE, text, topScreen } from '@/test/kit'
 import RangeCalendar from './components/RangeCalendar.vue'
 import MyLog from './myLog.vue'
 import WithdrawLog from './withdrawLog.vue'
@@ -24,7 +25,7 @@ const SCREENS: Record<string, PageLoader> = {
 const RECENT = { start_time: '2026-12-03', end_time: '2027-01-01' }
 
 const mount = (route: RoutePath, query: string, server: ServerRoutes, options: TestAppOptions = {}) =>
-  mountWith(route, query, { storage: { authcode: 'token-1' }, ...options, server, loaders: SCREENS })
+  mountWith(route, query, { standIn: true, loginAs: '13800000001', ...options, server, loaders: SCREENS })
 
 const texts = (t: MountedApp, selector: string) => topScreen(t).findAll(selector).map((w) => w.text())
 
@@ -121,7 +122,7 @@ describe('the withdraw records', () => {
 
   it('labels each state tab with its count and shows the cards of the first', async () => {
     const t = await mount('pagesMember/member/wallet/withdrawLog', '', server)
-    expect(texts(t, '.van-tab')).toEqual(['全部(3)', '审核中(1)', '已到账(1)', '审核失败(1)'])
+    expect(texts(t, '[data-tab]')).toEqual(['全部(3)', '审核中(1)', '已到账(1)', '审核失败(1)'])
     const first = topScreen(t).find('.wdlog-card').text().replace(/\s+/g, '')
     expect(first).toBe('银行卡提现到帐：￥298.20提现手续费：￥1.80实扣余额：￥300.00审核状态：审核中申请时间：2025-05-1910:12:00银行：中国工商银行卡号：****6789卡主：林晓雨')
     expect(texts(t, '.wdlog-note')).toEqual(['备注：微信收款账户未实名'])
@@ -130,36 +131,36 @@ describe('the withdraw records', () => {
 
   it('loads a tab once, keeps each tab’s rows, and pages the tab on show', async () => {
     const t = await mount('pagesMember/member/wallet/withdrawLog', '', server)
-    await tap(t, '.van-tab', '审核中')
-    await reachBottom(t)
-    await tap(t, '.van-tab', '全部')
-    await reachBottom(t)
-    await reachBottom(t)
+    await tap(t, '[data-tab]', '审核中')
+    await scrollTab(t, 'wait', 1400)
+    await tap(t, '[data-tab]', '全部')
+    await scrollTab(t, 'all', 1400)
+    await scrollTab(t, 'all', 1400)
     expect(sentData(t, 'withdraw/getLog').map((d) => [d.state, d.p])).toEqual([
       ['all', 1],
       ['wait', 1],
       ['all', 2],
     ])
-    const panes = topScreen(t).findAll('.wdlog-page')
+    const panes = topScreen(t).findAll('[data-list]')
     expect([panes[0].findAll('.wdlog-card').length, panes[1].findAll('.wdlog-card').length]).toEqual([6, 1])
   })
 
   it('shows the plain labels while nothing has loaded, after a failure, and for a reply without counts', async () => {
     const slow = deferred<unknown>()
     const held = await mount('pagesMember/member/wallet/withdrawLog', '', { 'member/api.withdraw/getLog': () => slow.promise })
-    expect(texts(held, '.van-tab')).toEqual(['全部', '审核中', '已到账', '审核失败'])
+    expect(texts(held, '[data-tab]')).toEqual(['全部', '审核中', '已到账', '审核失败'])
     for (const answer of [() => refuse('系统繁忙'), () => ({ status: 500, data: '' }), () => ok({ list: [], page_count: 1 })]) {
       const t = await mount('pagesMember/member/wallet/withdrawLog', '', { 'member/api.withdraw/getLog': answer })
-      expect(texts(t, '.van-tab')).toEqual(['全部', '审核中', '已到账', '审核失败'])
+      expect(texts(t, '[data-tab]')).toEqual(['全部', '审核中', '已到账', '审核失败'])
     }
     const partial = await mount('pagesMember/member/wallet/withdrawLog', '', { 'member/api.withdraw/getLog': () => pageReply([], 1, { state_count: { all: 2, wait: 0 } }) })
-    expect(texts(partial, '.van-tab')).toEqual(['全部(2)', '审核中(0)', '已到账', '审核失败'])
+    expect(texts(partial, '[data-tab]')).toEqual(['全部(2)', '审核中(0)', '已到账', '审核失败'])
   })
 
   it('shows the empty state on a loaded tab without rows', async () => {
     const t = await mount('pagesMember/member/wallet/withdrawLog', '', server)
-    await tap(t, '.van-tab', '审核失败')
-    const panes = topScreen(t).findAll('.wdlog-page')
+    await tap(t, '[data-tab]', '审核失败')
+    const panes = topScreen(t).findAll('[data-list]')
     expect(panes[3].find('.empty').exists()).toBe(true)
     expect(panes[0].find('.empty').exists()).toBe(false)
   })
@@ -214,7 +215,7 @@ describe('the recharge log', () => {
   })
 
   it('sends a member who is not logged in to the login screen', async () => {
-    const t = await mount('pagesMember/member/wallet/rechargeLog', '', { 'member/api.wallet/getRechargeLog': () => ok({ list: [] }) }, { storage: {} })
+    const t = await mount('pagesMember/member/wallet/rechargeLog', '', { 'member/api.wallet/getRechargeLog': () => ok({ list: [] }) }, { loginAs: undefined })
     expect(routes(t)).toEqual(['pagesMember/member/passport/login'])
   })
 })
@@ -243,17 +244,17 @@ describe('the commission log', () => {
       '级差奖励余额：18.00扶持基金：0.902025-05-1611:47:00已结算分佣身份：市场部长来源会员：1002奖励名称：市场部长级差,分佣层级：1级',
       '级差奖励余额：18.002025-05-1611:47:00已结算分佣身份：市场部长',
     ])
-    await reachBottom(t)
+    await scrollTab(t, 'all', 1400)
     expect(t.platform.http.sent('getDividendLog')).toHaveLength(1)
   })
 
   it('keeps each tab’s rows and total, asking a tab once', async () => {
     const t = await mount('pagesMember/member/wallet/dividendlog', '', server)
-    await tap(t, '.van-tab', '待结算')
+    await tap(t, '[data-tab]', '待结算')
     expect(topScreen(t).find('.cmlog-foot').text().replace(/\s+/g, '')).toBe('总计：￥0.00')
-    expect(topScreen(t).findAll('.cmlog-page')[1].find('.empty').exists()).toBe(true)
-    await tap(t, '.van-tab', '全部')
-    await tap(t, '.van-tab', '待结算')
+    expect(topScreen(t).findAll('[data-list]')[1].find('.empty').exists()).toBe(true)
+    await tap(t, '[data-tab]', '全部')
+    await tap(t, '[data-tab]', '待结算')
     expect(sentData(t, 'getDividendLog').map((d) => d.state)).toEqual(['all', 'wait'])
   })
 
@@ -281,7 +282,7 @@ describe('the commission log', () => {
         return server['member/api.wallet/getDividendLog'](d, undefined as never)
       },
     })
-    await tap(t, '.van-tab', '待结算')
+    await tap(t, '[data-tab]', '待结算')
     await tap(t, '.cmlog-type')
     await tap(t, '.van-action-sheet__item', '直推奖励')
     expect(topScreen(t).findComponent(ActionSheet).props('show')).toBe(false)
@@ -294,7 +295,7 @@ describe('the commission log', () => {
       ['wait', 'direct'],
     ])
     expect(topScreen(t).find('.cmlog-foot').text().replace(/\s+/g, '')).toBe('总计：￥0.00')
-    await tap(t, '.van-tab', '全部')
+    await tap(t, '[data-tab]', '全部')
     expect(sentData(t, 'getDividendLog').at(-1)).toMatchObject({ state: 'all', rewardType: 'direct' })
   })
 })
@@ -307,7 +308,7 @@ describe("the member's back on a log screen's chooser", () => {
       'pagesMember/member/wallet/rechargeLog',
       'getRechargeLog',
       '.rclog-bar',
-      (t) => topScreen(t).findComponent(Popup).props('show') === true,
+      (t) => topScreen(t).findComponent(Overlay).props('open') === true,
       (t) => topScreen(t).findComponent(Picker).vm.$emit('update:modelValue', [1, 10]),
       '.rclog-month',
       '2027-01',

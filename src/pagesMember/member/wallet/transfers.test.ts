@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { RoutePath } from '@/platform/runtime/routes'
-import { blankScreen, deferred, memberBack, mountScreen, ok, reachBottom, refuse, routes, sentData, text, toasts, topScreen, until } from '@/test/kit'
+import { blankScreen, deferred, memberBack, mountScreen, ok, refuse, routes, scrollTab, sentData, text, toasts, topScreen, until } from '@/test/kit'
 import type { MountedApp, TestAppOptions } from '@/test/kit'
 import { pushed } from '@/test/fixtures/pay'
 import { memberById } from '../../../../server/state'
@@ -317,10 +317,10 @@ describe('code plates', () => {
     expect(first).toContain('趣万拓收款码牌')
     expect(first).toContain('码牌：QV7K3M9P4C')
     expect(first).toContain('状态：未绑定')
-    await reachBottom(app)
+    await scrollTab(app, 'all', 1400)
     expect(sentData(app, 'cdkey/getLog').map((d) => d.p)).toEqual([1, 2])
     expect(plateCards(app)).toHaveLength(12)
-    await reachBottom(app)
+    await scrollTab(app, 'all', 1400)
     expect(sentData(app, 'cdkey/getLog')).toHaveLength(2)
     expect(text(app)).toContain('没有更多了')
   })
@@ -343,7 +343,7 @@ describe('code plates', () => {
   it('ends with the empty state for a reply of no pages, asking no further page', async () => {
     const app = await openPlates({ server: { 'member/api.cdkey/getLog': () => ok({ list: [], page_count: 0 }) } })
     expect(screen(app).find('.empty').exists()).toBe(true)
-    await reachBottom(app)
+    await scrollTab(app, 'all', 1400)
     expect(sentData(app, 'cdkey/getLog')).toHaveLength(1)
   })
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { PageLoader } from '@/platform/runtime/runtime'
 import type { MountedApp, ServerRoutes, TestAppOptions } from '@/test/kit'
 import { blankScreen, deferred, loadedScreen, mountScreen as mountWith, ok, pullDown, reachBottom, refuse, routes, sentData, tap, text, topScreen } from '@/test/kit'
+import { announceStored } from '@/common/storedValues'
 import { addDemoOrder } from '../../../../server/testing'
 import Wallet from './index.vue'
 import { figureStep } from './walletTabs'
@@ -110,6 +111,22 @@ describe('the action row', () => {
     )
     expect(topScreen(t).findAll('.wallet-action-label').map((a) => a.text())).toEqual(labels)
     expect(topScreen(t).find('.wallet-actions').exists()).toBe(labels.length > 0)
+  })
+
+  it('offers "去提现" once a first launch has stored the settings, and the idle withdraw tab asks its rows then', async () => {
+    const t = await mountWallet(
+      { 'member/api.wallet/getAccountLog': () => pageReply([], 0), 'member/api.withdraw/getLog': () => pageReply([alipayWithdrawal], 1) },
+      { storage: { authcode: 'token-1' } },
+    )
+    expect(topScreen(t).findAll('.wallet-action-label').map((a) => a.text())).not.toContain('去提现')
+    await selectTab(t, '提现记录')
+    expect(t.platform.http.sent('withdraw/getLog')).toHaveLength(0)
+    t.platform.storage.set('setting', { withdraw_status: 1 })
+    announceStored(t.platform, 'setting')
+    await t.settle()
+    expect(topScreen(t).findAll('.wallet-action-label').map((a) => a.text())).toContain('去提现')
+    expect(t.platform.http.sent('withdraw/getLog')).toHaveLength(1)
+    expect(topScreen(t).find('.empty').exists()).toBe(false)
   })
 
   it('opens the withdraw screen, and on coming back shows the new balances and the tab from its first page, with no repeated rows', async () => {

@@ -1,6 +1,6 @@
 // Quantity changes of cart lines, kept per line and sent in batches: many
 // taps on one number box reach the server as one request with the last value.
-import type { ScreenTimers } from '@/common/screen'
+import type { ScreenTimers } from './screen'
 import type { TimerId } from '@/platform/timers'
 
 export const FLUSH_EVERY_MS = 2000
