@@ -108,69 +108,76 @@ export function sendLaunchRequests(plan: LaunchRequestPlan, w: LaunchWindow): vo
       uiType: 'uniapp',
       source: source === '' ? 'APP' : headerText(source),
     }
-    const keyOf = (sent: SentRequest) =>
-      JSON.stringify([sent.method, sent.url, Object.keys(sent.header).sort().map((k) => [k, sent.header[k]]), sent.body])
     const hash = w.location.hash.replace(/^#\/?/, '')
     const route = hash.split('?')[0].replace(/^\/+|\/+$/g, '')
     const onEntry = route === '' || route === plan.entryRoute
     // Another language is sent its language pack right after the settings, so only they go early.
-    const plain = header.language === 'zh-CN'
-    const sent = plan.always.concat(onEntry && plain ? plan.entry : [])
+    const chosen = plan.always.concat(onEntry && header.language === 'zh-CN' ? plan.entry : [])
     const base = `${plan.baseUrl || `${w.location.origin}/`}index.php/`
-    const requests: Array<{ key: string; url: string; init: RequestInit }> = []
-    for (const r of sent) {
-      const query = Object.keys(r.data)
-        .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(r.data[k]))}`)
-        .join('&')
-      const isGet = r.method === 'GET'
-      const one: SentRequest = { method: r.method, url: base + r.path + (isGet && query ? `?${query}` : ''), header, body: isGet ? '' : JSON.stringify(r.data) }
-      const key = keyOf(one)
-      if (requests.some((q) => q.key === key)) continue
-      const init: RequestInit = { method: r.method, headers: isGet ? header : { 'Content-Type': 'application/json', ...header }, body: isGet ? undefined : one.body }
-      requests.push({ key, url: one.url, init })
+    // The requests as the browser http will send them. Built by the worker that sends them, and
+    // on the page's thread only once the client first asks: the page's thread is busy with the
+    // entry until then.
+    const build = (base: string, header: Record<string, string>, chosen: LaunchRequest[]): SentRequest[] =>
+      chosen.map((r) => {
+        const query = Object.keys(r.data)
+          .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(r.data[k]))}`)
+          .join('&')
+        const isGet = r.method === 'GET'
+        return { method: r.method, url: base + r.path + (isGet && query ? `?${query}` : ''), header, body: isGet ? '' : JSON.stringify(r.data) }
+      })
+    const initOf = (s: SentRequest): RequestInit => ({
+      method: s.method,
+      headers: s.method === 'GET' ? s.header : { 'Content-Type': 'application/json', ...s.header },
+      body: s.method === 'GET' ? undefined : s.body,
+    })
+    const keyOf = (sent: SentRequest) => JSON.stringify([sent.method, sent.url, Object.keys(sent.header).sort().map((k) => [k, sent.header[k]]), sent.body])
+    const settle: Array<{ done: (r: EarlyReply) => void; fail: (e: Error) => void }> = []
+    const replies = chosen.map(() => new Promise<EarlyReply>((done, fail) => settle.push({ done, fail })))
+    // A reply nobody takes must not be reported as unhandled.
+    for (const reply of replies) reply.catch(() => undefined)
+    const answer = (i: number, one: { reply?: EarlyReply; failed?: string }) => {
+      if (one.reply) settle[i].done(one.reply)
+      else settle[i].fail(new TypeError(one.failed))
     }
-    const pending = new Map<string, Promise<EarlyReply>>()
     // Stops one request nobody took; stops what is left once every taken reply is in.
-    const dropOne = new Map<string, () => void>()
+    let dropOne = (_i: number) => {}
     let stopAll = () => {}
     if (typeof w.Worker === 'function') {
-      // A worker sends them, so that the page's own thread, busy with the entry, pays for none.
-      const settle = new Map<string, { done: (r: EarlyReply) => void; fail: (e: Error) => void }>()
-      for (const q of requests) pending.set(q.key, new Promise((done, fail) => settle.set(q.key, { done, fail })))
-      const source = `for (const r of ${JSON.stringify(requests)}) fetch(r.url, r.init).then(async (res) => {
+      // A worker sends them, so that the page's own thread pays for none; the replies come back
+      // in one message once all are in (one task on the page's thread).
+      const script = `const build = ${build.toString()}; const initOf = ${initOf.toString()};
+Promise.all(build(${JSON.stringify(base)}, ${JSON.stringify(header)}, ${JSON.stringify(chosen)}).map((s) => fetch(s.url, initOf(s)).then(async (res) => {
 const headers = {}; res.headers.forEach((v, k) => (headers[k] = v));
-postMessage({ key: r.key, reply: { status: res.status, headers, text: await res.text() } });
-}, (e) => postMessage({ key: r.key, failed: String(e && e.message) }))`
-      const address = w.URL.createObjectURL(new w.Blob([source], { type: 'text/javascript' }))
+return { reply: { status: res.status, headers, text: await res.text() } };
+}, (e) => ({ failed: String(e && e.message) })))).then((all) => postMessage(all))`
+      const address = w.URL.createObjectURL(new w.Blob([script], { type: 'text/javascript' }))
       const worker = new w.Worker(address)
-      worker.onmessage = (e: MessageEvent<{ key: string; reply?: EarlyReply; failed?: string }>) => {
-        const s = settle.get(e.data.key)
-        if (e.data.reply) s?.done(e.data.reply)
-        else s?.fail(new TypeError(e.data.failed))
-      }
-      worker.onerror = () => {
-        for (const s of settle.values()) s.fail(new TypeError('Failed to fetch'))
-      }
+      worker.onmessage = (e: MessageEvent<Array<{ reply?: EarlyReply; failed?: string }>>) => e.data.forEach((one, i) => answer(i, one))
+      worker.onerror = () => settle.forEach((_, i) => answer(i, { failed: 'Failed to fetch' }))
       stopAll = () => {
         worker.terminate()
         w.URL.revokeObjectURL(address)
       }
     } else {
-      for (const q of requests) {
+      const stops = build(base, header, chosen).map((s, i) => {
         const ctrl = new AbortController()
-        dropOne.set(q.key, () => ctrl.abort())
-        pending.set(
-          q.key,
-          w.fetch(q.url, { ...q.init, signal: ctrl.signal }).then(async (res) => {
+        w.fetch(s.url, { ...initOf(s), signal: ctrl.signal })
+          .then(async (res) => {
             const headers: Record<string, string> = {}
             res.headers.forEach((v, k) => (headers[k] = v))
             return { status: res.status, headers, text: await res.text() }
-          }),
-        )
-      }
+          })
+          .then(
+            (reply) => answer(i, { reply }),
+            (e: unknown) => answer(i, { failed: e instanceof Error ? e.message : String(e) }),
+          )
+        return ctrl
+      })
+      dropOne = (i) => stops[i].abort()
     }
-    // A reply nobody takes must not be reported as unhandled.
-    for (const reply of pending.values()) reply.catch(() => undefined)
+    // Built at the first take: the index of each request's reply, by what the request is.
+    let pending: Map<string, number> | undefined
+    const table = () => (pending ??= new Map(build(base, header, chosen).map((s, i) => [keyOf(s), i] as const).reverse()))
     // A reply taken over is still the client's after the launch: the worker stays until it is in.
     let awaited = 0
     let closed = false
@@ -179,22 +186,23 @@ postMessage({ key: r.key, reply: { status: res.status, headers, text: await res.
     }
     w[plan.repliesKey] = {
       take(sent) {
+        if (closed) return undefined
         const key = keyOf(sent)
-        const found = pending.get(key)
-        pending.delete(key)
-        if (!found) return undefined
+        const i = table().get(key)
+        if (i === undefined) return undefined
+        table().delete(key)
         awaited++
         const settled = () => {
           awaited--
           end()
         }
-        found.then(settled, settled)
-        return found
+        replies[i].then(settled, settled)
+        return replies[i]
       },
       close() {
         closed = true
-        for (const key of pending.keys()) dropOne.get(key)?.()
-        pending.clear()
+        for (const i of table().values()) dropOne(i)
+        table().clear()
         end()
       },
     }
