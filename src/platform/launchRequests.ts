@@ -154,10 +154,9 @@ return { reply: { status: res.status, headers, text: await res.text() } };
       const worker = new w.Worker(address)
       worker.onmessage = (e: MessageEvent<Array<{ reply?: EarlyReply; failed?: string }>>) => e.data.forEach((one, i) => answer(i, one))
       worker.onerror = () => settle.forEach((_, i) => answer(i, { failed: 'Failed to fetch' }))
-      stopAll = () => {
-        worker.terminate()
-        w.URL.revokeObjectURL(address)
-      }
+      // Once its one message is sent the worker idles; it is left to the page (its replies stay
+      // readable to the browser's tools).
+      stopAll = () => w.URL.revokeObjectURL(address)
     } else {
       const stops = build(base, header, chosen).map((s, i) => {
         const ctrl = new AbortController()
@@ -178,7 +177,7 @@ return { reply: { status: res.status, headers, text: await res.text() } };
     // Built at the first take: the index of each request's reply, by what the request is.
     let pending: Map<string, number> | undefined
     const table = () => (pending ??= new Map(build(base, header, chosen).map((s, i) => [keyOf(s), i] as const).reverse()))
-    // A reply taken over is still the client's after the launch: the worker stays until it is in.
+    // A reply taken over is still the client's after the launch: only what nobody took is stopped.
     let awaited = 0
     let closed = false
     const end = () => {
