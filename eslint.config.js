@@ -44,7 +44,14 @@ const folders = (names, message) => [
 const APP_CODE = [
   { regex: '^@/test(/|$)', message: 'App code never imports the test kit or its fixtures.' },
   { regex: '^(\\.\\./)+server(/|$)', message: 'The app speaks to the stand-in server over HTTP only.' },
+  // The control kit's screens (src/platform/kit/) are a screen folder too: they are opened by their routes.
+  {
+    regex: '^(@/platform/|(\\.\\./)+platform/|\\./)kit/',
+    message: "The control kit's screens are opened by their routes, never imported: what their openers need lives beside them in src/platform/.",
+  },
 ]
+const platformLayer = folders(['common', ...ABOVE_COMMON], 'The platform layer imports nothing above it (common, components, screens).')
+const kitMessage = "A control kit's screen reaches the browser through the platform's services (images, canvas, dialogs, runtime …), as every screen does."
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [...APP_CODE, ...patterns] }] })
 
 /** Every folder that holds a route's screen ("pages/shop/goods"), read from the route table; shallow ones first. */
@@ -131,7 +138,17 @@ export default tseslint.config(
   {
     files: ['src/platform/**/*.{ts,vue}'],
     ignores: notTests,
-    rules: restrict(...folders(['common', ...ABOVE_COMMON], 'The platform layer imports nothing above it (common, components, screens).')),
+    rules: restrict(...platformLayer),
+  },
+  {
+    // The control kit's screens are platform code, yet screens all the same: they reach the browser through
+    // the platform's services, as every screen does, so their own code touches none of its globals.
+    files: ['src/platform/kit/**/*.{ts,vue}'],
+    ignores: notTests,
+    rules: {
+      'no-restricted-globals': ['error', ...browserOnly.map((name) => ({ name, message: kitMessage })), ...nodeOnly.map((name) => ({ name, message: nodeMessage }))],
+      'no-restricted-properties': ['error', ...browserOnly.map((property) => ({ object: 'globalThis', property, message: kitMessage }))],
+    },
   },
   {
     files: ['src/common/**/*.{ts,vue}'],

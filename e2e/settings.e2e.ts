@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { memberById } from '../server/state'
 import { dialogReady, e2eForFile, loginAs, readStored, screenshot, topRoute, topScreen, waitForApi } from './harness'
@@ -44,6 +46,57 @@ describe('settings and the profile in Chromium', () => {
     await topScreen(page).locator('.edit-info-submit').click()
     await expect.poll(() => page.locator('.van-toast:visible').last().textContent()).toContain('请输入昵称')
     expect(await dialog().count()).toBe(0)
+  })
+
+  it('crops a picked picture in the kit’s cropper and saves it as the new avatar', async () => {
+    const { page } = e2e
+    await loginAs(e2e, 1001)
+    await e2e.open('pagesMember/member/center/editInfo')
+    const editor = topScreen(page)
+    await expect.poll(() => editor.locator('.edit-info-nick-name input').inputValue()).not.toBe('')
+    const pick = async () => {
+      await editor.locator('.edit-info-avatar-row').click()
+      const album = page.locator('.van-action-sheet__item', { hasText: '从相册选择' })
+      await album.waitFor()
+      // The sheet takes no choice while it slides up.
+      await dialogReady(page)
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), album.click()])
+      await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: readFileSync(resolve(import.meta.dirname, '../src/static/public/images/idcard/positive.png')) })
+      await expect.poll(() => topRoute(page)).toBe('platform/kit/avatarCropper')
+      await expect.poll(() => topScreen(page).locator('.q-title-text').first().textContent()).toBe('头像裁剪')
+      await expect.poll(() => topScreen(page).locator('.cropper-picture').isVisible()).toBe(true)
+      await expect.poll(() => page.locator('.van-action-sheet:visible').count()).toBe(0)
+    }
+
+    // Backed out of, the cropper hands nothing over.
+    await pick()
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('pagesMember/member/center/editInfo')
+    expect(await editor.locator('.edit-info-avatar').getAttribute('src')).not.toMatch(/^data:/)
+
+    await pick()
+    const frame = await topScreen(page).locator('.cropper-frame').boundingBox()
+    expect(frame?.width).toBeGreaterThan(0)
+    expect(Math.round(frame?.width ?? 0)).toBe(Math.round(frame?.height ?? -1))
+    // Moved under the frame, then taken twice over: one picture, one step back.
+    if (frame) {
+      await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2)
+      await page.mouse.down()
+      await page.mouse.move(frame.x + frame.width / 2 + 40, frame.y + frame.height / 2, { steps: 4 })
+      await page.mouse.up()
+    }
+    await screenshot(page, 'settings-avatar-cropper')
+    await topScreen(page).locator('.cropper-confirm').dblclick()
+    await expect.poll(() => topRoute(page)).toBe('pagesMember/member/center/editInfo')
+    await expect.poll(() => editor.locator('.edit-info-avatar').getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/)
+
+    const saves = () => e2e.apiRequests.filter((r) => r.path === 'member/api.users/editInfo')
+    const before = saves().length
+    await editor.locator('.edit-info-submit').click()
+    await confirmDialog('资料修改成功')
+    expect(saves().slice(before).map((r) => r.data.edit_headimgurl)).toEqual([1])
+    const stored = memberById(e2e.server.app.state, 1001)?.headimgurl ?? ''
+    expect(e2e.server.app.state.uploads.get(stored)).toMatchObject({ mime: 'image/jpeg', type: 'headimgurl' })
   })
 
   it('says the app is the latest version, shows the filing information, and logs out to the login screen', async () => {

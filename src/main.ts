@@ -6,6 +6,7 @@ import { createBrowserPlatform } from '@/platform'
 import type { Platform } from '@/platform'
 import { afterPaint, bindBrowser, currentHash, hideLaunchScreen, launchFromHash, originBaseUrl, whenFirstDrawn } from '@/platform/browserShell'
 import { closeLaunchReplies } from '@/platform/launchRequests'
+import { platformKey } from '@/platform/provided'
 import { createRuntime, runtimeKey } from '@/platform/runtime/runtime'
 import { appConfig, routeTable } from '@/platform/runtime/routeTable'
 import { buildSettings } from '@/common/settings'
@@ -29,6 +30,8 @@ function setUpServices(): Services {
   const made = createServices(platform, runtime, buildSettings.baseUrl || originBaseUrl())
   runtime.appHooks = createAppLifecycle(made)
   vue.provide(servicesKey, made)
+  // The control kit's screens sit below the services and take the platform as the services made it.
+  vue.provide(platformKey, made.platform)
   // Whatever the entry screen does, the launch screen never stays longer than this.
   platform.timers.setTimeout(hideLaunchScreen, 3000)
   return made

@@ -174,8 +174,8 @@ export function createMemoryCanvas(): MemoryCanvasService {
         fillText: rec('fillText'),
         measureText: (t) => [...t].length * fontSize * 0.5,
         drawImage: rec('drawImage'),
-        async toTempFilePath() {
-          ops.push(['toTempFilePath'])
+        async toTempFilePath(type) {
+          ops.push(type === undefined ? ['toTempFilePath'] : ['toTempFilePath', type])
           if (service.exportFails) throw new Error('canvasToTempFilePath:fail')
           return `memory://canvas/${service.created.indexOf(canvas) + 1}.png`
         },

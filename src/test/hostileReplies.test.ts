@@ -42,6 +42,7 @@ const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; sho
   'pages/public/pay/pay': { shows: MESSAGE },
   'pages/public/pay/payIng': { query: () => 'from=shop&pay_code=balance&payType=order&order_id=5', shows: FIXED },
   'pages/public/pay/paySuccess': { query: () => 'from=shop&payType=order&order_id=5', shows: { text: '支付成功' } },
+  'platform/kit/avatarCropper': { query: () => 'src=memory%3A%2F%2Fpick.png', shows: FIXED },
   'pages/member/center/index': { shows: FIXED },
   'pages/member/supplyer/store_list': { shows: EMPTY },
   'pagesMember/member/passport/login': { shows: FIXED },
@@ -106,7 +107,6 @@ const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; sho
   'pagesMember/index/joinus': { shows: { text: '免单就要任性go ！' }, never: ['提交申请'] },
   'pagesMember/member/center/set': { shows: FIXED },
   'pagesMember/member/center/editInfo': { shows: MESSAGE },
-  'pagesMember/member/center/avatarCropper': { query: () => 'src=memory%3A%2F%2Fpick.png', shows: FIXED },
   'pagesMember/member/center/copyright': { shows: FIXED },
   'pagesMember/member/center/collect': { shows: [MESSAGE, RETRY] },
   'pages/public/message/index': { shows: [MESSAGE, RETRY] },
@@ -123,7 +123,9 @@ const SCREENS: Partial<Record<RoutePath, { query?: (state: State) => string; sho
   'pagesMember/member/supplyer/order': { query: () => 'supplyer_id=1&date=today', shows: EMPTY },
 }
 
-const built = routeTable.map((r) => r.path).filter((path) => screenLoaders[path] !== undefined)
+/** Screens that ask the server nothing and draw nothing of their own by design (the web top bar); their own tests cover them. */
+const ASKS_NOTHING: ReadonlySet<RoutePath> = new Set(['pages/public/h5Top'])
+const built = routeTable.map((r) => r.path).filter((path) => screenLoaders[path] !== undefined && !ASKS_NOTHING.has(path))
 
 /** Every field of a reply turned into another type; the envelope's code stays. */
 function turned(v: unknown): unknown {

@@ -5,6 +5,7 @@ import type { Component } from 'vue'
 import type { HttpRequest, HttpResponse } from '@/platform/http'
 import { createMemoryPlatform } from '@/platform/memory'
 import type { MemoryPlatform } from '@/platform/memory'
+import { platformKey } from '@/platform/provided'
 import { createRuntime, runtimeKey } from '@/platform/runtime/runtime'
 import type { PageInstance } from '@/platform/runtime/navigation'
 import type { PageLoader, Runtime } from '@/platform/runtime/runtime'
@@ -159,7 +160,7 @@ export interface MountedApp extends TestApp {
 export function mountApp(test: TestApp = createTestApp()): MountedApp {
   const wrapper = mount(
     { render: () => h(Shell) },
-    { global: { provide: { [runtimeKey as symbol]: test.runtime, [servicesKey as symbol]: test.services } }, attachTo: document.body },
+    { global: { provide: { [runtimeKey as symbol]: test.runtime, [servicesKey as symbol]: test.services, [platformKey as symbol]: test.services.platform } }, attachTo: document.body },
   )
   const settle = async () => {
     for (let i = 0; i < 5; i++) {

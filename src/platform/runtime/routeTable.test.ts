@@ -16,10 +16,10 @@ function windowOf(path: string): RouteWindow {
 }
 
 describe('route table', () => {
-  it('holds 107 distinct routes, none with a leading slash', () => {
+  it('holds 106 distinct routes, none with a leading slash', () => {
     const paths = routeTable.map((e) => e.path)
-    expect(paths).toHaveLength(107)
-    expect(new Set(paths).size).toBe(107)
+    expect(paths).toHaveLength(106)
+    expect(new Set(paths).size).toBe(106)
     expect(paths.filter((p) => p.startsWith('/'))).toEqual([])
   })
 

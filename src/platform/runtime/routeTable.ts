@@ -102,7 +102,7 @@ export const routeTable = [
   r('pages/public/pay/paySuccess2', '支付提示'),
   takes(r('pages/public/pay/paySuccess', '支付提示'), { from: need, payType: need, order_id: need, pay_code: may, relaunch: may }),
 
-  r('platform/kit/avatarCropper', '头像裁剪', { titleBarColor: '#000000', titleTextStyle: 'white' }),
+  takes(r('platform/kit/avatarCropper', '头像裁剪', { titleBarColor: '#000000', titleTextStyle: 'white' }), { src: need, destWidth: may, rectWidth: may, fileType: may }),
 
   r('pages/public/h5Top', '', grey),
   takes(r('pages/member/wallet/storePay', '向商家支付'), { supplyer_id: may, money: may, type: may, q: may }),
@@ -120,7 +120,6 @@ export const routeTable = [
   takes(r('pagesMember/member/center/set', '设置'), { from: may }),
   r('pagesMember/member/center/achievement', '团队业绩'),
   takes(r('pagesMember/member/center/editInfo', '基本资料'), { from: may }),
-  takes(r('pagesMember/member/center/avatarCropper', '裁剪头像', { titleBarColor: '#000000', titleTextStyle: 'white' }), { src: need, destWidth: may, rectWidth: may, fileType: may }),
   r('pagesMember/member/center/agent', '区域代理'),
   takes(r('pagesMember/member/center/editPayPassWord', '安全密码'), { from: may }),
   takes(r('pagesMember/member/center/editPassWord', '修改密码'), { from: may }),

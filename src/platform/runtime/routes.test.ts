@@ -47,7 +47,7 @@ describe('screens and the query keys of their routes', () => {
   const src = join(__dirname, '../..')
   const screenFiles = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((d) => (d.isDirectory() ? screenFiles(join(dir, d.name)) : d.name.endsWith('.vue') ? [join(dir, d.name)] : []))
-  const screens = ['pages', 'pagesMember', 'pagesA'].filter((top) => existsSync(join(src, top))).flatMap((top) => screenFiles(join(src, top))).filter((f) => !f.includes('/components/'))
+  const screens = ['pages', 'pagesMember', 'pagesA', 'platform/kit'].filter((top) => existsSync(join(src, top))).flatMap((top) => screenFiles(join(src, top))).filter((f) => !f.includes('/components/'))
   const declared = new Map<string, readonly string[]>(routeTable.map((e) => [e.path, 'query' in e ? Object.keys(e.query) : []]))
 
   it('reads a query only under its own route, and only keys its route declares', () => {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { MountedApp, ServerRoutes } from '@/test/kit'
 import { blankScreen, deferred, modals, mountScreen, refuse, routes, sentData, tap, text, toasts, until } from '@/test/kit'
+import { AVATAR_CROPPED } from '@/platform/avatarCrop'
 import { memberById } from '../../../../server/state'
 import type { State } from '../../../../server/state'
-import { clampView, drawRect } from './cropGeometry'
-import { AVATAR_CROPPED, firstNameFailure, regionOfPicker } from './profileForm'
+import { firstNameFailure, regionOfPicker } from './profileForm'
 
 const EDIT = 'pagesMember/member/center/editInfo'
 const SAVE = 'member/api.users/editInfo'
@@ -169,7 +169,7 @@ describe('the avatar', () => {
     app.platform.images.chooseScript.push(['memory://pick/1.png'])
     app.platform.images.known.set('memory://pick/1.png', { width: 400, height: 200 })
     await tap(app, '.edit-info-avatar-row')
-    expect(routes(app)).toEqual([EDIT, 'pagesMember/member/center/avatarCropper'])
+    expect(routes(app)).toEqual([EDIT, 'platform/kit/avatarCropper'])
     expect(app.runtime.navigator.top?.query).toEqual({ src: 'memory://pick/1.png', destWidth: '300', rectWidth: '200', fileType: 'jpg' })
     // The canvas export becomes a file the editor can read.
     app.platform.images.files.set('memory://canvas/1.png', 'image')
@@ -188,31 +188,6 @@ describe('the avatar', () => {
     app.platform.dialogs.sheetScript.push(1)
     await tap(app, '.edit-info-avatar-row')
     expect(routes(app)).toEqual([EDIT])
-  })
-
-  it('says so when the cropper has no picture, and exports nothing', async () => {
-    const app = await mountScreen('pagesMember/member/center/avatarCropper', 'src=', { standIn: true, loginAs: '13800000001' })
-    expect(text(app)).toContain('图片加载失败，请返回重新选择')
-    await tap(app, '.cropper-confirm')
-    expect(app.platform.canvas.created).toEqual([])
-  })
-})
-
-describe('the cropper geometry', () => {
-  const view = { width: 400, height: 200, frame: 200, zoom: 1, dx: 0, dy: 0 }
-  it.each([
-    ['centred', view, { x: -150, y: 0, w: 600, h: 300 }],
-    ['moved to its right edge', { ...view, dx: -1000 }, { x: -300, y: 0, w: 600, h: 300 }],
-    ['zoomed twice', { ...view, zoom: 2 }, { x: -450, y: -150, w: 1200, h: 600 }],
-    ['zoomed beyond the limit', { ...view, zoom: 99 }, { x: -1050, y: -450, w: 2400, h: 1200 }],
-  ])('draws a picture %s so it covers the square', (_case, v, rect) => {
-    expect(drawRect(v, 300)).toEqual(rect)
-  })
-
-  it('never lets the picture leave a gap in the frame', () => {
-    const v = clampView({ ...view, dx: 500, dy: -500 })
-    expect(v.dx).toBe(100)
-    expect(Math.abs(v.dy)).toBe(0)
   })
 })
 

@@ -2,12 +2,6 @@
 // the member's record, and the checks a channel sign-up asks of the true name.
 import type { Sex, UserProfile } from '@/common/records/profile'
 
-/** Raised by the cropper screen with the local path of the cropped avatar, just before it goes back. */
-export const AVATAR_CROPPED = 'avatarCropped'
-
-/** The cropper's parameters: a square frame 200 wide in the middle of the window, giving a 300 × 300 JPEG. */
-export const AVATAR_CROP = { destWidth: 300, rectWidth: 200, fileType: 'jpg' } as const
-
 export const SEX_LIST: ReadonlyArray<{ text: string; value: Sex }> = [
   { text: '不公开', value: 0 },
   { text: '男', value: 1 },
