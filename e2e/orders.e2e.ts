@@ -34,6 +34,33 @@ describe('orders in Chromium', () => {
     expect(orderById(e2e.server.app.state, orderId)).toMatchObject({ pay_status: 1, pay_code: 'balance' })
   })
 
+  it('changes tab by a mouse drag, as on a desktop browser, without opening the order it started on', async () => {
+    const { page } = e2e
+    await e2e.open('pages/shop/order/list')
+    const goods = screen().locator('[data-list="all"] .oc .oc-goods').first()
+    await goods.waitFor({ state: 'visible' })
+    await idle()
+    const tabs = await screen().locator('.tab-pager-tab').allTextContents()
+    const box = await goods.boundingBox()
+    if (!box) throw new Error('no order row')
+    const y = box.y + box.height / 2
+    const drag = async (from: number, by: number) => {
+      await page.mouse.move(from, y)
+      await page.mouse.down()
+      for (let step = 1; step <= 8; step++) await page.mouse.move(from + (step * by) / 8, y)
+      await page.mouse.up()
+    }
+    await drag(box.x + box.width - 20, -240)
+    await expect.poll(() => screen().locator('.tab-pager-tab--on').textContent()).toBe(tabs[1])
+    expect(await route()).toBe('pages/shop/order/list')
+    await drag(box.x + 20, 240)
+    await expect.poll(() => screen().locator('.tab-pager-tab--on').textContent()).toBe(tabs[0])
+    expect(await route()).toBe('pages/shop/order/list')
+    // A plain click still opens the order.
+    await goods.click()
+    await expect.poll(() => route()).toBe('pages/shop/order/info')
+  })
+
   it('a double tap on "取消订单" does not answer the question it raises', async () => {
     await e2e.open('pages/shop/order/list')
     const list = screen().locator('[data-list="all"]')

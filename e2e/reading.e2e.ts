@@ -17,6 +17,13 @@ const e2e = e2eForFile({
       article.title = '<img src=x onerror="window.__pwned=\'title\'">物流通知'
       article.content = HOSTILE
     }
+    // A picture whose image map sends a tap anywhere on it to another address.
+    const mapped = articleById(server.app.state, 105)
+    if (mapped) {
+      mapped.content =
+        '<p>看图</p><img id="mapped" src="/static/article/map.png" width="300" height="200" usemap="#whole">' +
+        `<map name="whole"><area id="spot" shape="default" href="${server.base}/left-the-app" target="_self"></map>`
+    }
   },
 })
 
@@ -60,6 +67,21 @@ describe('messages, articles and agreements in Chromium', () => {
     const covering = await content.locator('div', { hasText: '遮挡' }).evaluate((el) => getComputedStyle(el).position)
     expect(covering).not.toBe('fixed')
     await screenshot(page, 'reading-hostile-article')
+  })
+
+  it("opens a server picture's image map outside the app, never in the app's own tab", async () => {
+    const { page } = e2e
+    await e2e.open('pages/public/article?id=105')
+    const screen = topScreen(page)
+    const picture = screen.locator('.article-content #mapped')
+    await expect.poll(() => picture.count()).toBe(1)
+    const appAddress = page.url()
+    const popup = page.waitForEvent('popup')
+    await picture.click()
+    await (await popup).close()
+    expect(page.url()).toBe(appAddress)
+    expect(await screen.locator('.article-content #spot').getAttribute('rel')).toContain('noopener')
+    await expect.poll(() => topRoute(page)).toBe('pages/public/article')
   })
 
   it('opens the article list, searches it and opens a row', async () => {

@@ -180,6 +180,17 @@ describe('password reset', () => {
     expect((await passwordLogin('13600000001', 'oldpass11')).code).toBe(-1)
   })
 
+  it('ends every login the member had, so whoever held one must sign in with the new password', async () => {
+    const member = addMember(state(), { mobile: '13600000002', password: 'oldpass11', nick_name: '重置' })
+    const held = startSession(state(), member.user_id)
+    const other = startSession(state(), 1002)
+    expect((await post('member/api.users/getUserInfo', {}, { Token: held })).code).toBe(1)
+    const code = issueSmsCode(state(), '13600000002', 'forget_password')
+    expect((await post('member/api.passport/forgetPwd', { mobile: '13600000002', code, password: 'newpass11', rePassword: 'newpass11' })).code).toBe(1)
+    expect((await post('member/api.users/getUserInfo', {}, { Token: held })).code).toBe(-400001)
+    expect((await post('member/api.users/getUserInfo', {}, { Token: other })).code).toBe(1)
+  })
+
   it.each([
     ['a wrong code', '13800000002', false, 'newpass11', '验证码错误或已过期'],
     ['an unknown number', '13600009999', true, 'newpass11', '该手机号未注册'],

@@ -125,6 +125,20 @@ describe('wallet payment', () => {
     expect(before).toBe('356.20')
     expect(member?.goods_money).toBe('350.00')
   })
+
+  it.each([
+    ['a balance payment', 'publics/api.pay/balancePay', 'password'],
+    ['a consumption money payment', 'publics/api.pay/goodsMoneyPay', 'password'],
+    ['the pay box check', 'member/api.users/postPayPass', 'payPassword'],
+  ])('takes the pay password of %s from the body only, never from the address', async (_kind, path, field) => {
+    const order = newOrder('2.00')
+    const before = balanceOf(1001)
+    const inAddress = await fetch(`${server.base}/index.php/${path}?${field}=123456&order_id=${order.order_id}`, { method: 'POST', headers: { Token: token1 } })
+    expect(((await inAddress.json()) as Body).code).toBe(0)
+    expect(orderById(server.app.state, order.order_id)?.pay_status).toBe(0)
+    expect(balanceOf(1001)).toBe(before)
+    expect((await post(path, { order_id: order.order_id, [field]: '123456' })).code).toBe(1)
+  })
 })
 
 describe('the other pay endpoints', () => {

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { areaList } from '@vant/area-data'
 import forge from 'node-forge'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
 import { ENGLISH_PACK } from './modules/publics'
-import { startSession, takeSmsCode } from './state'
+import { memberById, startSession, takeSmsCode } from './state'
 import type { TestServer } from './testing'
-import { startTestServer } from './testing'
+import { addDemoOrder, startTestServer } from './testing'
 
 type Body = Record<string, unknown> & { code: unknown; msg: unknown; data: Record<string, unknown> }
 
@@ -202,6 +202,36 @@ describe('picture upload and removal', () => {
     const reply = await upload(new Blob([TINY_PNG, Buffer.alloc(5 * 1024 * 1024 - TINY_PNG.length)]))
     expect(reply).toMatchObject({ code: 1, type: '' })
     server.app.state.uploads.clear()
+  })
+
+  it('keeps a picture submitted as proof, whether its uploader removes it or replaces the avatar it was also made', async () => {
+    const send = async (path: string, body: Record<string, unknown>) =>
+      call(`/index.php/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', Token: token }, body: JSON.stringify(body) })
+    const stillServed = async (file: unknown) => (await fetch(server.base + String(file))).status
+    const member = memberById(server.app.state, 1001)
+    if (!member) throw new Error('no member 1001')
+    const kept = { headimgurl: member.headimgurl, nick_name: member.nick_name, sex: member.sex, identity: member.identity }
+    onTestFinished(() => {
+      Object.assign(member, kept)
+      server.app.state.uploads.clear()
+    })
+    const voucher = (await upload(new Blob([TINY_PNG], { type: 'image/png' }), 'pay_voucher')).file
+    const order = addDemoOrder(server.app.state, '12.00')
+    expect((await send('shop/api.order/postOffLinePay', { order_id: order.order_id, fileList: voucher })).code).toBe(1)
+    const front = (await upload(new Blob([TINY_PNG], { type: 'image/png' }), 'idcard')).file
+    const back = (await upload(new Blob([TINY_PNG], { type: 'image/png' }), 'idcard')).file
+    expect((await send('member/api.users/postIdCard', { id_card_number: '33010219880906123X', id_card_positive: front, id_card_back: back })).code).toBe(1)
+
+    for (const proof of [voucher, front, back]) {
+      expect(await remove(proof)).toMatchObject({ code: 0 })
+      expect(await stillServed(proof)).toBe(200)
+    }
+    // The voucher made the avatar, then replaced by a new one: the order's proof stays.
+    expect((await send('member/api.users/editInfo', { nick_name: '快乐小鱼', sex: 1, region_code: '0,0,0', edit_headimgurl: 1, headimgurl: voucher })).code).toBe(1)
+    const fresh = (await upload(new Blob([TINY_PNG], { type: 'image/png' }), 'avatar')).file
+    expect((await send('member/api.users/editInfo', { nick_name: '快乐小鱼', sex: 1, region_code: '0,0,0', edit_headimgurl: 1, headimgurl: fresh })).code).toBe(1)
+    expect(await stillServed(voucher)).toBe(200)
+    expect(order.offline_vouchers).toEqual([voucher])
   })
 })
 

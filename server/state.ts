@@ -403,6 +403,11 @@ export function endSession(state: State, token: string): void {
   state.sessions.delete(token)
 }
 
+/** Ends every login of a member, as a changed or reset password must. */
+export function endSessionsOf(state: State, memberId: number): void {
+  for (const [token, id] of state.sessions) if (id === memberId) state.sessions.delete(token)
+}
+
 // ---------------------------------------------------------------- SMS and image codes
 
 /** Makes and remembers a fresh six-digit code for the mobile number and purpose. */

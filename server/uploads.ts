@@ -10,6 +10,16 @@ export function uploadBytes(state: State): number {
   return total
 }
 
+/**
+ * Whether a picture is proof someone must still be able to see: a voucher an
+ * order holds, or a photo of a member's identity check. Its uploader may drop it
+ * from a form, but the server keeps it.
+ */
+export function isHeldAsProof(state: State, path: string): boolean {
+  if (orderStore(state).orders.some((o) => o.offline_vouchers.includes(path))) return true
+  return state.members.some((m) => m.identity.id_card_positive === path || m.identity.id_card_back === path)
+}
+
 /** Keeps a picture, making room for it by dropping the oldest others while the total is over the cap. */
 export function storeUpload(state: State, upload: StoredUpload, cap = state.uploadBytesCap): void {
   state.uploads.delete(upload.path)

@@ -5,6 +5,7 @@ import { ok, refuse, text } from '../core'
 import type { State } from '../state'
 import {
   addMember,
+  endSessionsOf,
   isValidMobile,
   memberByMobile,
   memberByShareToken,
@@ -111,6 +112,8 @@ export function register(router: Router): void {
     const weak = newPasswordFailure(password, text(data.rePassword))
     if (weak) return refusal(state, mobile, weak)
     setPassword(member, password)
+    // Whoever holds a login from before the reset (a lost phone, a stolen token) is signed out with it.
+    endSessionsOf(state, member.user_id)
     state.refusals.delete(mobile)
     return ok({}, '密码已重置')
   })

@@ -130,7 +130,8 @@ function walletPayment(field: WalletField, payCode: string, shortfall: string) {
     // Topping the wallet up from the wallet would only move money in a circle.
     if (orderKind(order) === 'recharge') return refuse('充值不支持该支付方式')
     if (member.is_has_paypwd === 0) return refuse('请先设置安全密码')
-    const wrong = payPasswordRefusal(ctx.state, member, text(ctx.data.password))
+    // A pay password is read from the body alone: one written into an address would end up in logs and histories.
+    const wrong = payPasswordRefusal(ctx.state, member, text(ctx.body.password))
     if (wrong) return refuse(wrong)
     const due = toFen(order.order_amount)
     const held = toFen(member[field])
@@ -225,7 +226,7 @@ export function register(router: Router): void {
     const member = requireMember(ctx)
     if (isReply(member)) return member
     if (member.is_has_paypwd === 0) return refuse('请先设置安全密码')
-    const wrong = payPasswordRefusal(ctx.state, member, text(ctx.data.payPassword))
+    const wrong = payPasswordRefusal(ctx.state, member, text(ctx.body.payPassword))
     if (wrong) return refuse(wrong)
     return ok({}, '验证成功')
   })

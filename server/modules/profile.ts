@@ -11,7 +11,7 @@ import type { AppRelease, Member, State } from '../state'
 import { endSession } from '../state'
 import { goodsListRow } from './goods'
 import { MAX_PICTURE_BYTES, sniffPicture } from './publics'
-import { storeUpload } from '../uploads'
+import { isHeldAsProof, storeUpload } from '../uploads'
 
 export const MAX_NICK_NAME_LENGTH = 20
 
@@ -104,7 +104,7 @@ function profileChange(ctx: Ctx, member: Member): Partial<Member> | Reply {
 
 /** Removes a replaced avatar that the member uploaded, so saved avatars do not pile up. */
 function dropOldAvatar(state: State, member: Member, old: string): void {
-  if (old !== member.headimgurl && state.uploads.get(old)?.owner === member.user_id) state.uploads.delete(old)
+  if (old !== member.headimgurl && state.uploads.get(old)?.owner === member.user_id && !isHeldAsProof(state, old)) state.uploads.delete(old)
 }
 
 export function register(router: Router): void {

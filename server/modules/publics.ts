@@ -8,7 +8,7 @@ import { drawCodePicture } from '../pictures'
 import { addressRow, userProfile } from '../records'
 import { issueImageCode, issueSmsCode, isSmsType, isValidMobile, memberByMobile } from '../state'
 import type { State } from '../state'
-import { storeUpload } from '../uploads'
+import { isHeldAsProof, storeUpload } from '../uploads'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 
@@ -147,6 +147,7 @@ export function register(router: Router): void {
     const path = text(ctx.data.file)
     // Only the uploader's own pictures go; another member's stays, whatever name is sent.
     if (ctx.state.uploads.get(path)?.owner !== member.user_id) return refuse('图片不存在')
+    if (isHeldAsProof(ctx.state, path)) return refuse('该图片已作为凭证提交，不能删除')
     ctx.state.uploads.delete(path)
     return ok({}, '删除成功')
   })

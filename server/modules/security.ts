@@ -6,7 +6,7 @@ import type { Ctx, Router } from '../core'
 import { isReply, ok, refuse, requireMember, text } from '../core'
 import { cardDigits, isChineseName, isIdCardNumber } from '../member/checks'
 import type { Member, State } from '../state'
-import { isValidMobile, issueSmsCode, setPassword, setPayPassword, takeSmsCode, verifyPassword } from '../state'
+import { endSessionsOf, isValidMobile, issueSmsCode, setPassword, setPayPassword, takeSmsCode, verifyPassword } from '../state'
 import { MIN_PASSWORD_LENGTH } from './passport'
 import { SMS_INTERVAL_MS } from './publics'
 
@@ -61,7 +61,7 @@ export function register(router: Router): void {
     if (wrong) return refuse(wrong)
     setPassword(member, password)
     // Every login of the member ends: whoever held one must log in with the new password.
-    for (const [token, id] of ctx.state.sessions) if (id === member.user_id) ctx.state.sessions.delete(token)
+    endSessionsOf(ctx.state, member.user_id)
     return ok({}, '密码已重置，请使用新密码登录.')
   })
 

@@ -114,6 +114,15 @@ describe('expired login (-400001)', () => {
     )
   })
 
+  it("with expired: 'outcome' removes the stored login and answers the refusal untold, prompting nothing", async () => {
+    const { platform, services } = appWith({ code: -400001, msg: '登录已过期', data: {} }, { storage: stored })
+    const result = await settled(services.request.post('shop/api.flow/addCart', {}, { expired: 'outcome' }))
+    expect(result).toMatchObject({ state: 'resolved', value: { ok: false, kind: 'refused', code: -400001, told: false } })
+    expect(platform.storage.get('authcode')).toBe('')
+    expect(platform.dialogs.modals()).toEqual([])
+    expect(services.request.gateOpen({})).toBe(true)
+  })
+
   it('a second expired reply while the prompt is open shows nothing more', async () => {
     const { platform, services } = appWith({ code: -400001, msg: '登录已过期', data: {} }, { storage: stored })
     await settled(services.request.post('shop/api.flow/addCart', { notLoginLimit: 1 }))

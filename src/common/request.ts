@@ -25,6 +25,12 @@ export interface PostOptions {
   say?: 'client' | 'screen'
   /** Only code 1 is taken: any other code the client would let through is a refusal (`told` false). */
   strict?: boolean
+  /**
+   * What an expired login (-400001) does: 'prompt' (the default) removes the stored login and
+   * asks the member to log in again; 'outcome' removes it and only answers the refusal
+   * (`told` false), for a send whose road ends at the login screen anyway (logging out).
+   */
+  expired?: 'prompt' | 'outcome'
 }
 
 export interface ClientConfig {
@@ -156,7 +162,7 @@ export function createRequestClient(deps: RequestDeps, serverBase: string): Requ
       (res: HttpResponse): Outcome => {
         finish()
         if (res.status === 200) {
-          const refused = client.responseHook(res.data, { say: opts.say ?? 'client' })
+          const refused = client.responseHook(res.data, { say: opts.say ?? 'client', expired: opts.expired ?? 'prompt' })
           if (refused) return refused
           // The hook has checked the envelope's code; `data` stays unknown.
           const reply = res.data as ResponseEnvelope
@@ -227,6 +233,7 @@ export function createResponseHook(deps: ResponseHookDeps): ResponseHook {
     }
     if (code === -400001 || code === '-400001') {
       deps.delAuthCode()
+      if (options.expired === 'outcome') return refusalOf(env, code, false)
       deps.promptLogin(typeof env.msg === 'string' ? env.msg : String(env.msg ?? ''))
       return refusalOf(env, code, true)
     }

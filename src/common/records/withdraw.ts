@@ -3,7 +3,8 @@
  * the fee the server computes for an amount, and the payee account form as
  * the member's own record fills it. Amounts stay decimal text as sent.
  */
-import { dataOf, isOn, isRecord, listOf, moneyTextOf, recordOf, textOf, wholeNumber } from '../fields'
+import { dataOf, isRecord, listOf, moneyTextOf, textOf, wholeNumber } from '../fields'
+import type { UserProfile } from './profile'
 
 export const withdrawPaths = {
   paymentList: 'member/api.wallet/getPaymentList',
@@ -91,30 +92,31 @@ export interface ReceivePayForm {
 }
 
 /**
- * The form from the member's own record (`userProfile`). The region text is
- * taken only with a city, which is what makes the saved region whole.
+ * The form from the member's own record (`userProfile`); empty without one.
+ * The region text is taken only with a city, which is what makes the saved
+ * region whole.
  */
-export function receivePayFormOf(profile: unknown): ReceivePayForm {
-  const p = recordOf(profile)
-  const city = Math.max(0, wholeNumber(p.bank_city))
+export function receivePayFormOf(profile: UserProfile | undefined): ReceivePayForm {
+  const p = profile
+  const city = p?.bank_city ?? 0
   return {
-    bank_usd: isOn(p.bank_usd),
-    bank_name: textOf(p.bank_name),
-    bank_province: Math.max(0, wholeNumber(p.bank_province)),
+    bank_usd: p?.bank_usd === 1,
+    bank_name: p?.bank_name ?? '',
+    bank_province: p?.bank_province ?? 0,
     bank_city: city,
-    bankRegionText: city > 0 ? textOf(p.bank_region_text) : '',
-    bank_subbranch: textOf(p.bank_subbranch),
-    bank_card_number: textOf(p.bank_card_number),
-    bank_user_name: textOf(p.bank_user_name),
-    bank_idcard_munber: textOf(p.bank_idcard_munber),
-    weixin_usd: isOn(p.weixin_usd),
-    weixin_name: textOf(p.weixin_name),
-    weixin_account: textOf(p.weixin_account),
-    weixin_qrcode: textOf(p.weixin_qrcode),
-    alipay_usd: isOn(p.alipay_usd),
-    alipay_name: textOf(p.alipay_name),
-    alipay_account: textOf(p.alipay_account),
-    alipay_qrcode: textOf(p.alipay_qrcode),
+    bankRegionText: city > 0 ? (p?.bank_region_text ?? '') : '',
+    bank_subbranch: p?.bank_subbranch ?? '',
+    bank_card_number: p?.bank_card_number ?? '',
+    bank_user_name: p?.bank_user_name ?? '',
+    bank_idcard_munber: p?.bank_idcard_munber ?? '',
+    weixin_usd: p?.weixin_usd === 1,
+    weixin_name: p?.weixin_name ?? '',
+    weixin_account: p?.weixin_account ?? '',
+    weixin_qrcode: p?.weixin_qrcode ?? '',
+    alipay_usd: p?.alipay_usd === 1,
+    alipay_name: p?.alipay_name ?? '',
+    alipay_account: p?.alipay_account ?? '',
+    alipay_qrcode: p?.alipay_qrcode ?? '',
     edit_weixin_qrcode: 0,
     edit_alipay_qrcode: 0,
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { exposedBy, mountScreen, routes, text, topScreen, until } from '@/test/kit'
+import { blankScreen, exposedBy, mountScreen, routes, text, topScreen, until } from '@/test/kit'
 
 describe('the web top bar', () => {
   it('draws nothing of its own and asks the server nothing', async () => {
@@ -17,7 +17,9 @@ describe('the web top bar', () => {
     ['over another screen, goes back to it', true, ['pages/public/privacy']],
     ['alone, goes to the home tab', false, ['pages/shop/index/index']],
   ])('%s', async (_case, overAnother, expected) => {
-    const app = overAnother ? await mountScreen('pages/public/privacy', 'type=1', { standIn: true }) : await mountScreen('pages/public/h5Top')
+    const app = overAnother
+      ? await mountScreen('pages/public/privacy', 'type=1', { standIn: true })
+      : await mountScreen('pages/public/h5Top', '', { loaders: { 'pages/shop/index/index': blankScreen('home') } })
     if (overAnother) {
       app.runtime.push('/pages/public/h5Top')
       await until(app, () => app.runtime.navigator.top?.path === 'pages/public/h5Top' && exposedBy(app, 'pages/public/h5Top').h5GoBack !== undefined, 'the top bar')

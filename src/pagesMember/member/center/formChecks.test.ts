@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { userProfileOf } from '@/common/records/profile'
 import { receivePayFormOf } from '@/common/records/withdraw'
 import { isChineseName, isIdCardNumber, isMobile } from './formChecks'
 import { firstFailure } from './formChecks'
@@ -95,13 +96,13 @@ describe('the region of the bank', () => {
 
 describe('the payee form from the profile', () => {
   it('reads switches as on for 1 and the region text only with a city', () => {
-    const form = receivePayFormOf({ bank_usd: 1, weixin_usd: '1', alipay_usd: 0, bank_city: 0, bank_region_text: '广东省,' })
+    const form = receivePayFormOf(userProfileOf({ bank_usd: 1, weixin_usd: '1', alipay_usd: 0, bank_city: 0, bank_region_text: '广东省,' }))
     expect([form.bank_usd, form.weixin_usd, form.alipay_usd]).toEqual([true, true, false])
     expect(form.bankRegionText).toBe('')
-    expect(receivePayFormOf({ bank_city: 440100, bank_region_text: '广东省,广州市' }).bankRegionText).toBe('广东省,广州市')
+    expect(receivePayFormOf(userProfileOf({ bank_city: 440100, bank_region_text: '广东省,广州市' })).bankRegionText).toBe('广东省,广州市')
   })
 
   it.each([[null], ['text'], [[1, 2]]])('gives an empty form for the profile %o', (profile) => {
-    expect(receivePayFormOf(profile)).toMatchObject({ bank_usd: false, bank_name: '', bank_city: 0, edit_weixin_qrcode: 0 })
+    expect(receivePayFormOf(userProfileOf(profile))).toMatchObject({ bank_usd: false, bank_name: '', bank_city: 0, edit_weixin_qrcode: 0 })
   })
 })

@@ -218,6 +218,19 @@ describe('log-out', () => {
     expect(routes(app)).toEqual(['pagesMember/member/passport/login'])
   })
 
+  it('takes an expired-login answer as the log-out done: no login prompt over the login screen, nothing held back', async () => {
+    const app = await openSettings({ server: { [LOGOUT]: () => ({ status: 200, data: { code: -400001, msg: '登录已过期，请重新登录', data: {} } }) } })
+    answerNext(app, 'confirm')
+    await tap(app, '.settings-logout')
+    expect(modals(app).map((m) => m.content)).toEqual(['确定要退出登录么?'])
+    expect(app.platform.dialogs.pending).toEqual([])
+    expect(app.platform.storage.get('authcode')).toBe('')
+    expect(routes(app)).toEqual(['pagesMember/member/passport/login'])
+    // The login screen's own requests still go out.
+    await app.services.request.post('member/api.center/getCenterInfo')
+    expect(app.platform.http.sent('getCenterInfo')).toHaveLength(1)
+  })
+
   it('stays logged in when the member cancels', async () => {
     const app = await openSettings()
     answerNext(app, 'cancel')

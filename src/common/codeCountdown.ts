@@ -1,7 +1,8 @@
-// The 60-second count-down beside the SMS-code field.
+// The 60-second count-down beside an SMS-code field: its label and whether a
+// new code must wait. Each screen has its own; a new screen can ask at once.
 import { computed, ref } from 'vue'
 import type { ComputedRef } from 'vue'
-import { useCountdown } from '@/common/screen'
+import { useCountdown } from './screen'
 
 export const CODE_WAIT_SECONDS = 60
 
@@ -28,7 +29,7 @@ export interface CodeCountdown {
 }
 
 /** The screen's countdown with the texts of the code field: the start text, the seconds left, then the ask-again text. */
-export function useCodeCountdown(texts: CountdownTexts, seconds = CODE_WAIT_SECONDS): CodeCountdown {
+export function useCodeCountdown(texts: CountdownTexts = countdownTexts(), seconds = CODE_WAIT_SECONDS): CodeCountdown {
   const countdown = useCountdown()
   const ended = ref(false)
   const tips = computed(() => (countdown.running.value ? texts.during(countdown.seconds.value) : ended.value ? texts.end : texts.start))
