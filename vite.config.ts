@@ -39,7 +39,10 @@ export default defineConfig({
   build: {
     target: 'es2020',
     // Browsers without module preloading still load every chunk; they only lose the head start.
-    modulePreload: { polyfill: false },
+    // A screen's chunk preloads only its style sheets: the list of every shared script each screen
+    // imports would weigh down the entry that carries the route table, and the browser fetches
+    // those imports itself as soon as the screen's chunk arrives.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps) },
     chunkSizeWarningLimit: 1200,
     // Pictures stay files: inlined they would weigh down the entry that lists them.
     assetsInlineLimit: 0,
