@@ -5,6 +5,7 @@ import { buildLogger } from './build/buildReport.ts'
 import { fontFilesOutOfCss } from './build/inlineFonts.ts'
 import { rpxPostcss } from './build/rpx.ts'
 import { vantStyles } from './build/vantStyles.ts'
+import { launchRequestsInPage } from './build/launchRequests.ts'
 
 const baseUrl = process.env.QUVANTO_BASE_URL ?? ''
 if (baseUrl && !baseUrl.endsWith('/')) {
@@ -13,7 +14,7 @@ if (baseUrl && !baseUrl.endsWith('/')) {
 
 export default defineConfig({
   customLogger: buildLogger(process.env.QUVANTO_BUILD_REPORT === '1'),
-  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), fontFilesOutOfCss()],
+  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), fontFilesOutOfCss(), launchRequestsInPage(baseUrl)],
   base: '/',
   publicDir: false,
   resolve: {

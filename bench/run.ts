@@ -50,8 +50,9 @@ const FLOOR_MARKS: Record<string, MarkSet> = { shell: { selectors: FLOOR_SHELL }
 // ---------------------------------------------------------------- sizes
 
 /**
- * What the page fetches before it can draw: its script and style sheets, and
- * the modules it preloads beside them (the entry screen's chunk), all counted.
+ * What the page fetches before it can draw: its script and style sheets, the
+ * modules it preloads beside them (the entry screen's chunk) and the scripts
+ * written into the page itself, all counted.
  */
 function entrySize(dir: string): { files: string[]; preloaded: string[]; gzip: number; raw: number } {
   const html = readFileSync(resolve(dir, 'index.html'), 'utf8')
@@ -67,8 +68,15 @@ function entrySize(dir: string): { files: string[]; preloaded: string[]; gzip: n
     raw += bytes.length
     gzip += gzipSync(bytes, { level: 9 }).length
   }
+  // A script written into the page itself is part of what it runs before it can draw.
+  const inline = [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).filter((text) => text.trim() !== '')
+  for (const text of inline) {
+    raw += Buffer.byteLength(text)
+    gzip += gzipSync(text, { level: 9 }).length
+  }
   const preloaded = linked.filter((l) => l.preloaded).map((l) => l.file)
-  return { files: all.filter((f) => !preloaded.includes(f)), preloaded, gzip, raw }
+  const own = inline.length ? [`index.html (${inline.length} inline script${inline.length > 1 ? 's' : ''})`] : []
+  return { files: [...all.filter((f) => !preloaded.includes(f)), ...own], preloaded, gzip, raw }
 }
 
 const gzipOf = (dir: string, file: string) => gzipSync(readFileSync(resolve(dir, file)), { level: 9 }).length

@@ -5,6 +5,7 @@ import App from './App.vue'
 import { createBrowserPlatform } from '@/platform'
 import type { Platform } from '@/platform'
 import { afterPaint, bindBrowser, currentHash, hideLaunchScreen, launchFromHash, originBaseUrl, whenFirstDrawn } from '@/platform/browserShell'
+import { closeLaunchReplies } from '@/platform/launchRequests'
 import { platformKey } from '@/platform/provided'
 import { createRuntime, runtimeKey } from '@/platform/runtime/runtime'
 import { appConfig, routeTable } from '@/platform/runtime/routeTable'
@@ -37,7 +38,8 @@ function setUpServices(): Services {
 }
 
 // Right after the launch's own request, the home tab's seven leave (they depend on nothing the
-// screen draws), and the screen is drawn once its banners are in. (Provided after mounting, the
+// screen draws; the page's script has sent them already, and the client takes those replies
+// over), and the screen is drawn once its banners are in. (Provided after mounting, the
 // load is seen by the home screen, which is set up after this.)
 function drawFirstScreen(draw: () => void) {
   if (runtime.navigator.top?.path !== appConfig.entryRoute) return draw()
@@ -70,7 +72,11 @@ runtime.fetchLaunchScreen(launch)
 bindBrowser(runtime)
 
 vue.provide(runtimeKey, runtime)
-whenFirstDrawn(runtime, hideLaunchScreen)
+// The launch is over once the first screen is drawn: replies sent ahead that nobody took are dropped.
+whenFirstDrawn(runtime, () => {
+  hideLaunchScreen()
+  closeLaunchReplies()
+})
 // The first screen's frame is on the stack before the shell mounts, so the first render draws it
 // (no second pass over the shell).
 runtime.start(launch)

@@ -9,7 +9,19 @@ import EntryScreen from './pages/shop/index/index.vue'
 // would cost the first frame a link and a request for each of its files.
 const entryScreen: PageLoader = () => Promise.resolve({ default: EntryScreen })
 
+// Parts of a screen kept in its folder (`components/`, the custom page's `diyPage/`) are no routes:
+// left out here, they add no loader and no list of files to the entry.
 export const screenLoaders: Record<string, PageLoader> = {
-  ...loadersFromGlob(import.meta.glob(['./pages/**/*.vue', './pagesMember/**/*.vue', './pagesA/**/*.vue', './platform/kit/*.vue', '!./pages/shop/index/index.vue'])),
+  ...loadersFromGlob(
+    import.meta.glob([
+      './pages/**/*.vue',
+      './pagesMember/**/*.vue',
+      './pagesA/**/*.vue',
+      './platform/kit/*.vue',
+      '!./pages/shop/index/index.vue',
+      '!./**/components/**',
+      '!./pages/shop/index/diyPage/**',
+    ]),
+  ),
   'pages/shop/index/index': entryScreen,
 }

@@ -1,3 +1,5 @@
+import type { LaunchReplies } from './launchRequests'
+
 export type HttpMethod = 'GET' | 'POST'
 
 export interface HttpRequest {
@@ -81,7 +83,11 @@ export interface FileRegistry {
   blobFor(path: string): Promise<Blob | undefined>
 }
 
-export function createBrowserHttp(files: FileRegistry): Http {
+/**
+ * `launch`: the replies of requests the page sent before the app ran (`launchRequests.ts`); a
+ * request that is the same as one of them takes its reply instead of asking again.
+ */
+export function createBrowserHttp(files: FileRegistry, launch?: LaunchReplies): Http {
   const withTimeout = async <T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> => {
     const ctrl = new AbortController()
     const timer = window.setTimeout(() => ctrl.abort(), ms)
@@ -96,8 +102,19 @@ export function createBrowserHttp(files: FileRegistry): Http {
   }
   return {
     request(req) {
+      const isGet = req.method === 'GET'
+      const early = launch?.take({ method: req.method, url: isGet ? withQuery(req.url, req.data) : req.url, header: req.header, body: isGet ? '' : JSON.stringify(req.data) })
+      if (early) {
+        return withTimeout(
+          req.timeout,
+          (signal) =>
+            new Promise<HttpResponse>((done, fail) => {
+              signal.addEventListener('abort', () => fail(new Error('aborted')))
+              early.then((r) => done({ status: r.status, headers: r.headers, data: parseBody(r.text) }), fail)
+            }),
+        )
+      }
       return withTimeout(req.timeout, async (signal) => {
-        const isGet = req.method === 'GET'
         const res = await fetch(isGet ? withQuery(req.url, req.data) : req.url, {
           method: req.method,
           headers: isGet ? req.header : { 'Content-Type': 'application/json', ...req.header },

@@ -12,6 +12,7 @@ import { createEventChannel } from './events'
 import type { EventChannel } from './events'
 import { createBrowserHttp } from './http'
 import type { Http } from './http'
+import { launchReplies } from './launchRequests'
 import { createBrowserImages } from './images'
 import type { Images, OpenPreview } from './images'
 import { createBrowserPayment } from './payment'
@@ -88,7 +89,7 @@ export function createBrowserPlatform(): Platform {
   return {
     storage: createBrowserStorage(),
     dialogs: createBrowserDialogs(),
-    http: createBrowserHttp(images),
+    http: createBrowserHttp(images, launchReplies()),
     system: createBrowserSystem(),
     clipboard: createBrowserClipboard(),
     telephone: createBrowserTelephone(),

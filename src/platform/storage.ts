@@ -12,7 +12,8 @@ export interface KeyValueStore {
   clear(): void
 }
 
-const PREFIX = 'quvanto:'
+/** What every key of the app's own is stored under in the browser's store. */
+export const STORAGE_PREFIX = 'quvanto:'
 
 export function createBrowserStorage(backing: Storage = window.localStorage): KeyValueStore {
   // Values the browser refused to keep (its quota is a few megabytes) live here
@@ -20,7 +21,7 @@ export function createBrowserStorage(backing: Storage = window.localStorage): Ke
   const refused = new Map<string, string>()
   const store: KeyValueStore = {
     get<T>(key: string): T | '' {
-      const raw = refused.get(key) ?? backing.getItem(PREFIX + key)
+      const raw = refused.get(key) ?? backing.getItem(STORAGE_PREFIX + key)
       if (raw === null) return ''
       try {
         const parsed = JSON.parse(raw) as { v: T }
@@ -33,7 +34,7 @@ export function createBrowserStorage(backing: Storage = window.localStorage): Ke
       // undefined cannot survive JSON; the platform stores it as an empty text.
       const raw = JSON.stringify({ v: value === undefined ? '' : value })
       try {
-        backing.setItem(PREFIX + key, raw)
+        backing.setItem(STORAGE_PREFIX + key, raw)
         refused.delete(key)
       } catch {
         // A full store (or one the browser has shut) must not break the screen
@@ -41,7 +42,7 @@ export function createBrowserStorage(backing: Storage = window.localStorage): Ke
         // left in the store must not come back in its place.
         refused.set(key, raw)
         try {
-          backing.removeItem(PREFIX + key)
+          backing.removeItem(STORAGE_PREFIX + key)
         } catch {
           // nothing more to do: the in-memory copy wins on reading
         }
@@ -49,7 +50,7 @@ export function createBrowserStorage(backing: Storage = window.localStorage): Ke
     },
     remove(key) {
       refused.delete(key)
-      backing.removeItem(PREFIX + key)
+      backing.removeItem(STORAGE_PREFIX + key)
     },
     getAsync: (key) => Promise.resolve(store.get(key)),
     setAsync: (key, value) => {
@@ -60,7 +61,7 @@ export function createBrowserStorage(backing: Storage = window.localStorage): Ke
       refused.clear()
       for (let i = backing.length - 1; i >= 0; i--) {
         const k = backing.key(i)
-        if (k?.startsWith(PREFIX)) backing.removeItem(k)
+        if (k?.startsWith(STORAGE_PREFIX)) backing.removeItem(k)
       }
     },
   }

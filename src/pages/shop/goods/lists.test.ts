@@ -198,6 +198,30 @@ describe('the mall tab', () => {
     expect(topPage(app).fullPath).toBe('pages/shop/goods/info?goods_id=12')
   })
 
+  it('opens a tapped goods row as a detail that names it before its own reply, and then as the reply says', async () => {
+    let detail = deferred<unknown>()
+    const app = await mall({
+      'shop/api.goods/getGoodsInfo': () => detail.promise,
+      'shop/api.goods/checkactivity': () => ok({ activity_is_on: 0 }),
+      'shop/api.flow/getCartInfo': () => ok({ num: 0 }),
+    })
+    await app.wrapper.findAll('.goods-cell')[1].trigger('click')
+    await app.settle()
+    const info = () => app.wrapper.find('section.q-page[data-route="pages/shop/goods/info"]')
+    expect(info().find('.gi-name').text()).toBe('商品12')
+    expect(info().findAll('.gi-btn').map((b) => b.text())).toContain('立即购买')
+    detail.resolve(ok({ goods_id: 12, goods_name: '商品12 新款', sale_price: '9.00', market_price: '10.00', imgList: [], specList: [], specChildList: [] }))
+    await app.settle()
+    expect(info().find('.gi-name').text()).toBe('商品12 新款')
+    // Another goods opened by its address does not borrow the tapped row's name.
+    app.runtime.back()
+    await app.settle()
+    detail = deferred<unknown>()
+    void app.runtime.push('/pages/shop/goods/info?goods_id=11')
+    await app.settle()
+    expect(info().find('.gi-name').text()).toBe('')
+  })
+
   it('badges the platform\'s own goods only, reads the search placeholder and offers the stored poster to the timeline', async () => {
     const app = await mall({}, { setting: { shop_index_search_text: '搜你想要的' }, shareImageUrl: 'memory://poster.png' })
     const cells = app.wrapper.findAll('.goods-cell')
