@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { schoolStore } from '../server/modules/school'
-import { e2eForFile, screenshot, topRoute, topScreen, waitForApi } from './harness'
+import { dialogReady, e2eForFile, screenshot, topRoute, topScreen, waitForApi } from './harness'
 
 const HOSTILE = '<p>开通提现前请先完成实名认证。</p><img src="x" onerror="window.__hit = 1"><script>window.__hit = 2</script><a href="javascript:window.__hit=3">点这里</a>'
 
@@ -57,6 +57,7 @@ describe('the business school in Chromium', () => {
     await e2e.open('pagesMember/doc/detail?id=0')
     const dialog = page.locator('.van-dialog:visible')
     await expect.poll(() => dialog.textContent()).toContain('传参错误.')
+    await dialogReady(page)
     await dialog.locator('.van-dialog__confirm').click()
     await expect.poll(() => topRoute(page)).toBe('pages/shop/index/index')
     expect(e2e.apiRequests.filter((r) => r.path === 'school/api.train_topic/getInfo' && r.data.id === 0)).toEqual([])
