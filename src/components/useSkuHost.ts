@@ -1,8 +1,8 @@
 // What a screen that hosts the SKU chooser keeps for it: the goods' groups and
 // values, the values chosen, and the SKU they name with its price, list price,
 // stock and picture. A goods without groups is its own one SKU.
-import { ref } from 'vue'
-import type { Ref } from 'vue'
+import { computed, ref } from 'vue'
+import type { ComputedRef, Ref } from 'vue'
 import { useApp } from '@/common/services'
 import { hostMatch, isPlainGoods } from './skuModel'
 import type { IdValue } from '@/common/fields'
@@ -32,10 +32,24 @@ export interface SkuHost {
   selectSkuId: Ref<number>
   selectGoodsNumber: Ref<number>
   selectGoodsImg: Ref<string>
+  /** What the chooser sheet is bound to (`v-bind`): the goods, their groups, the choice and the SKU's figures. */
+  chooser: ComputedRef<SkuChooserBinding>
   /** Starts over with newly loaded goods. */
   start(goods: SkuHostGoods): void
   /** Follows a choice in the chooser; answers the SKU id it names (0: none yet). */
   match(): number
+}
+
+export interface SkuChooserBinding {
+  selectGoods: Partial<SkuModel>
+  specList: SkuGroup[]
+  specChildList: SkuValue[]
+  specSelected: SkuValue[]
+  selectSkuId: number
+  selectGoodsPrice: string
+  selectGoodSmarketPrice: string
+  selectGoodsNumber: number
+  selectGoodsImg: string
 }
 
 /** The prices the sheet shows, which the host's activity may also set: the SKU's are written into them. */
@@ -53,6 +67,17 @@ export function useSkuHost(goods: Readonly<Ref<SkuHostGoods | null>>, prices: Sk
     selectSkuId: ref(0),
     selectGoodsNumber: ref(0),
     selectGoodsImg: ref(''),
+    chooser: computed(() => ({
+      selectGoods: goods.value ?? {},
+      specList: host.specList.value,
+      specChildList: host.specChildList.value,
+      specSelected: host.specSelected.value,
+      selectSkuId: host.selectSkuId.value,
+      selectGoodsPrice: prices.selectGoodsPrice,
+      selectGoodSmarketPrice: prices.selectGoodSmarketPrice,
+      selectGoodsNumber: host.selectGoodsNumber.value,
+      selectGoodsImg: host.selectGoodsImg.value,
+    })),
     start(data) {
       if (isPlainGoods(data)) {
         // A host that changes goods (the points list) drops the last goods' groups and choice.
