@@ -6,6 +6,7 @@ import { fontFilesOutOfCss } from './build/inlineFonts.ts'
 import { rpxPostcss } from './build/rpx.ts'
 import { vantStyles } from './build/vantStyles.ts'
 import { launchRequestsInPage } from './build/launchRequests.ts'
+import { eagerEntryCompile } from './build/compileHints.ts'
 
 const baseUrl = process.env.QUVANTO_BASE_URL ?? ''
 if (baseUrl && !baseUrl.endsWith('/')) {
@@ -14,7 +15,7 @@ if (baseUrl && !baseUrl.endsWith('/')) {
 
 export default defineConfig({
   customLogger: buildLogger(process.env.QUVANTO_BUILD_REPORT === '1'),
-  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), fontFilesOutOfCss(), launchRequestsInPage(baseUrl)],
+  plugins: [vue(), vantStyles(fileURLToPath(new URL('.', import.meta.url))), fontFilesOutOfCss(), launchRequestsInPage(baseUrl), eagerEntryCompile()],
   base: '/',
   publicDir: false,
   resolve: {
