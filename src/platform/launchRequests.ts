@@ -1,10 +1,12 @@
-// The launch's requests, sent by a small script in the page itself while the entry's code is
-// still arriving and being run: the settings request at every launch and, at a launch on the home
-// tab, the home tab's seven after it, in the order the start-up sends them and with the headers
-// and fields the request client gives them. When the client sends one of them during the launch,
-// the browser http takes the reply of the one already on its way instead of asking again; a
-// request that differs in anything (a header, a field, the address) goes out as usual, and the
-// replies nobody took are dropped once the first screen has been drawn.
+// The launch's requests, sent by a small script in the page itself before the entry's code runs
+// (through a worker, which the browser starts once the page's thread is first free, as the shell
+// is drawn: ahead of the launch, and with none of the replies' work on the page's thread): the
+// settings request at every launch and, at a launch on the home tab, the home tab's seven after
+// it, in the order the start-up sends them and with the headers and fields the request client
+// gives them. When the client sends one of them during the launch, the browser http takes the
+// reply of the one already on its way instead of asking again; a request that differs in anything
+// (a header, a field, the address) goes out as usual, and the replies nobody took are dropped once
+// the first screen has been drawn.
 //
 // The script is this file's `sendLaunchRequests`, written into the page by the build: it may use
 // nothing from outside its own body.
