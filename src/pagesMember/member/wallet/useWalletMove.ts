@@ -85,6 +85,11 @@ export function useMoveForm() {
     const next = shortfallTip(amount, held, shortage)
     if (next !== undefined) tip.value = next
   }
+  /** The same for an amount taken from the balance. */
+  const checkBalance = (amount: string) => {
+    const balance = account.value.balance_money
+    checkShortfall(amount, balance, `可用余额不足，当前余额为：￥${balance}`)
+  }
 
   /** `form` is read once the movement starts: what the screen shows meanwhile changes neither body nor message. */
   const submit = (form: () => MoveForm) =>
@@ -99,7 +104,7 @@ export function useMoveForm() {
       void app.showModal(success, -1)
     })
 
-  return { account, busy: move.busy, tip, checkShortfall, submit }
+  return { account, busy: move.busy, tip, checkShortfall, checkBalance, submit }
 }
 
 const isMemberId = (text: string) => text !== '' && Number.isFinite(Number(text)) && Number(text) >= 1
