@@ -8,6 +8,7 @@ import type { Ctx, Reply, Router } from '../core'
 import { isReply, ok, refuse, requireMember, text } from '../core'
 import type { CartLine, LineBook } from '../shop/cart'
 import { lineIn, linesIn, removeLinesFrom } from '../shop/cart'
+import type { OrderLine } from '../shop/orders'
 import { fromFen } from '../shop/orders'
 import type { Address, Member, State } from '../state'
 import { addressesOf } from './address'
@@ -35,6 +36,23 @@ export interface CartFlow {
   checkoutExtras: (ctx: Ctx, member: Member, lines: CartLine[]) => Record<string, unknown>
   /** The shipping fee in fen of these lines to that address (none: no address of the member). */
   feeFen: (lines: CartLine[], address: Address | undefined) => number
+}
+
+/** A line as both carts' lists give it. */
+export function lineRecord(line: CartLine) {
+  return {
+    rec_id: line.rec_id,
+    goods_id: line.goods_id,
+    sku_id: line.sku_id,
+    goods_name: line.goods_name,
+    sku_name: line.sku_name,
+    pic: line.goods_thumb,
+    sale_price: line.sale_price,
+    market_price: line.market_price,
+    use_integral: line.use_integral,
+    goods_number: line.goods_number,
+    is_select: line.is_select,
+  }
 }
 
 /** Lines keyed by line id, as the list replies give them. */
@@ -76,6 +94,18 @@ export function checkoutOf(flow: CartFlow, ctx: Ctx, member: Member): Checkout |
   if (note.length > MAX_NOTE) return refuse(`备注不能超过${MAX_NOTE}个字`)
   return { lines, address, note }
 }
+
+/** A checkout's line as its order keeps it. */
+export const orderLineOf = (l: CartLine): OrderLine => ({
+  rec_id: l.rec_id,
+  goods_id: l.goods_id,
+  goods_name: l.goods_name,
+  goods_thumb: l.goods_thumb,
+  sku_id: l.sku_id,
+  sku_name: l.sku_name,
+  sale_price: l.sale_price,
+  goods_number: l.goods_number,
+})
 
 /** The address fields an order keeps as it was shipped to. */
 export const shipTo = (address: Address) => ({

@@ -9,7 +9,7 @@ import type { Router } from '../core'
 import { isReply, ok, refuse, requireMember, text } from '../core'
 import type { State } from '../state'
 import type { CartFlow } from './cartFlow'
-import { checkoutOf, registerCartFlow, shipTo } from './cartFlow'
+import { checkoutOf, lineRecord, orderLineOf, registerCartFlow, shipTo } from './cartFlow'
 import { addOffsetGoodsOrder } from './offsetGoods'
 import { bonusApplies, bonusStore, receiveBonus, receivedTypeIds, unusedBonuses } from '../shop/bonus'
 import type { CartLine } from '../shop/cart'
@@ -22,23 +22,6 @@ import { shippingFeeFen } from '../shop/shipping'
 function whole(value: unknown): number {
   const t = text(value)
   return /^\d{1,9}$/.test(t) ? Number(t) : NaN
-}
-
-/** A line as the cart and the checkout list it. */
-function lineRecord(line: CartLine) {
-  return {
-    rec_id: line.rec_id,
-    goods_id: line.goods_id,
-    sku_id: line.sku_id,
-    goods_name: line.goods_name,
-    sku_name: line.sku_name,
-    pic: line.goods_thumb,
-    sale_price: line.sale_price,
-    market_price: line.market_price,
-    use_integral: line.use_integral,
-    goods_number: line.goods_number,
-    is_select: line.is_select,
-  }
 }
 
 const goodsFenOf = (lines: CartLine[]) => lines.reduce((sum, l) => sum + toFen(l.sale_price) * l.goods_number, 0)
@@ -111,16 +94,7 @@ export function register(router: Router): void {
     const supplyerId = supplyers.size === 1 ? (lines[0]?.supplyer_id ?? 0) : 0
     const order = addOrder(ctx.state, {
       member_id: member.user_id,
-      lines: lines.map((l) => ({
-        rec_id: l.rec_id,
-        goods_id: l.goods_id,
-        goods_name: l.goods_name,
-        goods_thumb: l.goods_thumb,
-        sku_id: l.sku_id,
-        sku_name: l.sku_name,
-        sale_price: l.sale_price,
-        goods_number: l.goods_number,
-      })),
+      lines: lines.map(orderLineOf),
       goods_amount: fromFen(goodsFen),
       shipping_fee: fromFen(feeFen),
       use_dividend: fromFen(integralFenOf(lines)),

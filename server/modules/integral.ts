@@ -17,7 +17,7 @@ import type { Address, State } from '../state'
 import { memberById } from '../state'
 import { isPointsOrder } from '../shop/orderView'
 import type { CartFlow } from './cartFlow'
-import { MAX_NUMBER, checkoutOf, registerCartFlow, shipTo } from './cartFlow'
+import { MAX_NUMBER, checkoutOf, lineRecord, orderLineOf, registerCartFlow, shipTo } from './cartFlow'
 import { description } from './goods'
 
 const PAGE_SIZE = 10
@@ -105,21 +105,9 @@ function detailOf(ctx: Ctx, pg: PointsGoods) {
 }
 
 /** A line as the points cart and checkout list it; `ig_id` opens its points goods. */
-function lineRecord(line: CartLine) {
-  return {
-    rec_id: line.rec_id,
-    goods_id: line.goods_id,
-    ig_id: line.prom_id,
-    sku_id: line.sku_id,
-    goods_name: line.goods_name,
-    sku_name: line.sku_name,
-    pic: line.goods_thumb,
-    sale_price: line.sale_price,
-    market_price: line.market_price,
-    use_integral: line.use_integral,
-    goods_number: line.goods_number,
-    is_select: line.is_select,
-  }
+function pointsLineRecord(line: CartLine) {
+  const { rec_id, goods_id, ...rest } = lineRecord(line)
+  return { rec_id, goods_id, ig_id: line.prom_id, ...rest }
 }
 
 /** The fee in fen of these lines to that address: free from 1000 points, else by region. */
@@ -132,7 +120,7 @@ const pointsCart: CartFlow = {
   path: 'integral/api.flow',
   book: pointsStore,
   whole,
-  record: lineRecord,
+  record: pointsLineRecord,
   stockOf: (state, line) => {
     const pg = pointsGoodsById(state, line.prom_id)
     return pg ? stockOf(state, pg, line.sku_id) : 0
@@ -258,17 +246,7 @@ export function register(router: Router): void {
     const fee = feeFen(lines, address)
     const order = addOrder(ctx.state, {
       member_id: member.user_id,
-      lines: lines.map((l) => ({
-        rec_id: l.rec_id,
-        goods_id: l.goods_id,
-        goods_name: l.goods_name,
-        goods_thumb: l.goods_thumb,
-        sku_id: l.sku_id,
-        sku_name: l.sku_name,
-        sale_price: '0.00',
-        goods_number: l.goods_number,
-        use_integral: l.use_integral,
-      })),
+      lines: lines.map((l) => ({ ...orderLineOf(l), sale_price: '0.00', use_integral: l.use_integral })),
       goods_amount: '0.00',
       shipping_fee: fromFen(fee),
       use_dividend: '0.00',
