@@ -1,6 +1,8 @@
 // One paged list of a merchant's or a member's own records (cards, card
 // holders, voucher goods): asked for only behind the login guard, page after
 // page on a tap, a page that got no reply told in a toast.
+import { ref } from 'vue'
+import type { Ref } from 'vue'
 import { onLoad } from '@/platform/runtime/hooks'
 import { useLoginGuard } from './loginGuard'
 import type { Outcome, ResponseEnvelope } from './outcome'
@@ -33,4 +35,23 @@ export function useOwnRecordsList<Row>(options: OwnRecordsListOptions<Row>): Pag
     if (loggedIn()) void list.load()
   })
   return list
+}
+
+export interface OwnRecordsTotalsOptions<Row, Totals> extends Omit<OwnRecordsListOptions<Row>, 'onReply'> {
+  /** What the figures show before the first reply. */
+  empty: Totals
+  totalsOf(reply: ResponseEnvelope): Totals
+}
+
+/** Such a list under figures (totals, counts) that each page's reply carries: the latest reply's stand. */
+export function useOwnRecordsTotals<Row, Totals>(options: OwnRecordsTotalsOptions<Row, Totals>): { list: PagedList<Row>; totals: Ref<Totals> } {
+  const totals = ref(options.empty) as Ref<Totals>
+  const list = useOwnRecordsList<Row>({
+    fetch: options.fetch,
+    pageOf: options.pageOf,
+    onReply: (reply) => {
+      totals.value = options.totalsOf(reply)
+    },
+  })
+  return { list, totals }
 }

@@ -1,6 +1,7 @@
 // What the balance transfer, the exchanges and the code-plate gift share: the
 // wallet read at each show, the member lookup, and one send per intent whose
-// success is a reply with code 1 only.
+// success is a reply with code 1 only; the three movement forms also share
+// their tip and submit (useMoveForm).
 import { computed, ref } from 'vue'
 import type { Ref } from 'vue'
 import type { ResponseEnvelope } from '@/common/outcome'
@@ -10,8 +11,9 @@ import type { Account } from '@/common/records/wallet'
 import { findUserInfoOf, transferPaths } from '@/common/records/transfer'
 import type { FindUserInfo } from '@/common/records/transfer'
 import { useLatest, useSubmit } from '@/common/screen'
-import { useApp, useRequest } from '@/common/services'
+import { useApp, usePlatform, useRequest } from '@/common/services'
 import { onShow } from '@/platform/runtime/hooks'
+import { firstEmpty, shortfallTip } from './walletMove'
 
 /** Said for a reply that took nothing and gives no words of its own. */
 export const NOT_DONE_TEXT = '操作未完成，请稍后重试'
@@ -56,6 +58,53 @@ export function useMoveSend() {
     run: (body: () => Promise<void>) => submit.run(body),
     send,
   }
+}
+
+/** One movement as a form sends it: the fields it needs filled, in order, with their messages; what it sends; what success says. */
+export interface MoveForm {
+  required: ReadonlyArray<readonly [value: string, message: string]>
+  path: string
+  body: RequestData
+  success: string
+}
+
+/**
+ * A value-moving form: the wallet, the shortfall tip under the amount, and the
+ * submit. A submit stops at the first empty field, told in a toast; a movement
+ * the server carried out is told in a modal that goes back.
+ */
+export function useMoveForm() {
+  const app = useApp()
+  const { dialogs } = usePlatform()
+  const account = useWalletAccount()
+  const move = useMoveSend()
+  const tip = ref('')
+
+  /** The amount field left or confirmed: the tip says whether `held` covers it (it never blocks). */
+  function checkShortfall(amount: string, held: string, shortage: string): void {
+    const next = shortfallTip(amount, held, shortage)
+    if (next !== undefined) tip.value = next
+  }
+  /** The same for an amount taken from the balance. */
+  const checkBalance = (amount: string) => {
+    const balance = account.value.balance_money
+    checkShortfall(amount, balance, `可用余额不足，当前余额为：￥${balance}`)
+  }
+
+  /** `form` is read once the movement starts: what the screen shows meanwhile changes neither body nor message. */
+  const submit = (form: () => MoveForm) =>
+    move.run(async () => {
+      const { required, path, body, success } = form()
+      const empty = firstEmpty(required)
+      if (empty) {
+        dialogs.toast({ title: empty, icon: 'none', duration: 2000 })
+        return
+      }
+      if (!(await move.send(path, body))) return
+      void app.showModal(success, -1)
+    })
+
+  return { account, busy: move.busy, tip, checkShortfall, checkBalance, submit }
 }
 
 const isMemberId = (text: string) => text !== '' && Number.isFinite(Number(text)) && Number(text) >= 1

@@ -1,5 +1,6 @@
-// The wallet screen's five log tabs, the request each sends, and the action row.
-import type { AccountLogRow } from '@/common/records/wallet'
+// The wallet screen's figures, its five log tabs, the request each sends, and the action row.
+import { shownMoney } from '@/common/money'
+import type { AccountLogRow, BalanceInfo } from '@/common/records/wallet'
 import { walletPaths } from '@/common/records/wallet'
 import type { RequestData } from '@/common/request'
 import type { RouteAddress } from '@/platform/runtime/routes'
@@ -60,9 +61,6 @@ export function walletActions(withdrawOn: boolean, transferOn: boolean): WalletA
   return actions
 }
 
-/** A balance as the header shows it: as the server wrote it, or a dash until a usable amount arrives. */
-export { shownMoney as shownAmount } from '@/common/money'
-
 /**
  * How far a figure's type steps down so that it stays on one line in its
  * cell: 0 for a short figure, up to 3 for the longest. A figure broken in
@@ -74,4 +72,38 @@ export function figureStep(text: string): 0 | 1 | 2 | 3 {
   if (n <= 11) return 1
   if (n <= 14) return 2
   return 3
+}
+
+interface FigureEntry {
+  label: string
+  /** Its `data-test`. */
+  test: string
+  amount(info: BalanceInfo): string
+}
+
+/** The two figures on the header picture, then the three in the band below it. */
+export const HEAD_FIGURES: readonly FigureEntry[] = [
+  { label: '我的余额（元）', test: 'balance', amount: (info) => info.account.balance_money },
+  { label: '消费金（元）', test: 'goods-money', amount: (info) => info.account.goods_money },
+]
+export const BAND_FIGURES: readonly FigureEntry[] = [
+  { label: '累计提现（元）', test: 'withdrawn', amount: (info) => info.account.withdraw_money_total },
+  { label: '提现中（元）', test: 'withdrawing', amount: (info) => info.withdrawing },
+  // What may be withdrawn is the balance itself.
+  { label: '可提现（元）', test: 'withdrawable', amount: (info) => info.account.balance_money },
+]
+
+export interface ShownFigure {
+  label: string
+  test: string
+  text: string
+  step: 0 | 1 | 2 | 3
+}
+
+/** The figures of a table as drawn: each balance as the server wrote it (a dash until a usable amount arrives) and the step of its type. */
+export function shownFigures(table: readonly FigureEntry[], info: BalanceInfo): ShownFigure[] {
+  return table.map(({ label, test, amount }) => {
+    const text = shownMoney(amount(info))
+    return { label, test, text, step: figureStep(text) }
+  })
 }
