@@ -1,22 +1,16 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { recogniseAddress } from './regions'
 import { startSession } from './state'
-import type { TestServer } from './testing'
-import { postJson, startTestServer } from './testing'
+import { postJson, serversPerCase } from './testing'
 
 type Body = { code: unknown; msg: unknown; data: Record<string, unknown>; list?: unknown }
 
-let servers: TestServer[] = []
-afterEach(async () => {
-  await Promise.all(servers.map((s) => s.close()))
-  servers = []
-})
+const fresh = serversPerCase()
 
 /** A fresh world with a logged-in member; `post` calls the API as that member. */
 async function world(memberId = 1002) {
-  const server = await startTestServer()
-  servers.push(server)
+  const server = await fresh()
   const token = startSession(server.app.state, memberId)
   const post = (path: string, body: Record<string, unknown> = {}, as = token) => postJson<Body>(server, path, body, { Token: as })
   return { server, token, post }

@@ -1,25 +1,17 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { startSession } from './state'
-import type { TestServer } from './testing'
-import { postJson, startTestServer } from './testing'
+import { callerAs, serversPerCase } from './testing'
 
 type Body = { code: unknown; msg: unknown; data: Record<string, unknown> }
 
-let servers: TestServer[] = []
-afterEach(async () => {
-  await Promise.all(servers.map((s) => s.close()))
-  servers = []
-})
+const fresh = serversPerCase()
 
 /** A fresh world with both demo members logged in. */
 async function world() {
-  const server = await startTestServer()
-  servers.push(server)
-  const tokens = { 1001: startSession(server.app.state, 1001), 1002: startSession(server.app.state, 1002) }
-  const call = (member: 1001 | 1002) => (path: string, body: Record<string, unknown> = {}) => postJson<Body>(server, path, body, { Token: tokens[member] })
-  const lin = call(1001)
-  const wang = call(1002)
+  const server = await fresh()
+  const lin = callerAs<Body>(server, startSession(server.app.state, 1001))
+  const wang = callerAs<Body>(server, startSession(server.app.state, 1002))
   const add = async (as: typeof lin, goods_id: number, number: number, type: 'oncart' | 'onbuy' = 'oncart') => {
     const reply = await as('shop/api.flow/addCart', { goods_id, sku_id: 0, number, type, prom_type: 0, prom_id: 0 })
     expect(reply.code).toBe(1)

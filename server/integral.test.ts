@@ -1,29 +1,21 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ledgerStore } from './member/ledger'
 import { pointsStore } from './shop/points'
 import { memberById, startSession } from './state'
-import type { TestServer } from './testing'
-import { postJson, startTestServer } from './testing'
+import { callerAs, serversPerCase } from './testing'
 
 type Body = { code: unknown; msg: unknown; data: Record<string, unknown> }
 type Row = Record<string, unknown> & { goods: Record<string, unknown> }
 
-let servers: TestServer[] = []
-afterEach(async () => {
-  await Promise.all(servers.map((s) => s.close()))
-  servers = []
-})
+const fresh = serversPerCase()
 
 // Points goods of the demo world: 1 红糖姜茶 (399 points, plain), 2 保温杯 (990 per colour), 3 牙刷 (1690, plain), 9 体脂秤 (no stock).
 async function world() {
-  const server = await startTestServer()
-  servers.push(server)
-  const tokens = { 1001: startSession(server.app.state, 1001), 1002: startSession(server.app.state, 1002) }
-  const call = (member: 1001 | 1002) => (path: string, body: Record<string, unknown> = {}) => postJson<Body>(server, path, body, { Token: tokens[member] })
-  const lin = call(1001)
-  const wang = call(1002)
-  const guest = (path: string, body: Record<string, unknown> = {}) => postJson<Body>(server, path, body)
+  const server = await fresh()
+  const lin = callerAs<Body>(server, startSession(server.app.state, 1001))
+  const wang = callerAs<Body>(server, startSession(server.app.state, 1002))
+  const guest = callerAs<Body>(server)
   const add = async (as: typeof lin, ig: number, number: number, type: 'oncart' | 'onbuy' = 'oncart', sku_id = 0) => {
     const info = await guest('integral/api.goods/info', { ig_id: ig })
     const goods = info.data.goods as Record<string, unknown>

@@ -1,39 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { compareVersions } from './modules/profile'
-import { memberById, startSession } from './state'
+import { startSession } from './state'
 import type { StateOptions } from './state'
-import type { TestServer } from './testing'
-import { postJson, startTestServer } from './testing'
+import { demoServer, postJson } from './testing'
 
 type Row = Record<string, unknown>
 type Body = { code: unknown; msg: unknown; data: Row } & Row
 
-let server: TestServer | undefined
-let token1: string
-let token2: string
-
-async function restart(state: StateOptions = {}): Promise<void> {
-  await server?.close()
-  server = await startTestServer({ testMode: true, state: { now: () => Date.UTC(2025, 4, 20, 6, 0, 0), ...state } })
-  token1 = startSession(server.app.state, 1001)
-  token2 = startSession(server.app.state, 1002)
-}
+const demo = demoServer()
+const restart = (state: StateOptions = {}) => demo.restart({ testMode: true, state: { now: () => Date.UTC(2025, 4, 20, 6, 0, 0), ...state } })
 beforeEach(() => restart())
-afterAll(async () => {
-  await server?.close()
-})
 
-const app = () => {
-  if (!server) throw new Error('no server')
-  return server
-}
-const post = (path: string, body: Row = {}, token = token1) => postJson<Body>(app(), path, body, { Token: token })
-const member = (id: number) => {
-  const m = memberById(app().app.state, id)
-  if (!m) throw new Error(`no member ${id}`)
-  return m
-}
+const app = demo.app
+const post = (path: string, body: Row = {}, token = demo.token1) => postJson<Body>(app(), path, body, { Token: token })
+const member = demo.member
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24)])
 const PROFILE = { headimgurl: '', edit_headimgurl: 0, nick_name: '快乐小鱼儿', real_name: '林晓雨', sex: 2, sex_text: '女', region_code: [440000, 440100, 440106] }
@@ -56,8 +37,8 @@ describe('profile', () => {
   })
 
   it('keeps an empty true name empty, so the profile says "未填写" again', async () => {
-    expect((await post('member/api.users/editInfo', { ...PROFILE, real_name: '' }, token2)).code).toBe(1)
-    expect((await post('member/api.users/getUserInfo', {}, token2)).data.real_name).toBe('未填写')
+    expect((await post('member/api.users/editInfo', { ...PROFILE, real_name: '' }, demo.token2)).code).toBe(1)
+    expect((await post('member/api.users/getUserInfo', {}, demo.token2)).data.real_name).toBe('未填写')
   })
 
   it.each([
@@ -89,7 +70,7 @@ describe('profile', () => {
     const form = new FormData()
     form.append('type', 'headimgurl')
     form.append('file', new Blob([PNG], { type: 'image/png' }), 'a.png')
-    const uploaded = (await (await fetch(`${app().base}/index.php/publics/api.index/upImage`, { method: 'POST', body: form, headers: { Token: token1 } })).json()) as { file: string }
+    const uploaded = (await (await fetch(`${app().base}/index.php/publics/api.index/upImage`, { method: 'POST', body: form, headers: { Token: demo.token1 } })).json()) as { file: string }
     expect((await post('member/api.users/editInfo', { ...PROFILE, edit_headimgurl: 1, headimgurl: app().base + uploaded.file })).code).toBe(1)
     expect(member(1001).headimgurl).toBe(uploaded.file)
     expect(app().app.state.uploads.has(path)).toBe(false)
@@ -98,7 +79,7 @@ describe('profile', () => {
   it('refuses another member upload as an avatar', async () => {
     const form = new FormData()
     form.append('file', new Blob([PNG], { type: 'image/png' }), 'a.png')
-    const theirs = (await (await fetch(`${app().base}/index.php/publics/api.index/upImage`, { method: 'POST', body: form, headers: { Token: token2 } })).json()) as { file: string }
+    const theirs = (await (await fetch(`${app().base}/index.php/publics/api.index/upImage`, { method: 'POST', body: form, headers: { Token: demo.token2 } })).json()) as { file: string }
     expect(await post('member/api.users/editInfo', { ...PROFILE, edit_headimgurl: 1, headimgurl: theirs.file })).toMatchObject({ code: 0, msg: '头像图片无效，请重新选择' })
   })
 })
@@ -111,7 +92,7 @@ describe('favourites', () => {
     expect(rows[0]).toMatchObject({ goods_name: '真皮双肩通勤背包 15.6英寸', sale_price: '459.00' })
     expect(await post('shop/api.goods/collect', { goods_id: 9 })).toMatchObject({ code: 1, data: { is_collect: 0 } })
     expect(((await post('shop/api.goods/getCollectlist')).data.list as Row[]).map((r) => r.goods_id)).toEqual([24, 15])
-    expect((await post('shop/api.goods/getCollectlist', {}, token2)).data).toEqual({ list: [] })
+    expect((await post('shop/api.goods/getCollectlist', {}, demo.token2)).data).toEqual({ list: [] })
   })
 })
 

@@ -1,38 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { articleStore } from './reading/articles'
 import { messageStore, sendMessage } from './reading/messages'
-import { startSession } from './state'
 import type { StateOptions } from './state'
-import type { TestServer } from './testing'
-import { postJson, startTestServer } from './testing'
+import { demoServer, postJson } from './testing'
 
 type Row = Record<string, unknown>
 type Body = { code: unknown; msg: unknown; data: Row & { list: Row[]; page_count: number } } & Row
 
 // 2025-05-20 14:00 in Beijing.
 const NOW = Date.UTC(2025, 4, 20, 6, 0, 0)
-let server: TestServer | undefined
-let token1: string
-let token2: string
-
-async function restart(state: StateOptions = {}, emptyStart = false): Promise<void> {
-  await server?.close()
-  server = await startTestServer({ emptyStart, state: { now: () => NOW, ...state } })
-  token1 = startSession(server.app.state, 1001)
-  token2 = startSession(server.app.state, 1002)
-}
+const demo = demoServer()
+const restart = (state: StateOptions = {}, emptyStart = false) => demo.restart({ emptyStart, state: { now: () => NOW, ...state } })
 beforeEach(() => restart())
-afterAll(async () => {
-  await server?.close()
-})
 
-const app = () => {
-  if (!server) throw new Error('no server')
-  return server
-}
-const post = (path: string, body: Row = {}, token = token1) => postJson<Body>(app(), path, body, { Token: token })
-const unread = async (token = token1) => (await post('member/api.center/getCenterInfo', {}, token)).data.unReadMsgNum
+const app = demo.app
+const post = (path: string, body: Row = {}, token = demo.token1) => postJson<Body>(app(), path, body, { Token: token })
+const unread = async (token = demo.token1) => (await post('member/api.center/getCenterInfo', {}, token)).data.unReadMsgNum
 
 describe('messages', () => {
   it('pages the notices ten at a time, newest first, with each member their own read marks', async () => {
@@ -45,14 +29,14 @@ describe('messages', () => {
     expect([...times].sort().reverse()).toEqual(times)
     expect((await post('publics/api.message/getList', { state: 'sys', p: 2 })).data.list).toHaveLength(2)
     // 1002 has read none of them.
-    const other = await post('publics/api.message/getList', { state: 'sys', p: 1 }, token2)
+    const other = await post('publics/api.message/getList', { state: 'sys', p: 1 }, demo.token2)
     expect(other.data.list.every((r) => r.is_see === 0)).toBe(true)
   })
 
   it("answers only the member's own messages", async () => {
     const mine = await post('publics/api.message/getList', { state: 'my', p: 1 })
     expect(mine.data.page_count).toBe(2)
-    const theirs = await post('publics/api.message/getList', { state: 'my', p: 1 }, token2)
+    const theirs = await post('publics/api.message/getList', { state: 'my', p: 1 }, demo.token2)
     expect(theirs.data.list.map((r) => r.title)).toEqual(['新人礼包', '欢迎加入 Quvanto'])
     expect(theirs.data.page_count).toBe(1)
   })
@@ -76,7 +60,7 @@ describe('messages', () => {
     expect(await unread()).toBe(before - 1)
     const sys = await post('publics/api.message/getList', { state: 'sys', p: 1 })
     expect(sys.data.list[0].is_see).toBe(1)
-    const other = await post('publics/api.message/getList', { state: 'sys', p: 1 }, token2)
+    const other = await post('publics/api.message/getList', { state: 'sys', p: 1 }, demo.token2)
     expect(other.data.list[0].is_see).toBe(0)
   })
 
@@ -93,7 +77,7 @@ describe('messages', () => {
   it('starts with nothing unread after an empty start', async () => {
     await restart({}, true)
     expect(await unread()).toBe(0)
-    expect(await unread(token2)).toBe(0)
+    expect(await unread(demo.token2)).toBe(0)
     expect((await post('publics/api.message/getList', { state: 'my', p: 1 })).data.list.length).toBeGreaterThan(0)
   })
 })

@@ -1,38 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { memberById, startSession, verifyPassword, verifyPayPassword } from './state'
-import type { TestServer } from './testing'
-import { postJson, startTestServer } from './testing'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { startSession, verifyPassword, verifyPayPassword } from './state'
+import { demoServer, postJson } from './testing'
 
 type Row = Record<string, unknown>
 type Body = { code: unknown; msg: unknown; data: Row }
 
 let clock = Date.UTC(2025, 4, 20, 6, 0, 0)
-let server: TestServer | undefined
-let token1: string
-let token2: string
-
+const demo = demoServer()
 beforeEach(async () => {
-  await server?.close()
   clock = Date.UTC(2025, 4, 20, 6, 0, 0)
-  server = await startTestServer({ testMode: true, state: { now: () => clock } })
-  token1 = startSession(server.app.state, 1001)
-  token2 = startSession(server.app.state, 1002)
-})
-afterAll(async () => {
-  await server?.close()
+  await demo.restart({ testMode: true, state: { now: () => clock } })
 })
 
-const app = () => {
-  if (!server) throw new Error('no server')
-  return server
-}
-const post = (path: string, body: Row = {}, token = token1) => postJson<Body>(app(), path, body, { Token: token })
-const member = (id: number) => {
-  const m = memberById(app().app.state, id)
-  if (!m) throw new Error(`no member ${id}`)
-  return m
-}
+const app = demo.app
+const post = (path: string, body: Row = {}, token = demo.token1) => postJson<Body>(app(), path, body, { Token: token })
+const member = demo.member
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(24)])
 async function upload(token: string): Promise<string> {
@@ -50,8 +33,8 @@ describe('login password', () => {
     const other = startSession(app().app.state, 1001)
     expect(await change({})).toMatchObject({ code: 1 })
     expect(verifyPassword(member(1001), 'newpass99')).toBe(true)
-    for (const token of [token1, other]) expect((await post('member/api.users/getUserInfo', {}, token)).code).toBe(-400001)
-    expect((await post('member/api.users/getUserInfo', {}, token2)).code).toBe(1)
+    for (const token of [demo.token1, other]) expect((await post('member/api.users/getUserInfo', {}, token)).code).toBe(-400001)
+    expect((await post('member/api.users/getUserInfo', {}, demo.token2)).code).toBe(1)
   })
 
   it.each([
@@ -75,9 +58,9 @@ describe('login password', () => {
   })
 
   it('takes no password from the address', async () => {
-    const viaQuery = await postJson<Body>(app(), 'member/api.users/editPwd?old_password=demo1234&password=newpass99&rePassword=newpass99', {}, { Token: token1 })
+    const viaQuery = await postJson<Body>(app(), 'member/api.users/editPwd?old_password=demo1234&password=newpass99&rePassword=newpass99', {}, { Token: demo.token1 })
     expect(viaQuery).toMatchObject({ code: 0, msg: '请输入旧密码' })
-    const res = await fetch(`${app().base}/index.php/member/api.users/editPwd?old_password=demo1234&password=newpass99&rePassword=newpass99`, { headers: { Token: token1 } })
+    const res = await fetch(`${app().base}/index.php/member/api.users/editPwd?old_password=demo1234&password=newpass99&rePassword=newpass99`, { headers: { Token: demo.token1 } })
     expect(await res.json()).toMatchObject({ code: 0, msg: '请输入旧密码' })
     expect(verifyPassword(member(1001), 'demo1234')).toBe(true)
   })
@@ -91,12 +74,12 @@ describe('pay password', () => {
 
   it('sets the pay password with the code the server sent, and the wallet payment then takes it', async () => {
     const sent = await code()
-    const reply = await post('member/api.users/editPayPwd', { code: sent, password: '246810', rePassword: '246810', mobile: '13800000002' }, token2)
+    const reply = await post('member/api.users/editPayPwd', { code: sent, password: '246810', rePassword: '246810', mobile: '13800000002' }, demo.token2)
     expect(reply).toMatchObject({ code: 1, data: { is_has_paypwd: 1 } })
     expect(verifyPayPassword(member(1002), '246810')).toBe(true)
-    expect((await post('member/api.users/postPayPass', { payPassword: '246810' }, token2)).code).toBe(1)
+    expect((await post('member/api.users/postPayPass', { payPassword: '246810' }, demo.token2)).code).toBe(1)
     // The code is used up.
-    expect(await post('member/api.users/editPayPwd', { code: sent, password: '135790', rePassword: '135790', mobile: '13800000002' }, token2)).toMatchObject({ code: 0, msg: '验证码错误或已过期' })
+    expect(await post('member/api.users/editPayPwd', { code: sent, password: '135790', rePassword: '135790', mobile: '13800000002' }, demo.token2)).toMatchObject({ code: 0, msg: '验证码错误或已过期' })
   })
 
   it.each([
@@ -114,30 +97,30 @@ describe('pay password', () => {
     const wrong = { code: sent === '000000' ? '111111' : '000000' }
     const fields = { code: sent, password: '654321', rePassword: '654321', mobile: '13800000002', ...body }
     if ('code' in body && body.code === '000000') Object.assign(fields, wrong)
-    expect(await post('member/api.users/editPayPwd', fields, token2)).toMatchObject({ code: 0, msg })
+    expect(await post('member/api.users/editPayPwd', fields, demo.token2)).toMatchObject({ code: 0, msg })
     expect(member(1002).is_has_paypwd).toBe(0)
   })
 
   it('takes the new pay password from the body only', async () => {
     const sent = await code()
-    const reply = await postJson<Body>(app(), `member/api.users/editPayPwd?password=654321&rePassword=654321&code=${sent}`, { mobile: '13800000002' }, { Token: token2 })
+    const reply = await postJson<Body>(app(), `member/api.users/editPayPwd?password=654321&rePassword=654321&code=${sent}`, { mobile: '13800000002' }, { Token: demo.token2 })
     expect(reply).toMatchObject({ code: 0, msg: '请输入密码' })
   })
 })
 
 describe('identity check', () => {
   it('takes the number and the member own two photos for review', async () => {
-    const front = await upload(token2)
-    const back = await upload(token2)
-    const reply = await post('member/api.users/postIdCard', { id_card_number: '33010219880906123x', id_card_positive: front, id_card_back: back }, token2)
+    const front = await upload(demo.token2)
+    const back = await upload(demo.token2)
+    const reply = await post('member/api.users/postIdCard', { id_card_number: '33010219880906123x', id_card_positive: front, id_card_back: back }, demo.token2)
     expect(reply).toMatchObject({ code: 1, data: { check_id_card: 2 } })
-    expect((await post('member/api.users/getUserInfo', {}, token2)).data).toMatchObject({ check_id_card: 2, id_card_number: '33010219880906123X', id_card_positive: front, id_card_back: back })
-    expect(await post('member/api.users/postIdCard', { id_card_number: '33010219880906123X', id_card_positive: front, id_card_back: back }, token2)).toMatchObject({ code: 0, msg: '正在审核中，请耐心等待' })
+    expect((await post('member/api.users/getUserInfo', {}, demo.token2)).data).toMatchObject({ check_id_card: 2, id_card_number: '33010219880906123X', id_card_positive: front, id_card_back: back })
+    expect(await post('member/api.users/postIdCard', { id_card_number: '33010219880906123X', id_card_positive: front, id_card_back: back }, demo.token2)).toMatchObject({ code: 0, msg: '正在审核中，请耐心等待' })
   })
 
   it('refuses in the form order: the number, then each side, then pictures that are not the member own', async () => {
-    const mine = await upload(token2)
-    const theirs = await upload(token1)
+    const mine = await upload(demo.token2)
+    const theirs = await upload(demo.token1)
     const cases: Array<[Row, string]> = [
       [{ id_card_number: '' }, '请输入身份证号码'],
       [{ id_card_number: '330102198809061231' }, '身份证号码不正确'],
@@ -147,10 +130,10 @@ describe('identity check', () => {
       [{ id_card_back: theirs }, '身份证照片无效，请重新上传'],
       [{ id_card_back: mine }, '请分别上传身份证的两面'],
     ]
-    const other = await upload(token2)
+    const other = await upload(demo.token2)
     for (const [body, msg] of cases) {
       const fields = { id_card_number: '33010219880906123X', id_card_positive: mine, id_card_back: other, ...body }
-      expect(await post('member/api.users/postIdCard', fields, token2), msg).toMatchObject({ code: 0, msg })
+      expect(await post('member/api.users/postIdCard', fields, demo.token2), msg).toMatchObject({ code: 0, msg })
     }
     expect(member(1002).identity.check_id_card).toBe(0)
   })
@@ -158,21 +141,21 @@ describe('identity check', () => {
 
 describe('bank-card signing', () => {
   const FORM = { payer_name: '王晴', cert_no: '440104199506218714', bank_card_no: '6217003320001234567', validity: '', mobile_no: '13912345678', code: '', id_card_positive: '', id_card_back: '' }
-  const sendCode = (body: Row = {}) => post('member/api.users/sendCode', { ...FORM, ...body }, token2)
+  const sendCode = (body: Row = {}) => post('member/api.users/sendCode', { ...FORM, ...body }, demo.token2)
 
   it('signs the card with the code sent to its reserved number, changes it, and cancels it', async () => {
     const sent = await sendCode()
     expect(sent).toMatchObject({ code: 1, msg: '验证码已发送' })
     const code = String(sent.data.code)
-    expect(await post('member/api.users/setWithdrawBankCard', { ...FORM, code }, token2)).toMatchObject({ code: 1, msg: '签约成功' })
-    expect((await post('member/api.users/getUserInfo', {}, token2)).data).toMatchObject({ is_sign: 1, payer_name: '王晴', bank_card_no: '6217003320001234567', mobile_no: '13912345678' })
+    expect(await post('member/api.users/setWithdrawBankCard', { ...FORM, code }, demo.token2)).toMatchObject({ code: 1, msg: '签约成功' })
+    expect((await post('member/api.users/getUserInfo', {}, demo.token2)).data).toMatchObject({ is_sign: 1, payer_name: '王晴', bank_card_no: '6217003320001234567', mobile_no: '13912345678' })
     clock += 60 * 1000
     const again = String((await sendCode({ bank_card_no: '6222 0210 0112 3456 780' })).data.code)
-    expect(await post('member/api.users/setWithdrawBankCard', { ...FORM, bank_card_no: '6222 0210 0112 3456 780', validity: '28/09', code: again }, token2)).toMatchObject({ code: 1, msg: '银行卡修改成功' })
+    expect(await post('member/api.users/setWithdrawBankCard', { ...FORM, bank_card_no: '6222 0210 0112 3456 780', validity: '28/09', code: again }, demo.token2)).toMatchObject({ code: 1, msg: '银行卡修改成功' })
     expect(member(1002).signing).toMatchObject({ bank_card_no: '6222021001123456780', validity: '28/09' })
-    expect(await post('member/api.users/relieveWithdrawBankCard', {}, token2)).toMatchObject({ code: 1, data: { is_sign: 0 } })
+    expect(await post('member/api.users/relieveWithdrawBankCard', {}, demo.token2)).toMatchObject({ code: 1, data: { is_sign: 0 } })
     expect(member(1002).signing).toMatchObject({ is_sign: 0, bank_card_no: '' })
-    expect(await post('member/api.users/relieveWithdrawBankCard', {}, token2)).toMatchObject({ code: 0, msg: '您还没有签约银行卡' })
+    expect(await post('member/api.users/relieveWithdrawBankCard', {}, demo.token2)).toMatchObject({ code: 0, msg: '您还没有签约银行卡' })
   })
 
   it('refuses a code request for a short card or a malformed number, and a second one within a minute', async () => {
@@ -194,13 +177,13 @@ describe('bank-card signing', () => {
     [{ code: '' }, '请输入验证码'],
   ])('refuses signing with %j', async (body, msg) => {
     const code = String((await sendCode()).data.code)
-    expect(await post('member/api.users/setWithdrawBankCard', { ...FORM, code, ...body }, token2)).toMatchObject({ code: 0, msg })
+    expect(await post('member/api.users/setWithdrawBankCard', { ...FORM, code, ...body }, demo.token2)).toMatchObject({ code: 0, msg })
     expect(member(1002).signing.is_sign).toBe(0)
   })
 
   it('refuses a code sent to another number', async () => {
     const code = String((await sendCode({ mobile_no: '13700000000' })).data.code)
-    expect(await post('member/api.users/setWithdrawBankCard', { ...FORM, code }, token2)).toMatchObject({ code: 0, msg: '验证码错误或已过期' })
+    expect(await post('member/api.users/setWithdrawBankCard', { ...FORM, code }, demo.token2)).toMatchObject({ code: 0, msg: '验证码错误或已过期' })
   })
 
   it('answers no code outside test mode', async () => {

@@ -1,11 +1,13 @@
 // Runs the stand-in server on a free port for a test; `close` when done.
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { afterAll, afterEach } from 'vitest'
 import type { ServerApp, ServerAppOptions } from './app'
 import { createServerApp } from './app'
 import { addOrder } from './shop/orders'
 import type { Order } from './shop/orders'
-import type { State } from './state'
+import type { Member, State } from './state'
+import { memberById, startSession } from './state'
 
 export interface TestServer {
   /** `http://127.0.0.1:<port>` without a trailing slash. */
@@ -61,4 +63,74 @@ export async function postJson<B>(server: Pick<TestServer, 'base'>, path: string
   })
   if (res.status !== 200) throw new Error(`${path} answered HTTP ${res.status}`)
   return (await res.json()) as B
+}
+
+/**
+ * Starts a fresh server for a case and closes it after the case, however it
+ * ends; call once at the top of a test file, then `await fresh(options)`.
+ */
+export function serversPerCase(): (options?: ServerAppOptions) => Promise<TestServer> {
+  let servers: TestServer[] = []
+  afterEach(async () => {
+    await Promise.all(servers.map((s) => s.close()))
+    servers = []
+  })
+  return async (options = {}) => {
+    const server = await startTestServer(options)
+    servers.push(server)
+    return server
+  }
+}
+
+/** Calls the API as the member a token names (or as a visitor without one), answering the reply body. */
+export const callerAs =
+  <B>(server: Pick<TestServer, 'base'>, token?: string) =>
+  (path: string, body: Record<string, unknown> = {}): Promise<B> =>
+    postJson<B>(server, path, body, token === undefined ? {} : { Token: token })
+
+export interface DemoServer {
+  /** Closes the running server and starts another with these options, both demo members logged in. */
+  restart: (options?: ServerAppOptions) => Promise<void>
+  /** The running server; a test without one fails. */
+  app: () => TestServer
+  /** The login tokens of 1001 and 1002 on the running server. */
+  readonly token1: string
+  readonly token2: string
+  /** A member of the running server's state; a test naming none fails. */
+  member: (id: number) => Member
+}
+
+/**
+ * One server at a time for a test file, with both demo members logged in:
+ * `restart` it (before each case, say); the last one closes after the file.
+ */
+export function demoServer(): DemoServer {
+  let running: { server: TestServer; token1: string; token2: string } | undefined
+  afterAll(async () => {
+    await running?.server.close()
+  })
+  const current = () => {
+    if (!running) throw new Error('no server')
+    return running
+  }
+  return {
+    restart: async (options = {}) => {
+      await running?.server.close()
+      running = undefined
+      const server = await startTestServer(options)
+      running = { server, token1: startSession(server.app.state, 1001), token2: startSession(server.app.state, 1002) }
+    },
+    app: () => current().server,
+    get token1() {
+      return current().token1
+    },
+    get token2() {
+      return current().token2
+    },
+    member: (id) => {
+      const m = memberById(current().server.app.state, id)
+      if (!m) throw new Error(`no member ${id}`)
+      return m
+    },
+  }
 }

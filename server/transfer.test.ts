@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { plateStore } from './modules/transfer'
-import { memberById, startSession } from './state'
-import type { TestServer } from './testing'
-import { postJson, startTestServer } from './testing'
+import { memberById } from './state'
+import { demoServer, postJson } from './testing'
 
 type Row = Record<string, unknown>
 type Body = { code: unknown; msg: unknown; data: Row }
@@ -11,31 +10,17 @@ type Body = { code: unknown; msg: unknown; data: Row }
 // 2025-05-20 14:00 in Beijing.
 const NOW = Date.UTC(2025, 4, 20, 6, 0, 0)
 
-let server: TestServer | undefined
-let token1: string
-let token2: string
-
+const demo = demoServer()
 // Each case starts from the seeded world: 1001 holds 1288.50, 356.20 consumption money, 2680 points; 1002 holds 36.00.
-beforeEach(async () => {
-  await server?.close()
-  server = await startTestServer({ testMode: true, state: { now: () => NOW } })
-  token1 = startSession(server.app.state, 1001)
-  token2 = startSession(server.app.state, 1002)
-})
-afterAll(async () => {
-  await server?.close()
-})
+beforeEach(() => demo.restart({ testMode: true, state: { now: () => NOW } }))
 
-const app = () => {
-  if (!server) throw new Error('no server')
-  return server
-}
-const post = (path: string, body: Row = {}, token = token1) => postJson<Body>(app(), path, body, { Token: token })
+const app = demo.app
+const post = (path: string, body: Row = {}, token = demo.token1) => postJson<Body>(app(), path, body, { Token: token })
 const wallet = (id: number) => {
   const m = memberById(app().app.state, id)
   return { balance: m?.balance_money, goods: m?.goods_money, points: m?.points }
 }
-const firstLogRow = async (pageType: string, token = token1) => ((await post('member/api.wallet/getAccountLog', { pageType, p: 1 }, token)).data.list as Row[])[0]
+const firstLogRow = async (pageType: string, token = demo.token1) => ((await post('member/api.wallet/getAccountLog', { pageType, p: 1 }, token)).data.list as Row[])[0]
 
 describe('member lookup', () => {
   it('answers the member with the mobile number masked', async () => {
@@ -53,7 +38,7 @@ describe('balance transfer', () => {
     expect(wallet(1001).balance).toBe('1283.50')
     expect(wallet(1002).balance).toBe('41.00')
     expect(await firstLogRow('balance')).toMatchObject({ change_desc: '会员转赠', balance_money: '-5.00' })
-    expect(await firstLogRow('balance', token2)).toMatchObject({ change_desc: '会员转赠', balance_money: '5.00', from_uid: 1001 })
+    expect(await firstLogRow('balance', demo.token2)).toMatchObject({ change_desc: '会员转赠', balance_money: '5.00', from_uid: 1001 })
   })
 
   it.each([
@@ -108,12 +93,12 @@ describe('code plates', () => {
     expect(rows[0]).toMatchObject({ account_type: '趣万拓收款码牌', tekey: 'QV7K3M9P4C', status: 0, status_name: '未绑定', add_time: '2025-05-18 13:00:00' })
     expect(rows.find((r) => r.status === 1)).toMatchObject({ status_name: '已绑定', user_id: 2087, nick_name: '陈记肠粉' })
     expect((await post('member/api.cdkey/getLog', { state: 'all', p: 2 })).data.list).toHaveLength(2)
-    expect((await post('member/api.cdkey/getLog', { state: 'all', p: 1 }, token2)).data).toMatchObject({ list: [], page_count: 0 })
+    expect((await post('member/api.cdkey/getLog', { state: 'all', p: 1 }, demo.token2)).data).toMatchObject({ list: [], page_count: 0 })
   })
 
   it('gives the oldest unbound plates to the other member', async () => {
     expect(await post('member/api.cdkey/transferv', { user_id: '1002', num: '3' })).toMatchObject({ code: 1, msg: '成功转赠3个码牌给晴天小王' })
-    const theirs = (await post('member/api.cdkey/getLog', { state: 'all', p: 1 }, token2)).data.list as Row[]
+    const theirs = (await post('member/api.cdkey/getLog', { state: 'all', p: 1 }, demo.token2)).data.list as Row[]
     expect(theirs.map((r) => r.tekey).sort()).toEqual(['QV2D6U4S4K', 'QV4G2T6W2G', 'QV5H8N2R6D'])
     expect(plateStore(app().app.state).plates.filter((p) => p.owner_id === 1001 && p.status === 0)).toHaveLength(4)
   })

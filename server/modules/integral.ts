@@ -2,7 +2,7 @@
 // checkout over the member's points. A points order takes its points when it
 // is placed; the shipping fee, when there is one, is money paid on the order
 // pay screen. An exchange of 1000 points or more ships free.
-import type { Ctx, Reply, Router } from '../core'
+import type { Ctx, Router } from '../core'
 import { isReply, ok, refuse, requireMember, text } from '../core'
 import { logMove } from '../member/ledger'
 import { pageOf } from '../paging'
@@ -11,27 +11,16 @@ import { skuModelOf } from '../shop/catalog'
 import type { Order } from '../shop/orders'
 import { addOrder, fromFen } from '../shop/orders'
 import type { PointsGoods } from '../shop/points'
-import {
-  FREE_SHIPPING_POINTS,
-  addPointsLine,
-  catalogueGoods,
-  pointsGoodsById,
-  pointsLineById,
-  pointsLinesOf,
-  pointsOfLines,
-  pointsStore,
-  removePointsLines,
-} from '../shop/points'
+import { FREE_SHIPPING_POINTS, addPointsLine, catalogueGoods, pointsGoodsById, pointsLinesOf, pointsOfLines, pointsStore, removePointsLines } from '../shop/points'
 import { shippingFeeFen } from '../shop/shipping'
-import type { Member, State } from '../state'
+import type { Address, State } from '../state'
 import { memberById } from '../state'
 import { isPointsOrder } from '../shop/orderView'
-import { addressesOf } from './address'
+import type { CartFlow } from './cartFlow'
+import { MAX_NUMBER, checkoutOf, lineRecord, orderLineOf, registerCartFlow, shipTo } from './cartFlow'
 import { description } from './goods'
 
 const PAGE_SIZE = 10
-const MAX_NUMBER = 9999
-const MAX_NOTE = 200
 /** The pay code of an order that the points paid in full. */
 export const POINTS_PAY_CODE = 'integral'
 
@@ -116,44 +105,31 @@ function detailOf(ctx: Ctx, pg: PointsGoods) {
 }
 
 /** A line as the points cart and checkout list it; `ig_id` opens its points goods. */
-function lineRecord(line: CartLine) {
-  return {
-    rec_id: line.rec_id,
-    goods_id: line.goods_id,
-    ig_id: line.prom_id,
-    sku_id: line.sku_id,
-    goods_name: line.goods_name,
-    sku_name: line.sku_name,
-    pic: line.goods_thumb,
-    sale_price: line.sale_price,
-    market_price: line.market_price,
-    use_integral: line.use_integral,
-    goods_number: line.goods_number,
-    is_select: line.is_select,
-  }
-}
-
-const keyed = (lines: CartLine[]) => Object.fromEntries(lines.map((l) => [String(l.rec_id), lineRecord(l)]))
-
-/** The lines of a checkout: those `recids` names (the member's own), else the cart's selected lines. */
-function checkoutLines(state: State, member: Member, recids: unknown): CartLine[] {
-  const ids = text(recids)
-    .split(',')
-    .map((s) => whole(s.trim()))
-    .filter((n) => n > 0)
-  if (ids.length > 0) return ids.flatMap((id) => pointsLineById(state, member.user_id, id) ?? [])
-  return pointsLinesOf(state, member.user_id, 'oncart').filter((l) => l.is_select === 1)
-}
-
-function ownCartLine(ctx: Ctx, member: Member): CartLine | Reply {
-  const line = pointsLineById(ctx.state, member.user_id, whole(ctx.data.rec_id))
-  return line && line.type === 'oncart' ? line : refuse('购物车中没有该商品')
+function pointsLineRecord(line: CartLine) {
+  const { rec_id, goods_id, ...rest } = lineRecord(line)
+  return { rec_id, goods_id, ig_id: line.prom_id, ...rest }
 }
 
 /** The fee in fen of these lines to that address: free from 1000 points, else by region. */
-function feeFen(lines: CartLine[], address: Parameters<typeof shippingFeeFen>[1]): number {
+function feeFen(lines: CartLine[], address: Address | undefined): number {
   if (lines.length === 0 || pointsOfLines(lines) >= FREE_SHIPPING_POINTS) return 0
   return shippingFeeFen(0, address)
+}
+
+const pointsCart: CartFlow = {
+  path: 'integral/api.flow',
+  book: pointsStore,
+  whole,
+  record: pointsLineRecord,
+  stockOf: (state, line) => {
+    const pg = pointsGoodsById(state, line.prom_id)
+    return pg ? stockOf(state, pg, line.sku_id) : 0
+  },
+  badNumber: '兑换数量不正确',
+  noLines: '请选择兑换商品.',
+  cartExtras: () => ({}),
+  checkoutExtras: (_ctx, _member, lines) => ({ integralTotal: String(pointsOfLines(lines)) }),
+  feeFen,
 }
 
 /** An unpaid points order is cancelled: its points and pieces come back. */
@@ -248,81 +224,14 @@ export function register(router: Router): void {
     return ok({ num: pointsLinesOf(ctx.state, member.user_id, 'oncart').reduce((n, l) => n + l.goods_number, 0) })
   })
 
-  router.on('integral/api.flow/getList', (ctx) => {
-    const member = requireMember(ctx)
-    if (isReply(member)) return member
-    if (text(ctx.data.is_sel) === '1') {
-      const lines = checkoutLines(ctx.state, member, ctx.data.recids)
-      return ok({ goodsList: keyed(lines), integralTotal: String(pointsOfLines(lines)) })
-    }
-    return ok({ goodsList: keyed(pointsLinesOf(ctx.state, member.user_id, 'oncart')) })
-  })
-
-  router.on('integral/api.flow/setSel', (ctx) => {
-    const member = requireMember(ctx)
-    if (isReply(member)) return member
-    const isSelect = whole(ctx.data.is_select)
-    if (isSelect !== 0 && isSelect !== 1) return refuse('请求参数错误')
-    if (text(ctx.data.rec_id) === 'all') {
-      for (const line of pointsLinesOf(ctx.state, member.user_id, 'oncart')) line.is_select = isSelect
-      return ok({})
-    }
-    const line = ownCartLine(ctx, member)
-    if (isReply(line)) return line
-    line.is_select = isSelect
-    return ok({})
-  })
-
-  router.on('integral/api.flow/editNum', (ctx) => {
-    const member = requireMember(ctx)
-    if (isReply(member)) return member
-    const line = ownCartLine(ctx, member)
-    if (isReply(line)) return line
-    const num = whole(ctx.data.num)
-    if (!(num >= 1 && num <= MAX_NUMBER)) return refuse('兑换数量不正确')
-    const pg = pointsGoodsById(ctx.state, line.prom_id)
-    if (!pg || stockOf(ctx.state, pg, line.sku_id) < num) return refuse('库存不足')
-    line.goods_number = num
-    return ok({})
-  })
-
-  router.on('integral/api.flow/delGoods', (ctx) => {
-    const member = requireMember(ctx)
-    if (isReply(member)) return member
-    const line = ownCartLine(ctx, member)
-    if (isReply(line)) return line
-    removePointsLines(ctx.state, new Set([line]))
-    return ok({}, '删除成功')
-  })
-
-  router.on('integral/api.flow/clearCart', (ctx) => {
-    const member = requireMember(ctx)
-    if (isReply(member)) return member
-    removePointsLines(ctx.state, new Set(pointsLinesOf(ctx.state, member.user_id, 'oncart')))
-    return ok({}, '购物车已清空')
-  })
-
-  router.on('integral/api.flow/evalShippingFee', (ctx) => {
-    const member = requireMember(ctx)
-    if (isReply(member)) return member
-    const lines = checkoutLines(ctx.state, member, ctx.data.recids)
-    const addressId = whole(ctx.data.address_id)
-    const address = addressesOf(ctx.state, member.user_id).find((a) => a.address_id === addressId)
-    const fee = fromFen(feeFen(lines, address))
-    const supplyerId = lines[0]?.supplyer_id ?? 0
-    return ok({ shippingFee: { shipping_fee: fee, supplyerShippingFee: lines.length ? { [supplyerId]: fee } : {} } })
-  })
+  registerCartFlow(router, pointsCart)
 
   router.on('integral/api.flow/addOrder', (ctx) => {
     const member = requireMember(ctx)
     if (isReply(member)) return member
-    const lines = checkoutLines(ctx.state, member, ctx.data.recids)
-    if (lines.length === 0) return refuse('请选择兑换商品.')
-    const addressId = whole(ctx.data.address_id)
-    const address = addressesOf(ctx.state, member.user_id).find((a) => a.address_id === addressId)
-    if (!address) return refuse('请选择收货地址.')
-    const note = text(ctx.data.buy_msg).trim()
-    if (note.length > MAX_NOTE) return refuse(`备注不能超过${MAX_NOTE}个字`)
+    const checkout = checkoutOf(pointsCart, ctx, member)
+    if (isReply(checkout)) return checkout
+    const { lines, address, note } = checkout
     // Pieces of one points goods across lines (several SKUs) share its stock.
     const wanted = new Map<PointsGoods, number>()
     for (const line of lines) {
@@ -337,17 +246,7 @@ export function register(router: Router): void {
     const fee = feeFen(lines, address)
     const order = addOrder(ctx.state, {
       member_id: member.user_id,
-      lines: lines.map((l) => ({
-        rec_id: l.rec_id,
-        goods_id: l.goods_id,
-        goods_name: l.goods_name,
-        goods_thumb: l.goods_thumb,
-        sku_id: l.sku_id,
-        sku_name: l.sku_name,
-        sale_price: '0.00',
-        goods_number: l.goods_number,
-        use_integral: l.use_integral,
-      })),
+      lines: lines.map((l) => ({ ...orderLineOf(l), sale_price: '0.00', use_integral: l.use_integral })),
       goods_amount: '0.00',
       shipping_fee: fromFen(fee),
       use_dividend: '0.00',
@@ -360,10 +259,7 @@ export function register(router: Router): void {
         order_type: 1,
         use_integral: String(points),
         points_taken: 1,
-        consignee: address.consignee,
-        mobile: address.mobile,
-        merger_name: address.merger_name,
-        address: address.address,
+        ...shipTo(address),
         bonus_id: 0,
         bonus_money: '0.00',
       },

@@ -45,6 +45,14 @@ interface PlateStore {
   nextId: number
 }
 
+/** Takes `fen` from the member's balance, or answers the refusal when the balance is short. */
+function takeBalance(member: Member, fen: number): Reply | undefined {
+  const held = toFen(member.balance_money)
+  if (fen > held) return refuse(`可用余额不足，当前余额为：￥${member.balance_money}`)
+  member.balance_money = fromFen(held - fen)
+  return undefined
+}
+
 const PLATE_TITLE = '趣万拓收款码牌'
 const plateStores = new WeakMap<State, PlateStore>()
 
@@ -107,9 +115,8 @@ export function register(router: Router): void {
     if (isReply(receiver)) return receiver
     const fen = typedMoneyFen(text(ctx.data.num))
     if (fen === undefined) return refuse('请输入正确的转赠金额')
-    const held = toFen(member.balance_money)
-    if (fen > held) return refuse(`可用余额不足，当前余额为：￥${member.balance_money}`)
-    member.balance_money = fromFen(held - fen)
+    const short = takeBalance(member, fen)
+    if (short) return short
     receiver.balance_money = fromFen(toFen(receiver.balance_money) + fen)
     logMove(ctx.state, member.user_id, { change_desc: '会员转赠', balance: -fen })
     logMove(ctx.state, receiver.user_id, { change_desc: '会员转赠', balance: fen, from_uid: member.user_id })
@@ -121,9 +128,8 @@ export function register(router: Router): void {
     if (isReply(member)) return member
     const fen = typedMoneyFen(text(ctx.data.money))
     if (fen === undefined) return refuse('请输入正确的转换金额')
-    const held = toFen(member.balance_money)
-    if (fen > held) return refuse(`可用余额不足，当前余额为：￥${member.balance_money}`)
-    member.balance_money = fromFen(held - fen)
+    const short = takeBalance(member, fen)
+    if (short) return short
     member.goods_money = fromFen(toFen(member.goods_money) + fen)
     logMove(ctx.state, member.user_id, { change_desc: '余额转消费金', balance: -fen, goods: fen })
     return ok({ balance_money: member.balance_money, goods_money: member.goods_money }, '余额转换消费金成功')

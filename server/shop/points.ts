@@ -5,7 +5,8 @@
 import type { State } from '../state'
 import type { Goods } from './catalog'
 import { goodsById } from './catalog'
-import type { CartLine, CartLineType } from './cart'
+import type { CartLine, CartLineType, LineBook } from './cart'
+import { addLineTo, lineIn, linesIn, removeLinesFrom } from './cart'
 import { toFen } from './orders'
 
 export interface PointsGoods {
@@ -47,10 +48,9 @@ const SEED: ReadonlyArray<{ goods: number; stock?: number; sold: number; cate: n
 /** Ten points for each yuan of the money price, as the wallet converts them. */
 const pointsFor = (price: string): number => Math.round(toFen(price) / 10)
 
-interface PointsStore {
+/** The points goods, and the points cart's own book of lines. */
+interface PointsStore extends LineBook {
   goods: PointsGoods[]
-  lines: CartLine[]
-  nextRecId: number
 }
 
 const stores = new WeakMap<State, PointsStore>()
@@ -93,34 +93,16 @@ export function pointsGoodsById(state: State, igId: number): PointsGoods | undef
 export const catalogueGoods = (state: State, pg: PointsGoods): Goods | undefined => goodsById(state, pg.goods_id)
 
 /** A member's points lines, oldest first; by type when given. */
-export function pointsLinesOf(state: State, memberId: number, type?: CartLineType): CartLine[] {
-  return pointsStore(state).lines.filter((l) => l.member_id === memberId && (type === undefined || l.type === type))
-}
+export const pointsLinesOf = (state: State, memberId: number, type?: CartLineType): CartLine[] => linesIn(pointsStore(state), memberId, type)
 
-export function pointsLineById(state: State, memberId: number, recId: number): CartLine | undefined {
-  return pointsStore(state).lines.find((l) => l.rec_id === recId && l.member_id === memberId)
-}
+export const pointsLineById = (state: State, memberId: number, recId: number): CartLine | undefined => lineIn(pointsStore(state), memberId, recId)
 
-/** Adds a line (a cart line of the same goods and SKU grows instead) and answers its id. */
+/** Adds a line (a cart line of the same points goods and SKU grows instead) and answers its id. */
 export function addPointsLine(state: State, fields: Omit<CartLine, 'rec_id' | 'add_time' | 'is_select'>): number {
-  const store = pointsStore(state)
-  if (fields.type === 'oncart') {
-    const same = store.lines.find((l) => l.type === 'oncart' && l.member_id === fields.member_id && l.prom_id === fields.prom_id && l.sku_id === fields.sku_id)
-    if (same) {
-      same.goods_number += fields.goods_number
-      same.is_select = 1
-      return same.rec_id
-    }
-  }
-  const line: CartLine = { ...fields, is_select: 1, rec_id: store.nextRecId++, add_time: Math.floor(state.now() / 1000) }
-  store.lines.push(line)
-  return line.rec_id
+  return addLineTo(pointsStore(state), state, fields, (l) => l.prom_id === fields.prom_id && l.sku_id === fields.sku_id)
 }
 
-export function removePointsLines(state: State, doomed: ReadonlySet<CartLine>): void {
-  const lines = pointsStore(state).lines
-  for (let i = lines.length - 1; i >= 0; i--) if (doomed.has(lines[i]!)) lines.splice(i, 1)
-}
+export const removePointsLines = (state: State, doomed: ReadonlySet<CartLine>): void => removeLinesFrom(pointsStore(state), doomed)
 
 /** Points of the lines: points per unit × pieces, in whole points. */
 export const pointsOfLines = (lines: readonly CartLine[]): number => lines.reduce((sum, l) => sum + Number(l.use_integral) * l.goods_number, 0)
