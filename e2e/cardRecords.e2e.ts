@@ -132,7 +132,14 @@ describe('card records in Chromium', () => {
 
   it('asks a member who is not logged in to log in, straight from the address', async () => {
     // From the next load on, the phone holds no login.
-    await e2e.context.addInitScript(() => localStorage.clear())
+    await e2e.context.addInitScript(() => {
+      // Every frame runs it, and a sandboxed one may not reach the storage at all.
+      try {
+        localStorage.clear()
+      } catch {
+        // nothing stored there to clear
+      }
+    })
     await e2e.open('pagesMember/member/supplyer/myMembers')
     await expect.poll(() => route()).toBe('pagesMember/member/passport/login')
     expect(e2e.apiRequests.filter((r) => r.path === 'member/api.stock/myMember' && !r.headers.token)).toEqual([])
